@@ -1,0 +1,20 @@
+/**
+ * Settings: the hosts the app talks to and the device identifier. Each comes from a Vite environment
+ * variable at build time (see README, "Settings"); nothing secret is built in.
+ */
+const env: Record<string, string | undefined> =
+  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+function setting(name: string, fallback: string): string {
+  const value = env[name] ?? (typeof process !== 'undefined' ? process.env?.[name] : undefined);
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const settings = {
+  /** Base URL of the service's REST API. */
+  serviceHost: setting('VITE_SERVICE_HOST', 'http://127.0.0.1:4174'),
+  /** The device identifier sent to the token endpoints; empty until provisioned. Never logged. */
+  deviceId: setting('VITE_DEVICE_ID', ''),
+} as const;
+
+export type Settings = typeof settings;

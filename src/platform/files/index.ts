@@ -1,0 +1,42 @@
+/**
+ * Files and folders. Paths are absolute inside the app's sandbox ("/documents/Kestrova/x.pdf"); the
+ * three well-known folders are given by `folderPath`.
+ */
+export type WellKnownFolder = 'documents' | 'temporary' | 'databases';
+
+export interface FileSystemPort {
+  folderPath(folder: WellKnownFolder): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Creates the folder (and its parents); no-op when it exists. */
+  createFolder(path: string): Promise<void>;
+  /** Deletes a file or a folder with its contents; no-op when missing. */
+  remove(path: string): Promise<void>;
+  readText(path: string): Promise<string>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Writes (replacing) a file, creating its folder when needed. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  writeText(path: string, text: string): Promise<void>;
+  /** Names of the entries directly inside a folder. */
+  list(path: string): Promise<string[]>;
+}
+
+export const FOLDER_PATHS: Record<WellKnownFolder, string> = {
+  documents: '/documents',
+  temporary: '/tmp',
+  databases: '/databases',
+};
+
+export function splitPath(path: string): string[] {
+  return path.split('/').filter((p) => p.length > 0 && p !== '.');
+}
+
+let port: FileSystemPort | undefined;
+
+export function setFileSystem(next: FileSystemPort): void {
+  port = next;
+}
+
+export function fileSystem(): FileSystemPort {
+  if (!port) throw new Error('No file system installed');
+  return port;
+}

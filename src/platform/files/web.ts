@@ -1,0 +1,70 @@
+/** Files in the origin private file system (OPFS). */
+import { FOLDER_PATHS, splitPath, type FileSystemPort, type WellKnownFolder } from './index';
+
+async function dirOf(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await navigator.storage.getDirectory();
+  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+  return dir;
+}
+
+async function fileHandle(path: string, create = false): Promise<FileSystemFileHandle> {
+  const parts = splitPath(path);
+  const name = parts.pop();
+  if (!name) throw new Error(`Not a file path: ${path}`);
+  return (await dirOf(parts, create)).getFileHandle(name, { create });
+}
+
+async function entryKind(path: string): Promise<'file' | 'directory' | null> {
+  const parts = splitPath(path);
+  const name = parts.pop();
+  if (!name) return 'directory';
+  try {
+    const dir = await dirOf(parts, false);
+    for await (const [entryName, handle] of dir.entries()) if (entryName === name) return handle.kind;
+    return null;
+  } catch {
+    return null;
+  }
+}
+
+export const opfsFileSystem: FileSystemPort = {
+  async folderPath(folder: WellKnownFolder) {
+    await dirOf(splitPath(FOLDER_PATHS[folder]), true);
+    return FOLDER_PATHS[folder];
+  },
+  async exists(path) {
+    return (await entryKind(path)) !== null;
+  },
+  async createFolder(path) {
+    await dirOf(splitPath(path), true);
+  },
+  async remove(path) {
+    const parts = splitPath(path);
+    const name = parts.pop();
+    if (!name) return;
+    try {
+      await (await dirOf(parts, false)).removeEntry(name, { recursive: true });
+    } catch (e) {
+      if ((e as Error).name !== 'NotFoundError') throw e;
+    }
+  },
+  async readText(path) {
+    return (await (await fileHandle(path)).getFile()).text();
+  },
+  async readBytes(path) {
+    return new Uint8Array(await (await (await fileHandle(path)).getFile()).arrayBuffer());
+  },
+  async writeBytes(path, bytes) {
+    const writable = await (await fileHandle(path, true)).createWritable();
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    await writable.close();
+  },
+  async writeText(path, text) {
+    await this.writeBytes(path, new TextEncoder().encode(text));
+  },
+  async list(path) {
+    const names: string[] = [];
+    for await (const name of (await dirOf(splitPath(path), false)).keys()) names.push(name);
+    return names;
+  },
+};

@@ -1,0 +1,32 @@
+/** Installs the Node implementations of the platform ports (tests and scripts). */
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { setAssets } from './assets';
+import { createPublicFolderAssets } from './assets/node';
+import { setFileSystem } from './files';
+import { createNodeFileSystem } from './files/node';
+import { setPreferenceBackend } from './preferences';
+import { createMemoryPreferences } from './preferences/node';
+import { setSqliteEngine } from './sqlite';
+import { createNodeEngine } from './sqlite/node';
+
+export const PUBLIC_DIR = resolve(import.meta.dirname, '../../public');
+
+export interface NodePlatform {
+  root: string;
+  files: ReturnType<typeof createNodeFileSystem>;
+  prefs: ReturnType<typeof createMemoryPreferences>;
+}
+
+/** Installs fresh ports over a new temp folder (or `root`) and returns handles to inspect them. */
+export function installNodePlatform(root = mkdtempSync(join(tmpdir(), 'kestrova-'))): NodePlatform {
+  const assets = createPublicFolderAssets(PUBLIC_DIR);
+  const files = createNodeFileSystem(root);
+  const prefs = createMemoryPreferences();
+  setAssets(assets);
+  setFileSystem(files);
+  setPreferenceBackend(prefs);
+  setSqliteEngine(createNodeEngine({ dir: files.resolve('/databases'), readAsset: (p) => assets.bytes(p) }));
+  return { root, files, prefs };
+}

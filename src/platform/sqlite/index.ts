@@ -1,0 +1,100 @@
+/**
+ * The SQLite port. Everything above it (the table layer, seeding, import, sync) talks to a
+ * `SqlConnection` and never knows whether wa-sqlite in a worker or better-sqlite3 serves it.
+ */
+
+export type SqlValue = string | number | bigint | Uint8Array | null;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
+export interface RunResult {
+  /** Rows changed by the statement (sqlite3_changes). */
+  changes: number;
+  /** Rowid of the last insert on the connection. */
+  lastInsertRowid: number;
+}
+
+export interface OpenOptions {
+  /**
+   * Asset path (relative to the asset root, e.g. "assets/services.sqlite") whose bytes become the
+   * database's initial contents when the file does not exist yet.
+   */
+  initialAsset?: string;
+}
+
+export interface SqlConnection {
+  /** File name inside the databases folder. */
+  readonly name: string;
+  /** Runs a query and returns its rows as objects keyed by column name. */
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** First column of the first row, or null when there is no row. */
+  scalar(sql: string, params?: readonly SqlValue[]): Promise<SqlValue>;
+  /** Runs one statement in autocommit mode. */
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  /** Runs a script of statements without parameters (schema, pragmas). */
+  exec(sql: string): Promise<void>;
+  /**
+   * Runs the statements in one write transaction (BEGIN IMMEDIATE ... COMMIT). On SQLITE_BUSY the whole
+   * transaction is retried after yielding; any other failure rolls it back and rejects.
+   */
+  batch(statements: readonly SqlStatement[]): Promise<RunResult[]>;
+  /**
+   * Runs a query whose single result is a JSON text built inside SQLite (json_group_array ...) and
+   * returns it parsed; null result becomes `fallback`. This is the fast path for large reads.
+   */
+  queryJson<T>(sql: string, params?: readonly SqlValue[], fallback?: T): Promise<T>;
+  close(): Promise<void>;
+}
+
+export interface SqliteEngine {
+  /** Opens (creating when missing) a database file in the app's databases folder. */
+  open(name: string, options?: OpenOptions): Promise<SqlConnection>;
+  /** Whether the database file exists. */
+  exists(name: string): Promise<boolean>;
+  /** Deletes the database file and its journal; closes open connections to it first. */
+  remove(name: string): Promise<void>;
+  /**
+   * Runs `fn` while holding a lock named after the file that every thread of the app respects; used
+   * around open-time schema work so that two threads never create tables in one new file at once.
+   */
+  exclusive<T>(name: string, fn: () => Promise<T>): Promise<T>;
+}
+
+export class SqliteError extends Error {
+  constructor(
+    message: string,
+    readonly code: number,
+    readonly sql?: string,
+  ) {
+    super(message);
+    this.name = 'SqliteError';
+  }
+}
+
+export const SQLITE_BUSY = 5;
+export const SQLITE_LOCKED = 6;
+
+/** The Web Lock every thread takes around schema work on one file. */
+export function schemaLockName(name: string): string {
+  return `kestrova-schema:${name}`;
+}
+
+let engine: SqliteEngine | undefined;
+
+export function setSqliteEngine(next: SqliteEngine): void {
+  engine = next;
+}
+
+export function sqliteEngine(): SqliteEngine {
+  if (!engine) throw new Error('No SQLite engine installed');
+  return engine;
+}
+
+/** Opens a database through the installed engine. */
+export function openDatabase(name: string, options?: OpenOptions): Promise<SqlConnection> {
+  return sqliteEngine().open(name, options);
+}

@@ -1,0 +1,156 @@
+/** better-sqlite3 on files, behind the same port; for tests and build scripts. */
+import Database from 'better-sqlite3';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  SQLITE_BUSY,
+  SqliteError,
+  type OpenOptions,
+  type RunResult,
+  type SqlConnection,
+  type SqliteEngine,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from './index';
+import { SerialQueue } from './queue';
+
+type Params = SqlValue[];
+
+function asError(e: unknown, sql?: string): SqliteError {
+  const err = e as { message?: string; code?: string };
+  const code = err.code === 'SQLITE_BUSY' ? SQLITE_BUSY : 1;
+  return new SqliteError(err.message ?? String(e), code, sql);
+}
+
+function bindable(params?: readonly SqlValue[]): Params {
+  return (params ?? []) as Params;
+}
+
+class NodeConnection implements SqlConnection {
+  private readonly queue = new SerialQueue();
+  private readonly cache = new Map<string, Database.Statement>();
+
+  constructor(
+    readonly name: string,
+    private readonly db: Database.Database,
+  ) {}
+
+  private prepare(sql: string): Database.Statement {
+    let stmt = this.cache.get(sql);
+    if (!stmt) {
+      stmt = this.db.prepare(sql);
+      if (this.cache.size > 200) this.cache.clear();
+      this.cache.set(sql, stmt);
+    }
+    return stmt;
+  }
+
+  private sync<T>(sql: string | undefined, fn: () => T): Promise<T> {
+    return this.queue.run(async () => {
+      try {
+        return fn();
+      } catch (e) {
+        throw asError(e, sql);
+      }
+    });
+  }
+
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.sync(sql, () => {
+      const stmt = this.prepare(sql);
+      if (!stmt.reader) {
+        stmt.run(...bindable(params));
+        return [];
+      }
+      return stmt.all(...bindable(params)) as SqlRow[];
+    });
+  }
+
+  async scalar(sql: string, params?: readonly SqlValue[]): Promise<SqlValue> {
+    const rows = await this.query(sql, params);
+    if (!rows.length) return null;
+    const key = Object.keys(rows[0])[0];
+    return key === undefined ? null : rows[0][key];
+  }
+
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    return this.sync(sql, () => {
+      const r = this.prepare(sql).run(...bindable(params));
+      return { changes: r.changes, lastInsertRowid: Number(r.lastInsertRowid) };
+    });
+  }
+
+  exec(sql: string): Promise<void> {
+    return this.sync(sql, () => {
+      this.db.exec(sql);
+    });
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+    return this.sync(undefined, () => {
+      const tx = this.db.transaction(() =>
+        statements.map(({ sql, params }) => {
+          try {
+            const r = this.prepare(sql).run(...bindable(params));
+            return { changes: r.changes, lastInsertRowid: Number(r.lastInsertRowid) };
+          } catch (e) {
+            throw asError(e, sql);
+          }
+        }),
+      );
+      return tx.immediate();
+    });
+  }
+
+  async queryJson<T>(sql: string, params?: readonly SqlValue[], fallback?: T): Promise<T> {
+    const text = await this.scalar(sql, params);
+    return text === null || text === undefined ? (fallback as T) : (JSON.parse(String(text)) as T);
+  }
+
+  close(): Promise<void> {
+    return this.sync(undefined, () => {
+      this.cache.clear();
+      if (this.db.open) this.db.close();
+    });
+  }
+}
+
+export interface NodeEngineOptions {
+  /** Folder holding the database files. */
+  dir: string;
+  /** Reads an asset's bytes (for initial contents). */
+  readAsset: (path: string) => Promise<Uint8Array>;
+}
+
+export function createNodeEngine(options: NodeEngineOptions): SqliteEngine {
+  const open = new Map<string, NodeConnection[]>();
+  const locks = new Map<string, SerialQueue>();
+  const fileOf = (name: string) => join(options.dir, name);
+  return {
+    async open(name: string, opts?: OpenOptions): Promise<SqlConnection> {
+      mkdirSync(options.dir, { recursive: true });
+      const file = fileOf(name);
+      if (opts?.initialAsset && !existsSync(file)) writeFileSync(file, await options.readAsset(opts.initialAsset));
+      const db = new Database(file);
+      db.pragma('journal_mode = DELETE');
+      db.pragma('busy_timeout = 5000');
+      const conn = new NodeConnection(name, db);
+      open.set(name, [...(open.get(name) ?? []), conn]);
+      return conn;
+    },
+    async exists(name: string): Promise<boolean> {
+      return existsSync(fileOf(name));
+    },
+    async remove(name: string): Promise<void> {
+      for (const conn of open.get(name) ?? []) await conn.close();
+      open.delete(name);
+      for (const suffix of ['', '-journal', '-wal', '-shm']) rmSync(fileOf(name) + suffix, { force: true });
+    },
+    exclusive<T>(name: string, fn: () => Promise<T>): Promise<T> {
+      let q = locks.get(name);
+      if (!q) locks.set(name, (q = new SerialQueue()));
+      return q.run(fn);
+    },
+  };
+}

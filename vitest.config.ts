@@ -1,0 +1,28 @@
+import { defineConfig } from 'vitest/config';
+
+// Tests whose subject is date arithmetic also run under a second time zone (see package.json).
+const dateTests = ['src/**/*.dates.test.ts'];
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts', 'service/**/*.test.ts'],
+          environment: 'node',
+          setupFiles: ['src/platform/node-setup.ts'],
+          env: { TZ: process.env.TZ ?? 'Asia/Kolkata' },
+        },
+      },
+      {
+        test: {
+          name: 'dates',
+          include: dateTests,
+          environment: 'node',
+          setupFiles: ['src/platform/node-setup.ts'],
+        },
+      },
+    ],
+  },
+});
