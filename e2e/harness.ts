@@ -1,0 +1,74 @@
+/** Opens the built app (or its harness page) in Debian's Chromium at phone size. */
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { inject } from 'vitest';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+export function chromiumPath(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome']) {
+    if (existsSync(candidate)) return candidate;
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  baseUrl: string;
+  /** Debug lines the page printed (console.debug/log), in order. */
+  logs: string[];
+  /** Closes the browser and deletes its profile. */
+  close(): Promise<void>;
+}
+
+export interface LaunchOptions {
+  /** Path to open, relative to the app root ("" for the app, "harness.html" for the harness page). */
+  path?: string;
+  /** Keep a profile folder across launches (to test restarts); deleted by the caller. */
+  profileDir?: string;
+}
+
+export async function launchApp({ path = '', profileDir }: LaunchOptions = {}): Promise<AppSession> {
+  const baseUrl = inject('baseUrl');
+  const dir = profileDir ?? mkdtempSync(join(tmpdir(), 'kestrova-profile-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 1,
+    timezoneId: 'Asia/Kolkata',
+    locale: 'en-IN',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const logs: string[] = [];
+  page.on('console', (msg) => logs.push(msg.text()));
+  page.on('pageerror', (err) => logs.push(`pageerror: ${err.message}`));
+  await page.goto(new URL(path, baseUrl).href);
+  if (path.startsWith('harness')) await page.waitForFunction(() => (window as unknown as { harnessReady?: boolean }).harnessReady === true);
+  return {
+    context,
+    page,
+    baseUrl,
+    logs,
+    async close() {
+      await context.close();
+      if (!profileDir) rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Calls `window.harness[name](...args)` in the page and returns its (JSON-able) result. */
+export function callHarness<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([fn, fnArgs]) => {
+      const h = (window as unknown as { harness: Record<string, (...a: unknown[]) => unknown> }).harness;
+      if (typeof h[fn as string] !== 'function') throw new Error(`harness.${fn} is missing`);
+      return h[fn as string](...(fnArgs as unknown[]));
+    },
+    [name, args] as const,
+  ) as Promise<T>;
+}
