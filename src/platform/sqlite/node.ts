@@ -18,6 +18,7 @@ import { SerialQueue } from './queue';
 type Params = SqlValue[];
 
 function asError(e: unknown, sql?: string): SqliteError {
+  if (e instanceof SqliteError) return e;
   const err = e as { message?: string; code?: string };
   const code = err.code === 'SQLITE_BUSY' ? SQLITE_BUSY : 1;
   return new SqliteError(err.message ?? String(e), code, sql);

@@ -197,8 +197,10 @@ class WasmConnection implements SqlConnection {
     const results: RunResult[] = [];
     // One prepared statement per distinct SQL text, reused with fresh bindings.
     const prepared = new Map<string, number>();
+    let current: string | undefined;
     try {
       for (const { sql, params } of statements) {
+        current = sql;
         let stmt = prepared.get(sql);
         if (stmt === undefined) {
           const it = sqlite3.statements(db, sql, { unscoped: true })[Symbol.asyncIterator]();
@@ -225,7 +227,7 @@ class WasmConnection implements SqlConnection {
       return results;
     } catch (e) {
       for (const stmt of prepared.values()) await sqlite3.finalize(stmt).catch(() => 0);
-      throw e;
+      throw isBusy(e) ? e : toSqliteError(e, current);
     }
   }
 

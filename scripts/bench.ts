@@ -1,0 +1,68 @@
+// Database benchmark: the same work in Chromium (through the database worker) and in Node on
+// better-sqlite3, printed side by side with the browser/native ratio. Not a test.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { officeRowsFromZip, runBench, type BenchFigures } from '../src/harness/bench-core';
+import { installNodePlatform } from '../src/platform/node';
+import { openDatabase } from '../src/platform/sqlite';
+// @ts-expect-error plain JS module
+import { startStaticServer } from './static-server.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+
+async function nativeFigures(): Promise<BenchFigures> {
+  const platform = installNodePlatform();
+  try {
+    const rows = officeRowsFromZip(new Uint8Array(readFileSync(join(root, 'public/assets/pincode.zip'))));
+    return await runBench(await openDatabase('bench.db'), rows);
+  } finally {
+    rmSync(platform.root, { recursive: true, force: true });
+  }
+}
+
+async function browserFigures(): Promise<BenchFigures> {
+  const outDir = mkdtempSync(join(tmpdir(), 'kestrova-bench-'));
+  const profile = mkdtempSync(join(tmpdir(), 'kestrova-bench-profile-'));
+  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    env: { ...process.env, KESTROVA_HARNESS: '1' },
+    stdio: 'inherit',
+  });
+  const server = await startStaticServer({ port: 0, root: outDir });
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${server.url}harness.html`);
+    await page.waitForFunction(() => (window as unknown as { harnessReady?: boolean }).harnessReady === true);
+    return (await page.evaluate(() =>
+      (window as unknown as { harness: { benchDatabase(): Promise<BenchFigures> } }).harness.benchDatabase(),
+    )) as BenchFigures;
+  } finally {
+    await context.close();
+    server.close();
+    rmSync(outDir, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+const native = await nativeFigures();
+const browser = await browserFigures();
+const names = Object.keys(native);
+const width = Math.max(...names.map((n) => n.length));
+const fmt = (v: number | undefined) => (v === undefined ? '-' : v >= 100 ? v.toFixed(0) : v.toFixed(2));
+console.log(`${'figure'.padEnd(width)}  ${'browser'.padStart(10)}  ${'native'.padStart(10)}  ratio`);
+for (const name of names) {
+  const b = browser[name];
+  const n = native[name];
+  const isTime = name.endsWith('(ms)');
+  const ratio = isTime && n > 0 ? `${(b / n).toFixed(2)}x` : '';
+  console.log(`${name.padEnd(width)}  ${fmt(b).padStart(10)}  ${fmt(n).padStart(10)}  ${ratio}`);
+}
