@@ -1,6 +1,5 @@
-import { createRoot } from 'react-dom/client';
-import { App } from './app/App';
+import { main } from './app/main';
 import { installWebPlatform } from './platform/web';
 
 installWebPlatform();
-createRoot(document.getElementById('root')!).render(<App />);
+main();

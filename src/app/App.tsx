@@ -1,21 +1,79 @@
-import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+/** The root configuration of the app: title, light red theme, en-US, and the page stack over `HomeScreen`. */
+import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import { useEffect, useState } from 'react';
+import { SnackMessenger } from '../ui_kit/snack_message';
+import { SnackMessengerHost } from '../ui_kit/react';
+import { AppSwatch, cssColor, rgbTriplet, type ColorSwatch, type SwatchKey } from '../ui_kit/swatch';
+import { HomeScreen } from './home/HomeScreen';
+import { ionNavNavigator, NavigatorContext } from './navigation';
 
-setupIonicReact({ mode: 'md' });
+export const rootConfiguration = {
+  title: 'Kestrova',
+  locale: 'en-US',
+  themeMode: 'light',
+  primarySwatch: AppSwatch.primarySwatch(),
+} as const;
 
-/** The app frame; the home screen replaces its content once start-up has run. */
+/** CSS variables of the theme: Ionic's primary colour from the swatch, and every shade as --app-swatch-N. */
+export function themeVariables(swatch: ColorSwatch): Record<string, string> {
+  const variables: Record<string, string> = {
+    '--ion-color-primary': cssColor(swatch.primary),
+    '--ion-color-primary-rgb': rgbTriplet(swatch.primary),
+    '--ion-color-primary-contrast': '#ffffff',
+    '--ion-color-primary-contrast-rgb': '255, 255, 255',
+    '--ion-color-primary-shade': cssColor(swatch.shades[600]),
+    '--ion-color-primary-tint': cssColor(swatch.shades[400]),
+  };
+  for (const [key, color] of Object.entries(swatch.shades)) {
+    variables[`--app-swatch-${key as unknown as SwatchKey}`] = cssColor(color);
+  }
+  return variables;
+}
+
+/** Binds the UI toolkit to the page: Ionic's setup, the theme, the title and the locale. */
+export async function bindToolkit(): Promise<void> {
+  if (document.readyState === 'loading') {
+    await new Promise<void>((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+  }
+  setupIonicReact({ mode: 'md' });
+  const root = document.documentElement;
+  for (const [name, value] of Object.entries(themeVariables(rootConfiguration.primarySwatch))) {
+    root.style.setProperty(name, value);
+  }
+  root.style.colorScheme = rootConfiguration.themeMode;
+  root.lang = rootConfiguration.locale;
+  document.title = rootConfiguration.title;
+}
+
+const homePage = () => <HomeScreen />;
+
 export function App() {
+  const [navigator] = useState(ionNavNavigator);
+  const [messenger] = useState(() => new SnackMessenger());
+
+  useEffect(() => {
+    // The phone's back button pops the page stack; at the home screen the platform's default applies.
+    const onBack = (event: Event) => {
+      const detail = (event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail;
+      detail.register(10, (next) => {
+        void navigator.canGoBack().then((canGoBack) => (canGoBack ? navigator.pop() : next()));
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [navigator]);
+
   return (
     <IonApp>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>Kestrova</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
+      <NavigatorContext.Provider value={navigator}>
+        <SnackMessengerHost messenger={messenger}>
+          <IonNav ref={navigator.setElement} root={homePage} />
+        </SnackMessengerHost>
+      </NavigatorContext.Provider>
     </IonApp>
   );
 }

@@ -15,6 +15,13 @@ export const settings = {
   serviceHost: setting('VITE_SERVICE_HOST', 'http://127.0.0.1:4174'),
   /** The device identifier sent to the token endpoints; empty until provisioned. Never logged. */
   deviceId: setting('VITE_DEVICE_ID', ''),
+  /**
+   * Hosts of the web pages the tiles and the privacy link open ("www.example.in", or "host:port"); pages
+   * open over https. Empty: the local stand-in pages served beside the app (development).
+   */
+  publicPortalHost: setting('VITE_PUBLIC_PORTAL_HOST', ''),
+  customerCareHost: setting('VITE_CUSTOMER_CARE_HOST', ''),
+  privacyPageHost: setting('VITE_PRIVACY_PAGE_HOST', ''),
 } as const;
 
 export type Settings = typeof settings;

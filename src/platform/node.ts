@@ -10,6 +10,12 @@ import { setPreferenceBackend } from './preferences';
 import { createMemoryPreferences } from './preferences/node';
 import { setSqliteEngine } from './sqlite';
 import { createNodeEngine } from './sqlite/node';
+import { setBrowserTab } from './browser_tab';
+import { createRecordedBrowserTab } from './browser_tab/node';
+import { setConnectivity } from './connectivity';
+import { createScriptedConnectivity } from './connectivity/node';
+import { setPermissions } from './permissions';
+import { createScriptedPermissions } from './permissions/node';
 
 export const PUBLIC_DIR = resolve(import.meta.dirname, '../../public');
 
@@ -17,6 +23,9 @@ export interface NodePlatform {
   root: string;
   files: ReturnType<typeof createNodeFileSystem>;
   prefs: ReturnType<typeof createMemoryPreferences>;
+  permissions: ReturnType<typeof createScriptedPermissions>;
+  connectivity: ReturnType<typeof createScriptedConnectivity>;
+  browserTab: ReturnType<typeof createRecordedBrowserTab>;
 }
 
 /** Installs fresh ports over a new temp folder (or `root`) and returns handles to inspect them. */
@@ -28,5 +37,11 @@ export function installNodePlatform(root = mkdtempSync(join(tmpdir(), 'kestrova-
   setFileSystem(files);
   setPreferenceBackend(prefs);
   setSqliteEngine(createNodeEngine({ dir: files.resolve('/databases'), readAsset: (p) => assets.bytes(p) }));
-  return { root, files, prefs };
+  const permissions = createScriptedPermissions();
+  const connectivity = createScriptedConnectivity();
+  const browserTab = createRecordedBrowserTab();
+  setPermissions(permissions);
+  setConnectivity(connectivity);
+  setBrowserTab(browserTab);
+  return { root, files, prefs, permissions, connectivity, browserTab };
 }

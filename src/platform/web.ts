@@ -7,6 +7,12 @@ import { setPreferenceBackend } from './preferences';
 import { capacitorPreferences } from './preferences/web';
 import { setSqliteEngine } from './sqlite';
 import { startDatabaseWorker } from './sqlite/web';
+import { setBrowserTab } from './browser_tab';
+import { webBrowserTab } from './browser_tab/web';
+import { setConnectivity } from './connectivity';
+import { capacitorConnectivity } from './connectivity/web';
+import { setPermissions } from './permissions';
+import { createWebPermissions } from './permissions/web';
 
 export function installWebPlatform(): void {
   const base = new URL(import.meta.env.BASE_URL, location.href).href;
@@ -14,4 +20,7 @@ export function installWebPlatform(): void {
   setFileSystem(opfsFileSystem);
   setPreferenceBackend(capacitorPreferences);
   setSqliteEngine(startDatabaseWorker(base));
+  setPermissions(createWebPermissions());
+  setConnectivity(capacitorConnectivity);
+  setBrowserTab(webBrowserTab());
 }

@@ -1,0 +1,22 @@
+/** The plain page shown in place of the app when start-up has ended early. */
+export function StartUpError({ error }: { error: unknown }) {
+  const detail = error instanceof Error ? error.message : String(error);
+  return (
+    <div
+      role="alert"
+      style={{
+        minHeight: '100vh',
+        boxSizing: 'border-box',
+        padding: '24px',
+        fontFamily: 'sans-serif',
+        fontSize: '16px',
+        color: '#212121',
+        background: '#ffffff',
+      }}
+    >
+      <p style={{ margin: '0 0 12px', fontWeight: 'bold' }}>Kestrova could not start.</p>
+      <p style={{ margin: '0 0 12px' }}>The app's data could not be prepared. Please close the app and open it again.</p>
+      <p style={{ margin: 0, color: '#757575', fontSize: '13px', wordBreak: 'break-word' }}>{detail}</p>
+    </div>
+  );
+}

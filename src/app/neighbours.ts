@@ -1,0 +1,47 @@
+/**
+ * The screens and services of other parts of the app that the home screen and its tiles start. Each slot
+ * is filled here, by an import, once its part exists; an empty slot makes its tile tap (or the home
+ * screen's start of it) do nothing but write a debug line.
+ */
+import type { ComponentType } from 'react';
+import type { HomeScreenState } from './home/home_state';
+
+/** The home side of the background-worker registry (spawn, send and kill by the name "path"). */
+export interface WorkerRegistryLike {
+  spawn(entry: unknown, onReady: () => void, onReply: (reply: string) => void): unknown;
+  send(message: string): void;
+  kill(): void;
+}
+
+export interface SyncNeighbour {
+  /** A new, empty registry; the home screen makes one and keeps it. */
+  createRegistry(): WorkerRegistryLike;
+  /** The worker's entry, handed to `spawn`. */
+  backgroundSyncEntry: unknown;
+}
+
+export interface OfficeNeighbour {
+  /** `OfficeMasterPincodesRow.select().toList()`: every office row. */
+  loadAllOffices(): Promise<unknown[]>;
+  /** `officeImportDone`: undefined until an import runs in this process. */
+  officeImportDone(): boolean | undefined;
+  /** `new OfficeAssetImporter().importOfficeAsset()`. */
+  startOfficeAssetImporter(): Promise<void>;
+  /** The body of `HomeScreenState.importOfficeAsset`, run with the home state. */
+  importOfficeAsset(home: HomeScreenState): Promise<void>;
+  PostOfficeSearchScreen: ComponentType<{ offices: Promise<unknown[]> }>;
+}
+
+export interface Neighbours {
+  InsuranceScreen: ComponentType | null;
+  InterestCalculatorScreen: ComponentType | null;
+  offices: OfficeNeighbour | null;
+  sync: SyncNeighbour | null;
+}
+
+export const neighbours: Neighbours = {
+  InsuranceScreen: null,
+  InterestCalculatorScreen: null,
+  offices: null,
+  sync: null,
+};

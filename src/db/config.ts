@@ -1,0 +1,74 @@
+/** The configuration entries from the server (CONFIGAPI1) and the sync's bookkeeping (CONFIGUPDATES). */
+import { debugLog } from '../app/log';
+import { OrmColumnDef, errorText, type ColumnOf, type QueryOf, type RowOf } from './orm';
+import { ConfigApi1Table, ConfigUpdatesTable } from './schema';
+import { zelFamily } from './zel-database';
+
+const configApi1 = zelFamily(ConfigApi1Table, {
+  save: true,
+  upsert: true,
+  isSaved: true,
+  fromJson: true,
+  selectColumns: true,
+  queryColumns: ['Name', 'Type'],
+  comparisons: ['equals', 'isIn'],
+});
+
+/** The body's text in the charset the reply names, else ISO-8859-1. */
+function bodyText(bytes: ArrayBuffer, contentType: string | null): string {
+  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
+  if (charset) {
+    try {
+      return new TextDecoder(charset).decode(bytes);
+    } catch {
+      // an unknown charset falls back to Latin-1
+    }
+  }
+  return new TextDecoder('iso-8859-1').decode(bytes);
+}
+
+/** The entry list at `url` (HTTP GET with `headers`), or null after any failure. The status is not read. */
+async function fromWebUrl(url: string, headers: Record<string, string>): Promise<ConfigApi1Row[] | null> {
+  try {
+    const reply = await fetch(url, { method: 'GET', headers });
+    const text = bodyText(await reply.arrayBuffer(), reply.headers.get('content-type'));
+    return configApi1.Row.fromJson(text);
+  } catch (e) {
+    // The request headers carry the access token: they never reach the log.
+    debugLog(`CONFIGAPI1 fromWebUrl: ${errorText(e)}`);
+    return null;
+  }
+}
+
+export const ConfigApi1Row = Object.assign(configApi1.Row, { fromWebUrl });
+export type ConfigApi1Row = RowOf<typeof ConfigApi1Row>;
+export const { Query: ConfigApi1Query, Column: ConfigApi1Column, Access: ConfigApi1Access } = configApi1;
+export type ConfigApi1Query = QueryOf<typeof ConfigApi1Row>;
+export type ConfigApi1Column = ColumnOf<typeof ConfigApi1Row>;
+
+let valueColumn: OrmColumnDef | undefined;
+
+/** Static column set of CONFIGAPI1: `String(ConfigApi1Fields.Value)` is "Value". */
+export const ConfigApi1Fields = {
+  get Value(): OrmColumnDef {
+    return (valueColumn ??= new OrmColumnDef('Value', 'text', null, false, ConfigApi1Table.instance()));
+  },
+};
+
+export const {
+  Row: ConfigUpdatesRow,
+  Query: ConfigUpdatesQuery,
+  Column: ConfigUpdatesColumn,
+  Access: ConfigUpdatesAccess,
+} = zelFamily(ConfigUpdatesTable, {
+  save: true,
+  upsertAll: true,
+  loadSeed: 'builtin',
+  seedText: '[{"configName": "pincode", "NEXT_REQUEST": "2023-04-30"}, {"configName": "S", "NEXT_REQUEST": "2023-04-30"}]',
+  queryColumns: ['ID', 'configName'],
+  queryOps: ['update'],
+  comparisons: ['equals'],
+});
+export type ConfigUpdatesRow = RowOf<typeof ConfigUpdatesRow>;
+export type ConfigUpdatesQuery = QueryOf<typeof ConfigUpdatesRow>;
+export type ConfigUpdatesColumn = ColumnOf<typeof ConfigUpdatesRow>;

@@ -1,0 +1,135 @@
+/** Create statements and open-time reconciliation of the stored tables with their definitions. */
+import { debugLog } from '../../app/log';
+import type { SqlConnection, SqlRow, SqlStatement } from '../../platform/sqlite';
+import { KEY_CLAUSE, SQL_TYPE, errorText, type ColumnType, type OrmColumnDef, type OrmTableDef } from './types';
+
+const SQL_KEYWORDS = new Set(['values', 'select', 'table', 'order', 'group', 'index', 'key', 'default', 'check', 'from', 'where']);
+
+/** A table or column name as it goes into statements the layer spells itself. */
+export function sqlName(name: string): string {
+  return /^[A-Za-z_][A-Za-z0-9_]*$/.test(name) && !SQL_KEYWORDS.has(name.toLowerCase())
+    ? name
+    : `"${name.replace(/"/g, '""')}"`;
+}
+
+export function columnClause(column: OrmColumnDef): string {
+  return `${column.name} ${SQL_TYPE[column.type]}${column.notNull ? ' NOT NULL' : ''}`;
+}
+
+/** "Create table T (K keyclause, c1 t1, ...)". */
+export function createStatement(def: OrmTableDef): string {
+  const parts = [`${def.keyName} ${KEY_CLAUSE[def.keyKind]}`, ...def.columns.map(columnClause)];
+  return `Create table ${sqlName(def.tableName)} (${parts.join(', ')})`;
+}
+
+/** The column type that a stored declared type reads back as; undefined when it names none. */
+export function readBackType(declared: string): ColumnType | undefined {
+  const t = declared.toLowerCase();
+  if (t.includes('char') || t.includes('clob')) return 'text';
+  if (t.includes('int')) return 'integer';
+  if (t.includes('double') || t.includes('float') || t.includes('numeric(')) return 'real';
+  if (t.includes('decimal')) return 'numeric';
+  if (t.startsWith('bool')) return 'boolean';
+  const base = t.split('(')[0].trim();
+  const byName: Record<string, ColumnType> = {
+    integer: 'integer',
+    text: 'text',
+    real: 'real',
+    numeric: 'numeric',
+    date: 'date',
+    blob: 'blob',
+    datetime: 'datetime',
+    time: 'time',
+  };
+  return byName[base];
+}
+
+/** Whether a stored column of `stored` type serves a definition column of `wanted` type. */
+function sameType(wanted: ColumnType, stored: ColumnType | undefined): boolean {
+  // A type that names nothing known is left alone; boolean is written "numeric" and reads back so.
+  if (stored === undefined) return true;
+  return wanted === stored || (wanted === 'boolean' && stored === 'numeric');
+}
+
+/**
+ * The statements that bring one stored table to its definition: added columns, and a rebuild (rename,
+ * create, copy, drop) when a column's type or the key's form differs. Throws when the stored key is
+ * another column altogether.
+ */
+export function reconcileStatements(def: OrmTableDef, info: readonly SqlRow[]): SqlStatement[] {
+  const table = def.tableName;
+  const keyRow = info.find((r) => Number(r.pk) === 1) ?? info[0];
+  const storedKey = String(keyRow.name);
+  let rebuild = false;
+  if (storedKey !== def.keyName) {
+    if (storedKey.toLowerCase() !== def.keyName.toLowerCase()) {
+      throw new Error(`Table ${table} has the key ${storedKey}; expected the key ${def.keyName}`);
+    }
+    debugLog(`${table}: key ${storedKey} differs from ${def.keyName}, rebuilding`);
+    rebuild = true;
+  } else if (def.keyKind === 'autoInt' && (Number(keyRow.pk) !== 1 || String(keyRow.type).toLowerCase() !== 'integer')) {
+    debugLog(`${table}: key ${storedKey} is not an integer primary key, rebuilding`);
+    rebuild = true;
+  }
+  const stored = new Map<string, ColumnType | undefined>();
+  for (const row of info) {
+    if (row === keyRow) continue;
+    stored.set(String(row.name).toLowerCase(), readBackType(String(row.type ?? '')));
+  }
+  const statements: SqlStatement[] = [];
+  for (const column of def.columns) {
+    const key = column.name.toLowerCase();
+    if (!stored.has(key)) {
+      statements.push({ sql: `ALTER TABLE ${sqlName(table)} ADD COLUMN ${columnClause(column)}` });
+    } else if (!sameType(column.type, stored.get(key))) {
+      debugLog(`${table}: column ${column.name} is stored as ${stored.get(key)}, defined as ${column.type}`);
+      rebuild = true;
+    }
+  }
+  if (rebuild) {
+    const names = [def.keyName, ...def.columns.map((c) => c.name)].join(', ');
+    const old = sqlName(`_${table}_old`);
+    statements.push(
+      { sql: 'PRAGMA foreign_keys=off' },
+      { sql: `ALTER TABLE ${sqlName(table)} RENAME TO ${old}` },
+      { sql: createStatement(def) },
+      { sql: `INSERT INTO ${sqlName(table)} (${names})\n  SELECT ${names}\n  FROM ${old}` },
+      { sql: `DROP TABLE ${old}` },
+      { sql: 'PRAGMA foreign_keys=on' },
+    );
+  }
+  return statements;
+}
+
+/**
+ * Creates missing tables and brings existing ones to their definitions, each table in its own
+ * transaction. A failed create ends the reconciliation; a failed alteration leaves that table as it was.
+ */
+export async function reconcileSchema(conn: SqlConnection, tables: readonly OrmTableDef[]): Promise<void> {
+  for (const def of tables) {
+    if (def.initialized) continue;
+    const info = await conn.query(`PRAGMA table_info(\`${def.tableName.replace(/`/g, '``')}\`)`);
+    if (!info.length) {
+      try {
+        await conn.run(createStatement(def));
+        def.initialized = true;
+      } catch (e) {
+        debugLog(`${def.tableName}: create failed: ${errorText(e)}`);
+        return;
+      }
+      continue;
+    }
+    const statements = reconcileStatements(def, info);
+    if (!statements.length) {
+      def.initialized = true;
+      continue;
+    }
+    try {
+      await conn.batch(statements);
+      def.initialized = true;
+      debugLog(`${def.tableName}: schema updated (${statements.length} statements)`);
+    } catch (e) {
+      debugLog(`${def.tableName}: schema update failed: ${errorText(e)}`);
+    }
+  }
+}

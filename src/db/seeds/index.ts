@@ -1,0 +1,192 @@
+/**
+ * Start-up preparation of ZEL.db: records the stored schema version, lets the table layer open the file,
+ * and fills the calculator tables from their built-in seeds, each by a fixed rule.
+ */
+import { debugLog } from '../../app/log';
+import { ServicesRow } from '../../offices/services';
+import { openDatabase, type SqlConnection } from '../../platform/sqlite';
+import { emptyParams, type OrmAccess } from '../orm';
+import { errorText } from '../orm/types';
+import { ConfigUpdatesRow } from '../config';
+import { GzelCalcRow, ZelCalcRow } from '../insurance';
+import {
+  AgeMappingRow,
+  CpRow,
+  GzelAeaRow,
+  GzelCwaRow,
+  GzelEaRow,
+  GzelWlaRow,
+  GzelXjRow,
+  ZelAeaRow,
+  ZelCwaRow,
+  ZelEaRow,
+  ZelEaXRow,
+  ZelJqRow,
+  ZelWlaRow,
+} from '../rates';
+import {
+  MisCalcRow,
+  MsscCalcRow,
+  NscCalcRow,
+  PpfCalcRow,
+  RdCalcRow,
+  SbCalcRow,
+  ScsCalcRow,
+  SsaCalcRow,
+  TdCalcRow,
+} from '../savings';
+import { ZEL_DB_NAME, ZelDatabase } from '../zel-database';
+
+/** The NSCCALC seed; its family takes the text as argument. */
+export const NSCCALC_SEED_TEXT =
+  '[{"nsc8Min": 1000, "nsc8Max": 1000000, "nsc8MaturityPeriod": 5, "nsc8BaseVal": 100, "nsc8MatVal": 144.90, ' +
+  '"nsc8InterestRate": 7.70, "nsc9Min": 1000, "nsc9Max": 10000, "nsc9MaturityPeriod": 10, "nsc9BaseVal": 100, ' +
+  '"nsc9MatVal": 236.60, "nsc9InterestRate": 8.80, "kvpMin": 1000, "kvpMax": 1000000, "kvpMaturityYear": 10, ' +
+  '"kvpMaturityMonth": 4, "kvpBaseVal": 100, "kvpMatVal": 200.0, "kvpInterestRate": 7.20, "STATUS": 0, ' +
+  '"WEF": "2023-04-01", "NEXT_REQUEST": "2023-07-02"}]';
+
+/** Stored schema version of ZEL.db before the table layer's first open in this process; -1 until read. */
+export let oldDbVersion = -1;
+/** Stored schema version of ZEL.db after the table layer's open; -1 until read. */
+export let newDbVersion = -1;
+
+export function dbVersions(): { oldDbVersion: number; newDbVersion: number } {
+  return { oldDbVersion, newDbVersion };
+}
+
+/** The plain connection to ZEL.db (no schema steps); opened once and kept for the process's life. */
+let plain: Promise<SqlConnection> | null = null;
+
+async function storedZelVersion(): Promise<number> {
+  plain ??= openDatabase(ZEL_DB_NAME);
+  plain.catch(() => (plain = null));
+  const version = await (await plain).scalar('PRAGMA user_version');
+  return Number(version ?? 0);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The rule terms: count, fill, empty
+
+interface SeededFamily<A extends unknown[] = []> {
+  readonly table: { readonly spec: { readonly tableName: string } };
+  new (): { select(): { toCount(): Promise<number> }; readonly access: OrmAccess };
+  loadSeed(...seedText: A): unknown[];
+  saveAll(rows: never): Promise<unknown>;
+}
+
+const nameOf = (family: { readonly table: { readonly spec: { readonly tableName: string } } }) =>
+  family.table.spec.tableName;
+
+function count(family: SeededFamily<never>): Promise<number> {
+  return new family().select().toCount();
+}
+
+async function fill<A extends unknown[]>(family: SeededFamily<A>, ...seedText: A): Promise<void> {
+  const rows = family.loadSeed(...seedText);
+  await family.saveAll(rows as never);
+  debugLog(`${nameOf(family)}: ${rows.length} seed rows saved`);
+}
+
+/**
+ * Removes every row (DELETE without criteria, as the savings queries' delete does; the rate families have
+ * no delete of their own). A failed delete ends the seeding: a fill after it would duplicate the rows.
+ */
+async function empty(family: SeededFamily<never>): Promise<void> {
+  const result = await new family().access.deleteWhere(emptyParams());
+  if (!result.success) throw new Error(`${nameOf(family)}: emptying failed: ${result.errorMessage}`);
+  debugLog(`${nameOf(family)}: emptied (${result.successMessage})`);
+}
+
+/** Fills the table when it holds no row. */
+async function fillWhenEmpty<A extends unknown[]>(family: SeededFamily<A>, ...seedText: A): Promise<void> {
+  const n = await count(family as SeededFamily<never>);
+  if (n === 0) await fill(family, ...seedText);
+  else debugLog(`${nameOf(family)}: ${n} rows kept`);
+}
+
+/** Resets the table to its seed when it is empty or the schema version rose; keeps it otherwise. */
+async function resetOnVersionRise<A extends unknown[]>(
+  family: SeededFamily<A>,
+  n: number,
+  ...seedText: A
+): Promise<void> {
+  if (n !== 0 && oldDbVersion >= newDbVersion) {
+    debugLog(`${nameOf(family)}: ${n} rows kept`);
+    return;
+  }
+  await empty(family as SeededFamily<never>);
+  await fill(family, ...seedText);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+
+/** The MSSCCALC row comes from its fixed statement, only into an empty table; a failure does not stop start-up. */
+async function seedMsscCalc(): Promise<void> {
+  const n = await count(MsscCalcRow as unknown as SeededFamily<never>);
+  if (n !== 0) {
+    debugLog(`MSSCCALC: ${n} rows kept`);
+    return;
+  }
+  try {
+    const result = await new ZelDatabase().insertMsscSeedRow();
+    if (result.success) debugLog('MSSCCALC: seed row written');
+    else debugLog(`MSSCCALC: seed row not written: ${result.errorMessage}`);
+  } catch (e) {
+    debugLog(`MSSCCALC: seed row not written: ${errorText(e)}`);
+  }
+}
+
+/** Fills the calculator tables of ZEL.db from their seeds. Any failure but the guarded ones rejects. */
+export async function seedZelDatabase(): Promise<void> {
+  // Opens services.db (copying it from its asset when missing) before any screen.
+  await new ServicesRow().distinct(['ServiceType']).toList();
+
+  // The table layer's first use of ZEL.db: creates missing tables and columns, stores schema version 2.
+  const aeaCount = await count(ZelAeaRow as SeededFamily<never>);
+  newDbVersion = await storedZelVersion();
+  debugLog(`ZEL.db schema version: stored ${oldDbVersion}, now ${newDbVersion}`);
+
+  // A version rise resets ZEL_AEA to its seed rather than adding the seed rows beside the old ones.
+  if (aeaCount === 0) await fill(ZelAeaRow);
+  else await resetOnVersionRise(ZelAeaRow, aeaCount);
+
+  await seedMsscCalc();
+  await fillWhenEmpty(AgeMappingRow);
+  await fillWhenEmpty(CpRow);
+  await fillWhenEmpty(ZelCwaRow);
+  await fillWhenEmpty(ZelEaRow);
+  await fillWhenEmpty(ZelEaXRow);
+  await fillWhenEmpty(ZelWlaRow);
+  await fillWhenEmpty(ZelJqRow);
+  await fillWhenEmpty(GzelAeaRow);
+  await fillWhenEmpty(GzelCwaRow);
+  await fillWhenEmpty(GzelEaRow);
+  await fillWhenEmpty(GzelXjRow);
+  await fillWhenEmpty(GzelWlaRow);
+  await fillWhenEmpty(ZelCalcRow);
+  await fillWhenEmpty(GzelCalcRow);
+
+  for (const family of [SbCalcRow, RdCalcRow, TdCalcRow, MisCalcRow, ScsCalcRow, PpfCalcRow, SsaCalcRow] as const)
+    await resetOnVersionRise(family, await count(family));
+  await resetOnVersionRise(NscCalcRow, await count(NscCalcRow), NSCCALC_SEED_TEXT);
+
+  await fillWhenEmpty(ConfigUpdatesRow);
+  debugLog('ZEL.db seeding done');
+}
+
+/** Start-up step: records the stored schema version of ZEL.db, then seeds it. Rejects with the failing step's error. */
+export async function prepareZelDatabase(): Promise<void> {
+  oldDbVersion = await storedZelVersion();
+  debugLog(`ZEL.db stored schema version: ${oldDbVersion}`);
+  await seedZelDatabase();
+}
+
+/** Forgets the versions and closes the plain connection, as a new process would start (tests). */
+export async function resetSeedingState(): Promise<void> {
+  const open = plain;
+  plain = null;
+  oldDbVersion = -1;
+  newDbVersion = -1;
+  const conn = await open?.catch(() => null);
+  await conn?.close().catch(() => undefined);
+}

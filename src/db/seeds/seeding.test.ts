@@ -1,0 +1,259 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '../../app/log';
+import { installNodePlatform, type NodePlatform } from '../../platform/node';
+import { openDatabase, setSqliteEngine, sqliteEngine, type SqlRow } from '../../platform/sqlite';
+import { createNodeEngine } from '../../platform/sqlite/node';
+import { madeDefinitions, resetOrmState } from '../orm';
+import { CpRow } from '../rates';
+import { dbVersions, prepareZelDatabase, resetSeedingState } from './index';
+
+const RATE_COUNTS: Record<string, number> = {
+  ZEL_AEA: 50,
+  ZEL_CWA: 120,
+  ZEL_EA: 283,
+  ZEL_EA_X: 182,
+  ZEL_WLA: 136,
+  ZEL_JQ: 385,
+  GZEL_AEA: 49,
+  GZEL_XJ: 27,
+  GZEL_WLA: 104,
+  GZEL_EA: 279,
+  GZEL_CWA: 103,
+  CP: 100,
+  AGE_MAPPING: 33,
+};
+const PARAMETER_TABLES = ['ZELCALC', 'GZELCALC', 'SBCALC', 'RDCALC', 'TDCALC', 'MISCALC', 'SCSCALC', 'PPFCALC', 'NSCCALC', 'SSACALC', 'MSSCCALC'];
+const SAVINGS_TABLES = ['SBCALC', 'RDCALC', 'TDCALC', 'MISCALC', 'SCSCALC', 'PPFCALC', 'SSACALC', 'NSCCALC'];
+const ALL_TABLES = [...Object.keys(RATE_COUNTS), ...PARAMETER_TABLES, 'CONFIGUPDATES', 'CONFIGAPI1', 'ZEL_AEA1'];
+
+let platform: NodePlatform;
+let logs: string[];
+
+/** Starts a "process": fresh table-layer state and versions over the same (or a new) folder. */
+async function newProcess(root?: string) {
+  await resetSeedingState();
+  await resetOrmState(madeDefinitions());
+  platform = installNodePlatform(root);
+}
+
+/** Runs SQL on ZEL.db through a connection of its own (as a test would inspect the file). */
+async function onZel<T>(fn: (db: Awaited<ReturnType<typeof openDatabase>>) => Promise<T>): Promise<T> {
+  const db = await openDatabase('ZEL.db');
+  try {
+    return await fn(db);
+  } finally {
+    await db.close();
+  }
+}
+
+const counts = () =>
+  onZel(async (db) => {
+    const out: Record<string, number> = {};
+    for (const t of ALL_TABLES) out[t] = Number(await db.scalar(`SELECT COUNT(*) FROM ${t}`));
+    return out;
+  });
+
+const dump = () =>
+  onZel(async (db) => {
+    const out: Record<string, SqlRow[]> = {};
+    for (const t of ALL_TABLES) out[t] = await db.query(`SELECT * FROM ${t} ORDER BY rowid`);
+    return out;
+  });
+
+const zelFile = () => join(platform.files.resolve('/databases'), 'ZEL.db');
+const seed = (table: string) =>
+  JSON.parse(readFileSync(join(import.meta.dirname, '../rates/seeds', `${table}.json`), 'utf8')) as Record<string, unknown>[];
+
+beforeEach(async () => {
+  logs = [];
+  setLogSink((line) => logs.push(line));
+  await newProcess();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('first install', () => {
+  it('opens services.db from its asset, stores version 2 and fills every table with its seed count', async () => {
+    await prepareZelDatabase();
+    expect(dbVersions()).toEqual({ oldDbVersion: 0, newDbVersion: 2 });
+    expect(await sqliteEngine().exists('services.db')).toBe(true);
+    const c = await counts();
+    for (const [t, n] of Object.entries(RATE_COUNTS)) expect(c[t], t).toBe(n);
+    for (const t of PARAMETER_TABLES) expect(c[t], t).toBe(1);
+    expect([c.CONFIGUPDATES, c.CONFIGAPI1, c.ZEL_AEA1]).toEqual([2, 0, 0]);
+    expect(await onZel((db) => db.scalar('PRAGMA user_version'))).toBe(2);
+  });
+
+  it('stores every rate row of every seed, with IDs 1 to n in seed order', async () => {
+    await prepareZelDatabase();
+    const tables = await dump();
+    for (const t of Object.keys(RATE_COUNTS)) {
+      const expected = seed(t).map((row, k) => ({ ID: k + 1, ...row }));
+      const stored = tables[t].map((row) => Object.fromEntries(Object.keys(expected[0]).map((c) => [c, row[c]])));
+      expect(stored, t).toEqual(expected);
+    }
+  });
+
+  it('writes the parameter seeds: the MSSCCALC statement row, the NSCCALC seed text, CONFIGUPDATES', async () => {
+    await prepareZelDatabase();
+    const t = await dump();
+    expect(t.MSSCCALC).toEqual([
+      {
+        ID: 1,
+        msscMin: 1000,
+        msscMax: 200000,
+        msscMultipliesOf: 100,
+        msscMaturityPeriod: 8,
+        msscInterestRate: 7.5,
+        STATUS: null,
+        WEF: '2023-04-01',
+        NEXT_REQUEST: null,
+      },
+    ]);
+    expect(t.NSCCALC[0]).toMatchObject({
+      ID: 1,
+      nsc8Min: 1000,
+      nsc8MatVal: 144.9,
+      nsc8InterestRate: 7.7,
+      nsc9Max: 10000,
+      nsc9MatVal: 236.6,
+      nsc9InterestRate: 8.8,
+      kvpMaturityYear: 10,
+      kvpMaturityMonth: 4,
+      kvpMatVal: 200,
+      kvpInterestRate: 7.2,
+      STATUS: 0,
+      WEF: new Date(2023, 3, 1).getTime(),
+      NEXT_REQUEST: new Date(2023, 6, 2).getTime(),
+    });
+    expect(t.RDCALC[0]).toMatchObject({ ID: 1, rdMin: 100, rdInterestRate: 6.2 });
+    expect(t.CONFIGUPDATES.map((r) => r.configName)).toEqual(['pincode', 'S']);
+  });
+});
+
+describe('later starts', () => {
+  it('a second start with nothing changed writes nothing', async () => {
+    await prepareZelDatabase();
+    const before = readFileSync(zelFile());
+    const tables = await dump();
+    await newProcess(platform.root);
+    await prepareZelDatabase();
+    expect(dbVersions()).toEqual({ oldDbVersion: 2, newDbVersion: 2 });
+    expect(readFileSync(zelFile()).equals(before)).toBe(true);
+    expect(await dump()).toEqual(tables);
+  });
+
+  it('keeps a rate the sync raised; refills a CP table emptied by hand and touches nothing else', async () => {
+    await prepareZelDatabase();
+    await onZel(async (db) => {
+      await db.run('UPDATE RDCALC SET rdInterestRate = 6.7 WHERE ID = 1');
+      await db.run('DELETE FROM CP');
+    });
+    const before = await dump();
+    await newProcess(platform.root);
+    await prepareZelDatabase();
+    const after = await dump();
+    expect(after.RDCALC[0].rdInterestRate).toBe(6.7);
+    expect(after.CP).toHaveLength(100);
+    expect(after.CP[0]).toMatchObject({ ID: 1, ENTRY: 5, MATURITY: 18, PREMIUM: 8.13 });
+    expect({ ...after, CP: [] }).toEqual({ ...before, CP: [] });
+  });
+
+  it('a version rise resets the eight savings tables and ZEL_AEA to their seeds, once each', async () => {
+    await prepareZelDatabase();
+    await onZel(async (db) => {
+      await db.run('UPDATE RDCALC SET rdInterestRate = 6.7 WHERE ID = 1');
+      await db.run('UPDATE ZELCALC SET SUM_MAX = 6000000 WHERE ID = 1');
+      await db.run('UPDATE MSSCCALC SET msscInterestRate = 7.7 WHERE ID = 1');
+      await db.run('UPDATE CONFIGUPDATES SET configName = ? WHERE ID = 2', ['S2']);
+      await db.run('PRAGMA user_version = 1');
+    });
+    const before = await dump();
+    await newProcess(platform.root);
+    logs.length = 0;
+    await prepareZelDatabase();
+    expect(dbVersions()).toEqual({ oldDbVersion: 1, newDbVersion: 2 });
+    const after = await dump();
+    expect(after.ZEL_AEA).toEqual(before.ZEL_AEA);
+    expect(after.ZEL_AEA.map((r) => r.ID)).toEqual(Array.from({ length: 50 }, (_, k) => k + 1));
+    for (const t of SAVINGS_TABLES) expect(after[t].map((r) => r.ID), t).toEqual([1]);
+    expect(after.RDCALC[0].rdInterestRate).toBe(6.2);
+    expect(after.ZELCALC[0].SUM_MAX).toBe(6000000);
+    expect(after.MSSCCALC[0].msscInterestRate).toBe(7.7);
+    expect(after.CONFIGUPDATES.map((r) => r.configName)).toEqual(['pincode', 'S2']);
+    for (const t of Object.keys(RATE_COUNTS)) expect(after[t], t).toEqual(before[t]);
+    expect(logs.some((l) => l.includes('MSSCCALC') && l.includes('seed row'))).toBe(false);
+  });
+
+  it('a stored version above the model version acts as an ordinary start', async () => {
+    await prepareZelDatabase();
+    await onZel(async (db) => {
+      await db.run('UPDATE SBCALC SET interestrate = 4.5 WHERE ID = 1');
+      await db.run('PRAGMA user_version = 3');
+    });
+    await newProcess(platform.root);
+    await prepareZelDatabase();
+    expect(dbVersions()).toEqual({ oldDbVersion: 3, newDbVersion: 2 });
+    expect((await dump()).SBCALC[0].interestrate).toBe(4.5);
+  });
+});
+
+describe('failures', () => {
+  it('a failing MSSCCALC statement is logged and seeding goes on', async () => {
+    await onZel((db) =>
+      db.exec(
+        'Create table MSSCCALC (ID integer primary key, msscMin integer, msscMax integer, msscMultipliesOf integer, ' +
+          'msscMaturityPeriod integer, msscInterestRate real, STATUS numeric, WEF date, NEXT_REQUEST date);' +
+          "CREATE TRIGGER no_mssc BEFORE INSERT ON MSSCCALC BEGIN SELECT RAISE(ABORT, 'refused'); END;",
+      ),
+    );
+    await prepareZelDatabase();
+    const c = await counts();
+    expect(c.MSSCCALC).toBe(0);
+    expect(c.CONFIGUPDATES).toBe(2);
+    expect(c.ZEL_JQ).toBe(385);
+    expect(logs.some((l) => l.startsWith('MSSCCALC: seed row not written') && l.includes('refused'))).toBe(true);
+  });
+
+  it('a seed that maps to no rows leaves its table empty and seeding goes on', async () => {
+    vi.spyOn(CpRow, 'loadSeed').mockReturnValue([]);
+    await prepareZelDatabase();
+    const c = await counts();
+    expect(c.CP).toBe(0);
+    expect([c.ZEL_CWA, c.CONFIGUPDATES]).toEqual([120, 2]);
+  });
+
+  it('a failing batch ends start-up at that step; later tables stay as they were', async () => {
+    await onZel((db) =>
+      db.exec(
+        'Create table ZEL_JQ (ID integer primary key, TYPE text, ENTRY real, MATURITY real, PREMIUM real);' +
+          "CREATE TRIGGER no_jq BEFORE INSERT ON ZEL_JQ BEGIN SELECT RAISE(ABORT, 'jq refused'); END;",
+      ),
+    );
+    await expect(prepareZelDatabase()).rejects.toThrow('jq refused');
+    const c = await counts();
+    expect([c.ZEL_AEA, c.ZEL_WLA, c.ZEL_JQ, c.GZEL_AEA, c.SBCALC, c.CONFIGUPDATES]).toEqual([50, 136, 0, 0, 0, 0]);
+  });
+
+  it('a failing emptying ends start-up instead of adding the seed beside the old row', async () => {
+    await prepareZelDatabase();
+    await onZel((db) =>
+      db.exec(
+        "CREATE TRIGGER keep_sb BEFORE DELETE ON SBCALC BEGIN SELECT RAISE(ABORT, 'sb kept'); END;" +
+          'PRAGMA user_version = 1;',
+      ),
+    );
+    await newProcess(platform.root);
+    await expect(prepareZelDatabase()).rejects.toThrow(/SBCALC: emptying failed: .*sb kept/);
+    expect((await counts()).SBCALC).toBe(1);
+  });
+
+  it('a missing services asset fails start-up before ZEL.db is touched', async () => {
+    setSqliteEngine(
+      createNodeEngine({ dir: platform.files.resolve('/databases'), readAsset: () => Promise.reject(new Error('no such asset')) }),
+    );
+    await expect(prepareZelDatabase()).rejects.toThrow('no such asset');
+    expect(dbVersions().newDbVersion).toBe(-1);
+  });
+});

@@ -1,0 +1,48 @@
+/** HoPo.db: a second copy of the office list (table hoPo), written by the tile import and only counted. */
+import { OrmDatabase, defineTable, tableFamily, type RowOf } from '../db/orm';
+
+export const HOPO_DB_NAME = 'HoPo.db';
+
+export const HoPoTable = defineTable('HoPoTable', {
+  tableName: 'hoPo',
+  keyName: 'FacilityID',
+  keyKind: 'uniqueText',
+  columns: [
+    ['OfficeName', 'text'],
+    ['OfficeType', 'text'],
+    ['Pincode', 'text'],
+    ['Delivery', 'text'],
+    ['Latitude', 'text'],
+    ['Longitude', 'text'],
+    ['SOName', 'text'],
+    ['HOName', 'text'],
+    ['DOName', 'text'],
+    ['ROName', 'text'],
+    ['COName', 'text'],
+    ['ContactNumber', 'text'],
+    ['EndDate', 'text'],
+    ['ModifiedDate', 'text'],
+  ],
+});
+
+/** No initial asset: the first open creates an empty file and the hoPo table. */
+export class HoPoDatabase extends OrmDatabase {
+  constructor() {
+    super({ databaseName: HOPO_DB_NAME, version: 2, tables: [HoPoTable.instance()] });
+  }
+}
+
+const hoPo = tableFamily(HoPoTable, {
+  database: () => new HoPoDatabase(),
+  save: true,
+  isSaved: true,
+  absentKeyText: 'null',
+  queryColumns: [],
+  comparisons: [],
+});
+
+export const HoPoRow = hoPo.Row;
+export type HoPoRow = RowOf<typeof hoPo.Row>;
+export const HoPoQuery = hoPo.Query;
+export type HoPoQuery = ReturnType<HoPoRow['select']>;
+export const HoPoAccess = hoPo.Access;
