@@ -51,8 +51,11 @@ export async function bindToolkit(): Promise<void> {
 
 const homePage = () => <HomeScreen />;
 
+/** The app's one page stack. */
+const navigator = ionNavNavigator();
+const bindNavElement = (element: HTMLIonNavElement | null) => navigator.setElement(element);
+
 export function App() {
-  const [navigator] = useState(ionNavNavigator);
   const [messenger] = useState(() => new SnackMessenger());
 
   useEffect(() => {
@@ -65,13 +68,13 @@ export function App() {
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
-  }, [navigator]);
+  }, []);
 
   return (
     <IonApp>
       <NavigatorContext.Provider value={navigator}>
         <SnackMessengerHost messenger={messenger}>
-          <IonNav ref={navigator.setElement} root={homePage} />
+          <IonNav ref={bindNavElement} root={homePage} />
         </SnackMessengerHost>
       </NavigatorContext.Provider>
     </IonApp>

@@ -64,7 +64,8 @@ export const {
   save: true,
   upsertAll: true,
   loadSeed: 'builtin',
-  seedText: '[{"configName": "pincode", "NEXT_REQUEST": "2023-04-30"}, {"configName": "S", "NEXT_REQUEST": "2023-04-30"}]',
+  seedText:
+    '[{"configName": "pincode", "NEXT_REQUEST": "2023-04-30"}, {"configName": "S", "NEXT_REQUEST": "2023-04-30"}]',
   queryColumns: ['ID', 'configName'],
   queryOps: ['update'],
   comparisons: ['equals'],

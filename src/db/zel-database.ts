@@ -28,5 +28,7 @@ export function zelFamily<S extends TableSpec, const O extends Omit<FamilyOption
   table: TableClass<S>,
   options: O,
 ) {
-  return tableFamily(table, { ...options, database: () => new ZelDatabase() } as O & { database: () => ZelDatabase });
+  return tableFamily(table, { ...options, database: () => new ZelDatabase() } as O & {
+    database: () => ZelDatabase;
+  });
 }

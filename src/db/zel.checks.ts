@@ -2,7 +2,7 @@
  * Behaviour checks of ZEL.db and its parameter and configuration tables, run in Node and in the browser.
  * Each check starts from a fresh ZEL.db.
  */
-import { openDatabase, sqliteEngine, type SqlConnection } from '../platform/sqlite';
+import { openDatabase, type SqlConnection } from '../platform/sqlite';
 import { madeDefinitions, resetOrmState } from './orm';
 import { ConfigApi1Fields, ConfigApi1Row, ConfigUpdatesRow } from './config';
 import { GzelCalcRow, ZelCalcRow } from './insurance';
@@ -25,10 +25,18 @@ function same(actual: unknown, expected: unknown, what: string): void {
   if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
 }
 
-/** Deletes ZEL.db and forgets this thread's state of it. */
+/** Empties ZEL.db (no tables, version 0) and forgets this thread's state of it. */
 export async function freshZel(): Promise<void> {
   await resetOrmState(madeDefinitions());
-  await sqliteEngine().remove(ZEL_DB_NAME);
+  const conn = await rawZel();
+  const tables = await conn.query(
+    "SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'",
+  );
+  await conn.batch([
+    ...tables.map(({ name }) => ({ sql: `DROP TABLE "${String(name)}"` })),
+    { sql: 'PRAGMA user_version = 0' },
+  ]);
+  await conn.close();
 }
 
 async function rawZel(): Promise<SqlConnection> {
@@ -64,9 +72,31 @@ export const ZEL_SCHEMA: [string, string[]][] = [
   [
     'ZELCALC',
     [
-      ...reals('ZEL_GST_RATE_NEW', 'ZEL_GST_RATE_OLD', 'AGE_MIN', 'AGE_MAX', 'SPOUSE_AGE_MIN', 'SPOUSE_AGE_MAX', 'SUM_MIN'),
-      ...reals('SUM_MAX', 'SUM_MULTIPLES', 'BONUS_FOR', 'PREMIUM_FOR', 'REBATE_FOR', 'REBATE', 'JQ_PREMIUM_FOR'),
-      ...reals('JQ_REBATE_FOR', 'JQ_REBATE_FOR_FIRST_SUM', 'JQ_REBATE_FOR_FIRST', 'ZEL_AEA_BONUS', 'ZEL_CWA_BONUS'),
+      ...reals(
+        'ZEL_GST_RATE_NEW',
+        'ZEL_GST_RATE_OLD',
+        'AGE_MIN',
+        'AGE_MAX',
+        'SPOUSE_AGE_MIN',
+        'SPOUSE_AGE_MAX',
+        'SUM_MIN',
+      ),
+      ...reals(
+        'SUM_MAX',
+        'SUM_MULTIPLES',
+        'BONUS_FOR',
+        'PREMIUM_FOR',
+        'REBATE_FOR',
+        'REBATE',
+        'JQ_PREMIUM_FOR',
+      ),
+      ...reals(
+        'JQ_REBATE_FOR',
+        'JQ_REBATE_FOR_FIRST_SUM',
+        'JQ_REBATE_FOR_FIRST',
+        'ZEL_AEA_BONUS',
+        'ZEL_CWA_BONUS',
+      ),
       ...reals('ZEL_EA_BONUS', 'ZEL_WLA_BONUS', 'ZEL_JQ_BONUS'),
       ...T,
     ],
@@ -74,21 +104,57 @@ export const ZEL_SCHEMA: [string, string[]][] = [
   [
     'GZELCALC',
     [
-      ...reals('ZEL_GST_RATE_NEW', 'ZEL_GST_RATE_OLD', 'GZEL_EXTRA_PREMIUM_RATE', 'AGE_MIN', 'AGE_MAX', 'AGE_MAX_NON_STD'),
-      ...reals('SUM_MIN', 'SUM_MAX', 'SUM_MAX_NON_STD', 'SUM_MULTIPLES', 'BONUS_FOR', 'PREMIUM_FOR', 'REBATE_FOR'),
-      ...reals('REBATE', 'GZEL_AEA_BONUS', 'GZEL_CWA_BONUS', 'GZEL_EA_BONUS', 'GZEL_WLA_BONUS', 'GZEL_XJ_BONUS'),
+      ...reals(
+        'ZEL_GST_RATE_NEW',
+        'ZEL_GST_RATE_OLD',
+        'GZEL_EXTRA_PREMIUM_RATE',
+        'AGE_MIN',
+        'AGE_MAX',
+        'AGE_MAX_NON_STD',
+      ),
+      ...reals(
+        'SUM_MIN',
+        'SUM_MAX',
+        'SUM_MAX_NON_STD',
+        'SUM_MULTIPLES',
+        'BONUS_FOR',
+        'PREMIUM_FOR',
+        'REBATE_FOR',
+      ),
+      ...reals(
+        'REBATE',
+        'GZEL_AEA_BONUS',
+        'GZEL_CWA_BONUS',
+        'GZEL_EA_BONUS',
+        'GZEL_WLA_BONUS',
+        'GZEL_XJ_BONUS',
+      ),
       ...T,
     ],
   ],
-  ['SBCALC', [...ints('min', 'max', 'multiplesof', 'taxforinterest'), ...reals('interestrate', 'taxrate'), ...T]],
+  [
+    'SBCALC',
+    [...ints('min', 'max', 'multiplesof', 'taxforinterest'), ...reals('interestrate', 'taxrate'), ...T],
+  ],
   [
     'RDCALC',
-    [...ints('rdMin', 'rdMax', 'rdMultiplesOf', 'rdMaturityPeriod', 'rdExtendedPeriod'), ...reals('rdInterestRate'), ...T],
+    [
+      ...ints('rdMin', 'rdMax', 'rdMultiplesOf', 'rdMaturityPeriod', 'rdExtendedPeriod'),
+      ...reals('rdInterestRate'),
+      ...T,
+    ],
   ],
   [
     'TDCALC',
     [
-      ...ints('tdMin', 'tdMax', 'tdMultiplesOf', 'tdMaturityPeriod1', 'tdMaturityPeriod2', 'tdMaturityPeriod3'),
+      ...ints(
+        'tdMin',
+        'tdMax',
+        'tdMultiplesOf',
+        'tdMaturityPeriod1',
+        'tdMaturityPeriod2',
+        'tdMaturityPeriod3',
+      ),
       ...ints('tdMaturityPeriod5'),
       ...reals('tdInterestRate1', 'tdInterestRate2', 'tdInterestRate3', 'tdInterestRate5'),
       ...T,
@@ -110,7 +176,10 @@ export const ZEL_SCHEMA: [string, string[]][] = [
       ...T,
     ],
   ],
-  ['PPFCALC', [...ints('ppfMin', 'ppfMax', 'ppfMultiplesOf', 'ppfMaturityPeriod'), ...reals('ppfInterestRate'), ...T]],
+  [
+    'PPFCALC',
+    [...ints('ppfMin', 'ppfMax', 'ppfMultiplesOf', 'ppfMaturityPeriod'), ...reals('ppfInterestRate'), ...T],
+  ],
   [
     'NSCCALC',
     [
@@ -126,14 +195,28 @@ export const ZEL_SCHEMA: [string, string[]][] = [
   [
     'SSACALC',
     [
-      ...ints('ssaMin', 'ssaMax', 'ssaMultipliesOf', 'ssaMinInFinancialYear', 'ssaMaturityPeriod', 'ssaContributionPeriod'),
+      ...ints(
+        'ssaMin',
+        'ssaMax',
+        'ssaMultipliesOf',
+        'ssaMinInFinancialYear',
+        'ssaMaturityPeriod',
+        'ssaContributionPeriod',
+      ),
       ...reals('ssaInterestRate'),
       ...T,
     ],
   ],
   ['CONFIGUPDATES', ['configName text', 'NEXT_REQUEST date']],
   ['CONFIGAPI1', ['Value text', 'Type text', 'BitValue integer']],
-  ['MSSCCALC', [...ints('msscMin', 'msscMax', 'msscMultipliesOf', 'msscMaturityPeriod'), ...reals('msscInterestRate'), ...T]],
+  [
+    'MSSCCALC',
+    [
+      ...ints('msscMin', 'msscMax', 'msscMultipliesOf', 'msscMaturityPeriod'),
+      ...reals('msscInterestRate'),
+      ...T,
+    ],
+  ],
 ];
 
 /** What a fresh ZEL.db holds: version, tables in order, columns as "name type" with the key's clause. */
@@ -143,7 +226,10 @@ export async function zelSchema(): Promise<{ userVersion: unknown; tables: [stri
   const tables: [string, string[]][] = [];
   for (const { name } of names) {
     const info = await conn.query(`PRAGMA table_info(\`${String(name)}\`)`);
-    tables.push([String(name), info.map((r) => `${String(r.name)} ${String(r.type).toLowerCase()}${Number(r.pk) ? ' pk' : ''}`)]);
+    tables.push([
+      String(name),
+      info.map((r) => `${String(r.name)} ${String(r.type).toLowerCase()}${Number(r.pk) ? ' pk' : ''}`),
+    ]);
   }
   const userVersion = await conn.scalar('PRAGMA user_version');
   await conn.close();
@@ -151,7 +237,10 @@ export async function zelSchema(): Promise<{ userVersion: unknown; tables: [stri
 }
 
 export function expectedZelSchema(): [string, string[]][] {
-  return ZEL_SCHEMA.map(([name, cols]) => [name, [name === 'CONFIGAPI1' ? 'Name text' : 'ID integer pk', ...cols]]);
+  return ZEL_SCHEMA.map(([name, cols]) => [
+    name,
+    [name === 'CONFIGAPI1' ? 'Name text' : 'ID integer pk', ...cols],
+  ]);
 }
 
 const NSC_SEED =
@@ -179,8 +268,18 @@ const N23 = midnight(2023, 7, 2);
 const sav = (...v: number[]) => [1, ...v, 0, W23, N23];
 
 export const PARAMETER_CASES: ParameterCase[] = [
-  { table: 'SBCALC', Row: SbCalcRow as never, seed: () => SbCalcRow.loadSeed(), values: sav(500, 10000000, 10, 10000, 4, 18) },
-  { table: 'RDCALC', Row: RdCalcRow as never, seed: () => RdCalcRow.loadSeed(), values: sav(100, 100000, 10, 5, 10, 6.2) },
+  {
+    table: 'SBCALC',
+    Row: SbCalcRow as never,
+    seed: () => SbCalcRow.loadSeed(),
+    values: sav(500, 10000000, 10, 10000, 4, 18),
+  },
+  {
+    table: 'RDCALC',
+    Row: RdCalcRow as never,
+    seed: () => RdCalcRow.loadSeed(),
+    values: sav(100, 100000, 10, 5, 10, 6.2),
+  },
   {
     table: 'TDCALC',
     Row: TdCalcRow as never,
@@ -199,7 +298,12 @@ export const PARAMETER_CASES: ParameterCase[] = [
     seed: () => ScsCalcRow.loadSeed(),
     values: sav(1000, 3000000, 1000, 1, 8, 50000, 8.2, 10),
   },
-  { table: 'PPFCALC', Row: PpfCalcRow as never, seed: () => PpfCalcRow.loadSeed(), values: sav(500, 150000, 50, 15, 7.1) },
+  {
+    table: 'PPFCALC',
+    Row: PpfCalcRow as never,
+    seed: () => PpfCalcRow.loadSeed(),
+    values: sav(500, 150000, 50, 15, 7.1),
+  },
   {
     table: 'SSACALC',
     Row: SsaCalcRow as never,
@@ -210,7 +314,27 @@ export const PARAMETER_CASES: ParameterCase[] = [
     table: 'NSCCALC',
     Row: NscCalcRow as never,
     seed: () => NscCalcRow.loadSeed(NSC_SEED),
-    values: sav(1000, 1000000, 5, 100, 144.9, 7.7, 1000, 10000, 10, 100, 236.6, 8.8, 1000, 1000000, 10, 4, 100, 200, 7.2),
+    values: sav(
+      1000,
+      1000000,
+      5,
+      100,
+      144.9,
+      7.7,
+      1000,
+      10000,
+      10,
+      100,
+      236.6,
+      8.8,
+      1000,
+      1000000,
+      10,
+      4,
+      100,
+      200,
+      7.2,
+    ),
   },
   {
     table: 'MSSCCALC',
@@ -226,8 +350,32 @@ export const PARAMETER_CASES: ParameterCase[] = [
     Row: ZelCalcRow as never,
     seed: () => ZelCalcRow.loadSeed(),
     values: [
-      1, 4.5, 2.25, 19, 55, 19, 55, 20000, 5000000, 10000, 1000, 5000, 20000, 1, 10000, 10000, 40000, 1, 48, 76, 52, 76, 52,
-      0, midnight(2022, 4, 1), midnight(2022, 12, 31),
+      1,
+      4.5,
+      2.25,
+      19,
+      55,
+      19,
+      55,
+      20000,
+      5000000,
+      10000,
+      1000,
+      5000,
+      20000,
+      1,
+      10000,
+      10000,
+      40000,
+      1,
+      48,
+      76,
+      52,
+      76,
+      52,
+      0,
+      midnight(2022, 4, 1),
+      midnight(2022, 12, 31),
     ],
   },
   {
@@ -235,8 +383,29 @@ export const PARAMETER_CASES: ParameterCase[] = [
     Row: GzelCalcRow as never,
     seed: () => GzelCalcRow.loadSeed(),
     values: [
-      1, 4.5, 2.25, 5, 19, 55, 45, 10000, 1000000, 100000, 5000, 1000, 1000, 20000, 1, 45, 60, 48, 60, 45, 0,
-      midnight(2022, 4, 1), midnight(2020, 12, 31),
+      1,
+      4.5,
+      2.25,
+      5,
+      19,
+      55,
+      45,
+      10000,
+      1000000,
+      100000,
+      5000,
+      1000,
+      1000,
+      20000,
+      1,
+      45,
+      60,
+      48,
+      60,
+      45,
+      0,
+      midnight(2022, 4, 1),
+      midnight(2020, 12, 31),
     ],
   },
 ];
@@ -281,7 +450,9 @@ export const zelChecks: Record<string, () => Promise<void>> = {
     same(schema.tables, expectedZelSchema(), 'tables');
     const conn = await rawZel();
     same(
-      await conn.query("SELECT sql FROM sqlite_master WHERE name IN ('MSSCCALC', 'CONFIGAPI1', 'AGE_MAPPING') ORDER BY rowid"),
+      await conn.query(
+        "SELECT sql FROM sqlite_master WHERE name IN ('MSSCCALC', 'CONFIGAPI1', 'AGE_MAPPING') ORDER BY rowid",
+      ),
       [
         { sql: 'CREATE TABLE AGE_MAPPING (ID integer primary key, DIFFERENCE integer, FACTOR integer)' },
         { sql: 'CREATE TABLE CONFIGAPI1 (Name text UNIQUE, Value text, Type text, BitValue integer)' },
@@ -322,7 +493,11 @@ export const zelChecks: Record<string, () => Promise<void>> = {
     const [row] = await new SbCalcRow().select().ID.equals(1).toList();
     same(row.toArgsWithIds(), [1, 500, 10000000, 10, 10000, 4, 18, 0, W23, null], 'row kept');
     const schema = await zelSchema();
-    same(schema.tables.find(([n]) => n === 'SBCALC'), expectedZelSchema().find(([n]) => n === 'SBCALC'), 'SBCALC rebuilt');
+    same(
+      schema.tables.find(([n]) => n === 'SBCALC'),
+      expectedZelSchema().find(([n]) => n === 'SBCALC'),
+      'SBCALC rebuilt',
+    );
     same(schema.tables.length, 27, 'no leftover table');
     await conn.close();
   },
@@ -344,24 +519,46 @@ export const zelChecks: Record<string, () => Promise<void>> = {
     same(await ConfigApi1Row.saveAll(entries), [], 'saveAll commits an empty batch');
     same(await new ConfigApi1Row().select().toCount(), 5, 'count');
     const sb = await new ConfigApi1Row().select().Type.isIn(['SB', 'ALL']).orderBy('BitValue').toList();
-    same(sb.map((e) => e.Name), ['wef', 'sbMin', 'sbMax', 'NEXT_REQUEST'], 'scheme entries with ALL, by BitValue');
+    same(
+      sb.map((e) => e.Name),
+      ['wef', 'sbMin', 'sbMax', 'NEXT_REQUEST'],
+      'scheme entries with ALL, by BitValue',
+    );
     const due = await new ConfigApi1Row()
       .select([String(ConfigApi1Fields.Value)])
       .Name.equals('NEXT_REQUEST')
       .and()
       .Type.equals('ALL')
       .toList();
-    same(due.map((e) => [e.Name, e.Value, e.Type, e.BitValue]), [[null, '2024-01-01', null, null]], 'Value only');
+    same(
+      due.map((e) => [e.Name, e.Value, e.Type, e.BitValue]),
+      [[null, '2024-01-01', null, null]],
+      'Value only',
+    );
     const q = new ConfigApi1Row().select();
-    const kvp = await q.makeColumn('Type', 'text').isIn(['NSCKVP']).and().makeColumn('Name', 'text').isIn(['kvpMonths']).toList();
-    same(kvp.map((e) => e.Value), ['115'], 'kvpMonths');
+    const kvp = await q
+      .makeColumn('Type', 'text')
+      .isIn(['NSCKVP'])
+      .and()
+      .makeColumn('Name', 'text')
+      .isIn(['kvpMonths'])
+      .toList();
+    same(
+      kvp.map((e) => e.Value),
+      ['115'],
+      'kvpMonths',
+    );
     const change = new ConfigApi1Row();
     change.Name = 'kvpMonths';
     change.Value = '120';
     change.Type = 'NSCKVP';
     change.BitValue = 4;
     same(await change.upsert(), 1, 'upsert');
-    same((await new ConfigApi1Row().select().Name.equals('kvpMonths').toList()).map((e) => e.Value), ['120'], 'replaced');
+    same(
+      (await new ConfigApi1Row().select().Name.equals('kvpMonths').toList()).map((e) => e.Value),
+      ['120'],
+      'replaced',
+    );
     same(await new ConfigApi1Row().select().toCount(), 5, 'no new entry');
   },
 
@@ -371,13 +568,24 @@ export const zelChecks: Record<string, () => Promise<void>> = {
     same(await ConfigUpdatesRow.saveAll(seeds), [1, 2], 'saveAll');
     const listed = (await new ConfigUpdatesRow().select().toList()).map((r) => r.toArgsWithIds());
     const d = midnight(2023, 4, 30);
-    same(listed, [[1, 'pincode', d], [2, 'S', d]], 'seed rows');
+    same(
+      listed,
+      [
+        [1, 'pincode', d],
+        [2, 'S', d],
+      ],
+      'seed rows',
+    );
     same(
       await new ConfigUpdatesRow().select().ID.equals(2).update({ configName: 'P' }),
       { success: true, successMessage: '1 items updated', errorMessage: '' },
       'update',
     );
-    same((await new ConfigUpdatesRow().select().configName.equals('P').toList()).map((r) => r.ID), [2], 'status row');
+    same(
+      (await new ConfigUpdatesRow().select().configName.equals('P').toList()).map((r) => r.ID),
+      [2],
+      'status row',
+    );
     const refresh = new ConfigUpdatesRow();
     refresh.ID = 1;
     refresh.configName = 'pincode';

@@ -4,7 +4,7 @@ import { useMediaData } from '../../ui_kit/react';
 import { ScaledNum } from '../../ui_kit/screen_scaler';
 import { cssColor } from '../../ui_kit/swatch';
 
-export const HEADER_LINES = ['Dornavi', 'Ministry of Communications', 'National Government'] as const;
+export const HEADER_LINES = ['Dornavi', 'Ministry of Posts', 'National Government'] as const;
 
 /** A circle as large as the box's shorter side, centred in a box that need not be square. */
 function Circle({ width, height, color, style }: { width: number; height: number; color: string; style: React.CSSProperties }) {

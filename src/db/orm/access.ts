@@ -41,7 +41,12 @@ export class OrmAccess {
   async insert(row: OrmRecord): Promise<number | null> {
     const map = row.toMap({ forQuery: true });
     const names = Object.keys(map).filter(
-      (k) => !(this.autoKey && this.keyNames.includes(k) && (map[k] === null || map[k] === undefined || map[k] === 0)),
+      (k) =>
+        !(
+          this.autoKey &&
+          this.keyNames.includes(k) &&
+          (map[k] === null || map[k] === undefined || map[k] === 0)
+        ),
     );
     const sql = names.length
       ? `INSERT INTO ${this.table} (${names.map(sqlName).join(', ')}) VALUES (${names.map(() => '?').join(',')})`
@@ -130,7 +135,8 @@ export class OrmAccess {
     if (params.having) sql += ` HAVING ${params.having}`;
     if (params.orderBy) sql += ` ORDER BY ${params.orderBy}`;
     if (params.limit > 0) sql += ` LIMIT ${Math.trunc(params.limit)}`;
-    if (params.offset > 0) sql += `${params.limit > 0 ? '' : ' LIMIT -1'} OFFSET ${Math.trunc(params.offset)}`;
+    if (params.offset > 0)
+      sql += `${params.limit > 0 ? '' : ' LIMIT -1'} OFFSET ${Math.trunc(params.offset)}`;
     return sql;
   }
 
@@ -140,7 +146,12 @@ export class OrmAccess {
     return conn.query(this.selectSql(params), params.whereString ? params.whereArguments : []);
   }
 
-  private async writeWhere(sql: string, args: SqlValue[], queuedMessage: string, doneSuffix: string): Promise<OrmResult> {
+  private async writeWhere(
+    sql: string,
+    args: SqlValue[],
+    queuedMessage: string,
+    doneSuffix: string,
+  ): Promise<OrmResult> {
     try {
       const conn = await this.db.connection();
       if (this.db.enqueue({ sql, params: args, rowid: false })) return okResult(queuedMessage);

@@ -68,7 +68,10 @@ export class OrmDatabase {
     const engine = sqliteEngine();
     const name = this.databaseName;
     return engine.exclusive(name, async () => {
-      const conn = await engine.open(name, this.initialAsset ? { initialAsset: this.initialAsset } : undefined);
+      const conn = await engine.open(
+        name,
+        this.initialAsset ? { initialAsset: this.initialAsset } : undefined,
+      );
       try {
         const stored = Number((await conn.scalar('PRAGMA user_version')) ?? 0);
         if (stored === 0) debugLog(`${name}: new database, creation step`);

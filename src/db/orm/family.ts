@@ -157,7 +157,9 @@ export type FamilyRow<S extends TableSpec, O extends FamilyOptions<S>> = RowCore
   If<O['upsert'], { upsert(): Promise<number | null> }> &
   If<O['isSaved'], { isSaved: boolean; setDefaults(): void }> &
   If<O['distinct'], { distinct(columns: readonly string[]): FamilyQuery<S, O> }> & {
-    select(...columns: O['selectColumns'] extends true ? [columns?: readonly string[] | null] : []): FamilyQuery<S, O>;
+    select(
+      ...columns: O['selectColumns'] extends true ? [columns?: readonly string[] | null] : []
+    ): FamilyQuery<S, O>;
   };
 
 interface ColumnMethods<Q> {
@@ -176,11 +178,10 @@ export type FamilyColumn<S extends TableSpec, O extends FamilyOptions<S>> = {
   readonly query: FamilyQuery<S, O>;
 } & Pick<ColumnMethods<FamilyQuery<S, O>>, O['comparisons'][number]>;
 
-type QueryOp<O extends { queryOps?: unknown; loadSeed?: unknown }, K extends string> = O['queryOps'] extends readonly (infer E)[]
-  ? K extends E
-    ? true
-    : false
-  : false;
+type QueryOp<
+  O extends { queryOps?: unknown; loadSeed?: unknown },
+  K extends string,
+> = O['queryOps'] extends readonly (infer E)[] ? (K extends E ? true : false) : false;
 
 export type FamilyQuery<S extends TableSpec, O extends FamilyOptions<S>> = OrmQuery<
   FamilyRow<S, O>,
@@ -307,8 +308,13 @@ export function tableFamily<S extends TableSpec, const O extends FamilyOptions<S
 
   class Query extends OrmQuery<AnyRow, Column> {
     constructor(row: AnyRow, selectColumns: readonly string[] | null = null) {
-      super(row, row.access, rowsFromMaps, selectColumns, ((q: Query, name: string, type: ColumnType) =>
-        new Column(q, name, type)) as never);
+      super(
+        row,
+        row.access,
+        rowsFromMaps,
+        selectColumns,
+        ((q: Query, name: string, type: ColumnType) => new Column(q, name, type)) as never,
+      );
     }
   }
   for (const name of options.queryColumns) {
@@ -375,7 +381,8 @@ export function tableFamily<S extends TableSpec, const O extends FamilyOptions<S
       if (options.isSaved && setDefaults) self.isSaved = false;
       const keyValue = map[key];
       if (keyValue !== null && keyValue !== undefined) self[key] = fieldFromValue(keyType, keyValue);
-      else if (options.absentKeyText !== undefined && options.absentKeyText !== null) self[key] = options.absentKeyText;
+      else if (options.absentKeyText !== undefined && options.absentKeyText !== null)
+        self[key] = options.absentKeyText;
       for (const [name, type] of columns.slice(1)) {
         const value = map[name];
         if (value !== null && value !== undefined) self[name] = fieldFromValue(type, value);
@@ -465,7 +472,8 @@ export function tableFamily<S extends TableSpec, const O extends FamilyOptions<S
       if (!textKey) {
         rows.forEach((row, k) => {
           const at = positions[k];
-          if ((row[key] === null || row[key] === undefined) && at >= 0 && at < results.length) row[key] = results[at];
+          if ((row[key] === null || row[key] === undefined) && at >= 0 && at < results.length)
+            row[key] = results[at];
         });
       }
       return results;

@@ -99,8 +99,17 @@ function families(make: () => OrmDatabase) {
 function familyModel() {
   const name = freshName();
   const { Param, Entry } = families(() => db);
-  const db = new OrmDatabase({ databaseName: name, version: 2, tables: [Param.table.instance(), Entry.table.instance()] });
-  return { name, Param, Entry, db: () => new OrmDatabase({ databaseName: name, version: 2, tables: db.tables }) };
+  const db = new OrmDatabase({
+    databaseName: name,
+    version: 2,
+    tables: [Param.table.instance(), Entry.table.instance()],
+  });
+  return {
+    name,
+    Param,
+    Entry,
+    db: () => new OrmDatabase({ databaseName: name, version: 2, tables: db.tables }),
+  };
 }
 
 export const layerChecks: Record<string, () => Promise<void>> = {
@@ -157,9 +166,17 @@ export const layerChecks: Record<string, () => Promise<void>> = {
     );
     const before = Number(await conn.scalar('PRAGMA schema_version'));
     await m.make().connection();
-    same(await columnsOf(conn, 'PARAM'), ['ID integer pk', 'amount integer', 'rate real', 'label text', 'STATUS numeric', 'WEF date'], 'columns');
+    same(
+      await columnsOf(conn, 'PARAM'),
+      ['ID integer pk', 'amount integer', 'rate real', 'label text', 'STATUS numeric', 'WEF date'],
+      'columns',
+    );
     same(Number(await conn.scalar('PRAGMA schema_version')), before + 1, 'one schema change');
-    same(await conn.query('SELECT ID, amount, label, WEF FROM PARAM'), [{ ID: 1, amount: 5, label: 'x', WEF: null }], 'rows');
+    same(
+      await conn.query('SELECT ID, amount, label, WEF FROM PARAM'),
+      [{ ID: 1, amount: 5, label: 'x', WEF: null }],
+      'rows',
+    );
     await conn.close();
   },
 
@@ -171,7 +188,11 @@ export const layerChecks: Record<string, () => Promise<void>> = {
        INSERT INTO PARAM (id, amount, rate, label) VALUES (1, 500, 4.5, 'a'), (7, 600, 5.5, 'b');`,
     );
     await m.make().connection();
-    same(await columnsOf(conn, 'PARAM'), ['ID integer pk', 'amount integer', 'rate real', 'label text', 'STATUS numeric', 'WEF date'], 'columns');
+    same(
+      await columnsOf(conn, 'PARAM'),
+      ['ID integer pk', 'amount integer', 'rate real', 'label text', 'STATUS numeric', 'WEF date'],
+      'columns',
+    );
     same(
       await conn.query('SELECT ID, amount, rate, label, STATUS FROM PARAM ORDER BY ID'),
       [
@@ -180,13 +201,21 @@ export const layerChecks: Record<string, () => Promise<void>> = {
       ],
       'rows',
     );
-    same(await conn.scalar("SELECT COUNT(*) FROM sqlite_master WHERE name LIKE '\\_%old' ESCAPE '\\'"), 0, 'old table dropped');
+    same(
+      await conn.scalar("SELECT COUNT(*) FROM sqlite_master WHERE name LIKE '\\_%old' ESCAPE '\\'"),
+      0,
+      'old table dropped',
+    );
     // A key that is not an integer primary key (rows would get no key) is rebuilt too.
     const n = model([PARAM]);
     const c2 = await openDatabase(n.name);
     await c2.exec(`CREATE TABLE PARAM (ID int, amount integer); INSERT INTO PARAM VALUES (3, 30);`);
     await n.make().connection();
-    same(await columnsOf(c2, 'PARAM'), ['ID integer pk', 'amount integer', 'rate real', 'label text', 'STATUS numeric', 'WEF date'], 'rebuilt key');
+    same(
+      await columnsOf(c2, 'PARAM'),
+      ['ID integer pk', 'amount integer', 'rate real', 'label text', 'STATUS numeric', 'WEF date'],
+      'rebuilt key',
+    );
     same(await c2.query('SELECT ID, amount FROM PARAM'), [{ ID: 3, amount: 30 }], 'kept row');
     await conn.close();
     await c2.close();
@@ -200,8 +229,16 @@ export const layerChecks: Record<string, () => Promise<void>> = {
        INSERT INTO PARAM (amount, rate, label, extra) VALUES (1, '4.5', 'a', 'gone');`,
     );
     await m.make().connection();
-    same(await columnsOf(conn, 'PARAM'), ['ID integer pk', 'amount integer', 'rate real', 'label text', 'STATUS numeric', 'WEF date'], 'columns');
-    same(await conn.query('SELECT ID, amount, rate, label FROM PARAM'), [{ ID: 1, amount: 1, rate: 4.5, label: 'a' }], 'rows');
+    same(
+      await columnsOf(conn, 'PARAM'),
+      ['ID integer pk', 'amount integer', 'rate real', 'label text', 'STATUS numeric', 'WEF date'],
+      'columns',
+    );
+    same(
+      await conn.query('SELECT ID, amount, rate, label FROM PARAM'),
+      [{ ID: 1, amount: 1, rate: 4.5, label: 'a' }],
+      'rows',
+    );
     await conn.close();
   },
 
@@ -214,8 +251,16 @@ export const layerChecks: Record<string, () => Promise<void>> = {
        CREATE TABLE _PARAM_old (x);`,
     );
     await m.make().connection();
-    same(await columnsOf(conn, 'PARAM'), ['ID integer pk', 'amount integer', 'rate text'], 'columns unchanged');
-    same(await conn.query('SELECT ID, amount, rate FROM PARAM'), [{ ID: 1, amount: 9, rate: '1.5' }], 'rows kept');
+    same(
+      await columnsOf(conn, 'PARAM'),
+      ['ID integer pk', 'amount integer', 'rate text'],
+      'columns unchanged',
+    );
+    same(
+      await conn.query('SELECT ID, amount, rate FROM PARAM'),
+      [{ ID: 1, amount: 9, rate: '1.5' }],
+      'rows kept',
+    );
     ok(!m.defs[0].initialized, 'table stays unreconciled');
     await conn.close();
   },
@@ -235,8 +280,12 @@ export const layerChecks: Record<string, () => Promise<void>> = {
     same(await db.batchCommit(), null, 'commit without batch');
     same(await db.batchStart(), false, 'first start');
     same(await m.make().batchStart(), true, 'second start, other model value');
-    const queued = await m.make().execSQL("INSERT INTO PARAM (amount) VALUES (1)");
-    same(queued, { success: true, successMessage: 'sql command added to batch successfully', errorMessage: '' }, 'queued');
+    const queued = await m.make().execSQL('INSERT INTO PARAM (amount) VALUES (1)');
+    same(
+      queued,
+      { success: true, successMessage: 'sql command added to batch successfully', errorMessage: '' },
+      'queued',
+    );
     same(await db.execScalar('SELECT COUNT(*) FROM PARAM'), 0, 'not run before commit');
     same(await m.make().batchCommit(), [1], 'results');
     same(await db.execScalar('SELECT COUNT(*) FROM PARAM'), 1, 'run at commit');
@@ -285,9 +334,17 @@ export const layerChecks: Record<string, () => Promise<void>> = {
     const db = m.make();
     await db.execSQL('INSERT INTO PARAM (amount) VALUES (10), (20), (30)');
     same(await db.execScalar('SELECT amount FROM PARAM ORDER BY amount DESC'), 30, 'first row');
-    same(await db.execScalar('SELECT amount FROM PARAM ORDER BY amount LIMIT 1 OFFSET 1'), 20, 'own LIMIT kept');
+    same(
+      await db.execScalar('SELECT amount FROM PARAM ORDER BY amount LIMIT 1 OFFSET 1'),
+      20,
+      'own LIMIT kept',
+    );
     same(await db.execScalar('SELECT amount FROM PARAM WHERE amount > 99'), null, 'no row');
-    await rejects(db.execScalar('SELECT amount FROM PARAM limit 2'), /syntax|near/i, 'lower-case limit gets a second one');
+    await rejects(
+      db.execScalar('SELECT amount FROM PARAM limit 2'),
+      /syntax|near/i,
+      'lower-case limit gets a second one',
+    );
   },
 
   async 'records: save inserts then updates; saveAll writes keys back; a queued save gets no key'() {
@@ -310,7 +367,11 @@ export const layerChecks: Record<string, () => Promise<void>> = {
     rows[0].amount = 7;
     rows[1].amount = 8;
     same(await Param.saveAll(rows), [3, 4], 'saveAll results');
-    same(rows.map((r) => r.ID), [3, 4], 'keys written back');
+    same(
+      rows.map((r) => r.ID),
+      [3, 4],
+      'keys written back',
+    );
     const db = rows[0].access.db;
     await db.batchStart();
     const inner = [new Param()];
@@ -333,7 +394,11 @@ export const layerChecks: Record<string, () => Promise<void>> = {
     same(await joined, null, 'queued write gets no key');
     const db = rows[0].access.db;
     for (const row of rows) {
-      same(await db.execScalar(`SELECT amount FROM PARAM WHERE ID = ${Number(row.ID)}`), row.amount, 'own insert key');
+      same(
+        await db.execScalar(`SELECT amount FROM PARAM WHERE ID = ${Number(row.ID)}`),
+        row.amount,
+        'own insert key',
+      );
     }
     same(new Set(rows.map((r) => r.ID)).size, 2, 'distinct keys');
   },
@@ -349,7 +414,11 @@ export const layerChecks: Record<string, () => Promise<void>> = {
     b.ID = 1;
     b.amount = 3;
     same(await Param.upsertAll([b]), { success: true, errorMessage: '' }, 'upsert');
-    same((await new Param().select().toMapList()).map((r) => [r.ID, r.amount, r.rate, r.label]), [[1, 3, null, null]], 'replaced whole');
+    same(
+      (await new Param().select().toMapList()).map((r) => [r.ID, r.amount, r.rate, r.label]),
+      [[1, 3, null, null]],
+      'replaced whole',
+    );
     same(await Param.upsertAll([]), { success: true, errorMessage: '' }, 'empty list');
     const bad = new Param();
     bad.ID = 1;
@@ -362,16 +431,40 @@ export const layerChecks: Record<string, () => Promise<void>> = {
 
   async 'queries: criteria, blocks, not, isIn bound, contains, orderBy, count, delete, update'() {
     const { Param } = familyModel();
-    for (const [amount, label] of [[10, "O'Brien"], [20, 'b_c'], [30, 'bxc'], [40, null]] as const) {
+    for (const [amount, label] of [
+      [10, "O'Brien"],
+      [20, 'b_c'],
+      [30, 'bxc'],
+      [40, null],
+    ] as const) {
       const r = new Param();
       r.amount = amount;
       r.label = label;
       await r.save();
     }
-    const amounts = async (q: { toList(): Promise<{ amount: number | null }[]> }) => (await q.toList()).map((r) => r.amount);
+    const amounts = async (q: { toList(): Promise<{ amount: number | null }[]> }) =>
+      (await q.toList()).map((r) => r.amount);
     same(await amounts(new Param().select().amount.atLeast(20).and().amount.lessThan(40)), [20, 30], 'and');
-    same(await amounts(new Param().select().startBlock().amount.equals(10).or().amount.equals(40).endBlock().and().ID.atMost(4)), [10, 40], 'block');
-    same(await amounts(new Param().select().amount.not.equals(10).and().amount.equals(20)), [20], 'not applies once');
+    same(
+      await amounts(
+        new Param()
+          .select()
+          .startBlock()
+          .amount.equals(10)
+          .or()
+          .amount.equals(40)
+          .endBlock()
+          .and()
+          .ID.atMost(4),
+      ),
+      [10, 40],
+      'block',
+    );
+    same(
+      await amounts(new Param().select().amount.not.equals(10).and().amount.equals(20)),
+      [20],
+      'not applies once',
+    );
     same(await amounts(new Param().select().label.isIn(["O'Brien", 'bxc'])), [10, 30], 'isIn with a quote');
     same(await amounts(new Param().select().label.not.isIn(["O'Brien"])), [20, 30], 'not isIn');
     same(await amounts(new Param().select().label.contains('b_c')), [20, 30], 'contains: _ is a wildcard');
@@ -379,13 +472,33 @@ export const layerChecks: Record<string, () => Promise<void>> = {
     same(await amounts(new Param().select().where('amount > 25')), [30, 40], 'raw where');
     same(await amounts(new Param().select().where('').orderBy('amount DESC')), [40, 30, 20, 10], 'orderBy');
     same(await new Param().select().amount.atMost(20).toCount(), 2, 'count');
-    await rejects(new Param().select().amount.equals(1).amount.equals(2).toList(), /syntax|near/i, 'missing connector');
-    same(await new Param().select().ID.equals(2).update({ label: 'z' }), { success: true, successMessage: '1 items updated', errorMessage: '' }, 'update');
-    same(await new Param().select().amount.atLeast(30).delete(), { success: true, successMessage: '2 items deleted', errorMessage: '' }, 'delete');
+    await rejects(
+      new Param().select().amount.equals(1).amount.equals(2).toList(),
+      /syntax|near/i,
+      'missing connector',
+    );
+    same(
+      await new Param().select().ID.equals(2).update({ label: 'z' }),
+      { success: true, successMessage: '1 items updated', errorMessage: '' },
+      'update',
+    );
+    same(
+      await new Param().select().amount.atLeast(30).delete(),
+      { success: true, successMessage: '2 items deleted', errorMessage: '' },
+      'delete',
+    );
     const db = new Param().access.db;
     await db.batchStart();
-    same((await new Param().select().delete()).successMessage, 'added to batch that item will be deleted', 'queued delete');
-    same((await new Param().select().update({ label: 'q' })).successMessage, 'added to batch that item(s) will be updated', 'queued update');
+    same(
+      (await new Param().select().delete()).successMessage,
+      'added to batch that item will be deleted',
+      'queued delete',
+    );
+    same(
+      (await new Param().select().update({ label: 'q' })).successMessage,
+      'added to batch that item(s) will be updated',
+      'queued update',
+    );
     same(await new Param().select().toCount(), 2, 'reads run at once');
     await db.batchCommit();
     same(await new Param().select().toCount(), 0, 'queued delete ran at commit');
@@ -410,10 +523,18 @@ export const layerChecks: Record<string, () => Promise<void>> = {
     ok(!rejected.success && /UNIQUE/.test(rejected.errorMessage), 'rejected insert reported as failure');
     same(twin.isSaved, true, 'row marked saved');
     same((await twin.save()).success, true, 'second save replaces');
-    same((await new Entry().select().Name.equals('kvpMonths').toList()).map((r) => [r.Value, r.Type]), [['999', null]], 'replaced');
+    same(
+      (await new Entry().select().Name.equals('kvpMonths').toList()).map((r) => [r.Value, r.Type]),
+      [['999', null]],
+      'replaced',
+    );
     e.Value = '120';
     same(await e.upsert(), 1, 'upsert');
-    same((await new Entry().select(['Value']).toList()).map((r) => [r.Name, r.Value, r.isSaved]), [[null, '120', true]], 'column list');
+    same(
+      (await new Entry().select(['Value']).toList()).map((r) => [r.Name, r.Value, r.isSaved]),
+      [[null, '120', true]],
+      'column list',
+    );
     same(await Entry.saveAll([]), [], 'saveAll of nothing commits an empty batch');
   },
 
@@ -427,7 +548,11 @@ export const layerChecks: Record<string, () => Promise<void>> = {
     same(stored, 'text:7', 'bound as text');
     const f = Entry.fromMap({ Name: 'm', Value: 7.5, BitValue: '7' });
     await f.save();
-    same(await e.access.db.execScalar("SELECT Value || ':' || BitValue FROM ENTRY WHERE Name = 'm'"), '7.5:7', 'map values');
+    same(
+      await e.access.db.execScalar("SELECT Value || ':' || BitValue FROM ENTRY WHERE Name = 'm'"),
+      '7.5:7',
+      'map values',
+    );
   },
 
   async 'the raw statements and queries of an access'() {
@@ -437,7 +562,11 @@ export const layerChecks: Record<string, () => Promise<void>> = {
     same(await access.rawInsert('INSERT INTO NOPE VALUES (?)', [5]), 0, 'failure gives 0');
     const db = access.db;
     await db.batchStart();
-    same(await access.rawInsert('INSERT INTO PARAM (amount) VALUES (?)', [6]), 2, 'runs at once inside a batch');
+    same(
+      await access.rawInsert('INSERT INTO PARAM (amount) VALUES (?)', [6]),
+      2,
+      'runs at once inside a batch',
+    );
     await db.batchCommit();
     const params = emptyParams();
     params.selectColumns = ['amount'];

@@ -48,7 +48,12 @@ export class OrmQuery<R extends OrmRecord = OrmRecord, C = OrmColumn> {
     return column;
   }
   /** Adds one criterion (fragment with {field} for the column name). */
-  addCriterion(columnName: string | null, columnType: ColumnType | null, fragment: string, value?: unknown): this {
+  addCriterion(
+    columnName: string | null,
+    columnType: ColumnType | null,
+    fragment: string,
+    value?: unknown,
+  ): this {
     const previous = this.criteria[this.criteria.length - 1];
     let text = previous ? previous.connector : '';
     for (const block of this.blocks) {

@@ -1,9 +1,28 @@
 /** Create statements and open-time reconciliation of the stored tables with their definitions. */
 import { debugLog } from '../../app/log';
 import type { SqlConnection, SqlRow, SqlStatement } from '../../platform/sqlite';
-import { KEY_CLAUSE, SQL_TYPE, errorText, type ColumnType, type OrmColumnDef, type OrmTableDef } from './types';
+import {
+  KEY_CLAUSE,
+  SQL_TYPE,
+  errorText,
+  type ColumnType,
+  type OrmColumnDef,
+  type OrmTableDef,
+} from './types';
 
-const SQL_KEYWORDS = new Set(['values', 'select', 'table', 'order', 'group', 'index', 'key', 'default', 'check', 'from', 'where']);
+const SQL_KEYWORDS = new Set([
+  'values',
+  'select',
+  'table',
+  'order',
+  'group',
+  'index',
+  'key',
+  'default',
+  'check',
+  'from',
+  'where',
+]);
 
 /** A table or column name as it goes into statements the layer spells itself. */
 export function sqlName(name: string): string {
@@ -67,7 +86,10 @@ export function reconcileStatements(def: OrmTableDef, info: readonly SqlRow[]): 
     }
     debugLog(`${table}: key ${storedKey} differs from ${def.keyName}, rebuilding`);
     rebuild = true;
-  } else if (def.keyKind === 'autoInt' && (Number(keyRow.pk) !== 1 || String(keyRow.type).toLowerCase() !== 'integer')) {
+  } else if (
+    def.keyKind === 'autoInt' &&
+    (Number(keyRow.pk) !== 1 || String(keyRow.type).toLowerCase() !== 'integer')
+  ) {
     debugLog(`${table}: key ${storedKey} is not an integer primary key, rebuilding`);
     rebuild = true;
   }

@@ -2,7 +2,8 @@
 import { debugLog } from '../../app/log';
 import type { SqlValue } from '../../platform/sqlite';
 
-export type ColumnType = 'integer' | 'text' | 'real' | 'numeric' | 'date' | 'boolean' | 'blob' | 'datetime' | 'time';
+export type ColumnType =
+  'integer' | 'text' | 'real' | 'numeric' | 'date' | 'boolean' | 'blob' | 'datetime' | 'time';
 
 /** autoInt: "integer primary key" numbered by SQLite; uniqueText: "text UNIQUE"; uniqueInt: "int UNIQUE". */
 export type KeyKind = 'autoInt' | 'uniqueText' | 'uniqueInt';

@@ -49,7 +49,8 @@ const MAX_DATE_MS = 8.64e15;
 
 /** A date-time `ms` milliseconds after the epoch; a RangeError beyond what a date-time can hold. */
 export function dateFromMillis(ms: number): Date {
-  if (!Number.isFinite(ms) || Math.abs(ms) > MAX_DATE_MS) throw new RangeError(`Date value out of range: ${ms}`);
+  if (!Number.isFinite(ms) || Math.abs(ms) > MAX_DATE_MS)
+    throw new RangeError(`Date value out of range: ${ms}`);
   return new Date(ms);
 }
 
@@ -130,8 +131,14 @@ export function toSqlValue(value: unknown): SqlValue {
 
 /** Whether a value is a map keyed by text (a plain object). */
 export function isTextKeyedMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber) &&
-    !(value instanceof Date) && !(value instanceof Uint8Array);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonNumber) &&
+    !(value instanceof Date) &&
+    !(value instanceof Uint8Array)
+  );
 }
 
 /**
@@ -144,7 +151,8 @@ export function decodeJson(text: string): unknown {
     throw new SyntaxError(`${what} in JSON at position ${i}`);
   };
   const ws = () => {
-    while (i < text.length && (text[i] === ' ' || text[i] === '\t' || text[i] === '\n' || text[i] === '\r')) i++;
+    while (i < text.length && (text[i] === ' ' || text[i] === '\t' || text[i] === '\n' || text[i] === '\r'))
+      i++;
   };
   const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
   const value = (): unknown => {
@@ -201,9 +209,9 @@ export function decodeJson(text: string): unknown {
       }
     }
     if (c === '"') return string();
-    if (text.startsWith('true', i)) return (i += 4), true;
-    if (text.startsWith('false', i)) return (i += 5), false;
-    if (text.startsWith('null', i)) return (i += 4), null;
+    if (text.startsWith('true', i)) return ((i += 4), true);
+    if (text.startsWith('false', i)) return ((i += 5), false);
+    if (text.startsWith('null', i)) return ((i += 4), null);
     NUMBER.lastIndex = i;
     const m = NUMBER.exec(text);
     if (m && m[0].length) {

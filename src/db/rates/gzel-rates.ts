@@ -11,7 +11,12 @@ import gzelXjSeed from './seeds/GZEL_XJ.json?raw';
 const rateFamily = { save: true, loadSeed: 'builtin' } as const;
 
 /** Anticipated endowment assurance, by entry age and term. */
-const gzelAea = zelFamily(GzelAeaTable, { ...rateFamily, seedText: gzelAeaSeed, queryColumns: [], comparisons: [] });
+const gzelAea = zelFamily(GzelAeaTable, {
+  ...rateFamily,
+  seedText: gzelAeaSeed,
+  queryColumns: [],
+  comparisons: [],
+});
 export const GzelAeaRow = gzelAea.Row;
 export type GzelAeaRow = RowOf<typeof GzelAeaRow>;
 export const GzelAeaQuery = gzelAea.Query;
@@ -19,7 +24,12 @@ export type GzelAeaQuery = QueryOf<typeof GzelAeaRow>;
 export const GzelAeaAccess = gzelAea.Access;
 
 /** The ten-year rural plan, by entry age (term 10). */
-const gzelXj = zelFamily(GzelXjTable, { ...rateFamily, seedText: gzelXjSeed, queryColumns: [], comparisons: [] });
+const gzelXj = zelFamily(GzelXjTable, {
+  ...rateFamily,
+  seedText: gzelXjSeed,
+  queryColumns: [],
+  comparisons: [],
+});
 export const GzelXjRow = gzelXj.Row;
 export type GzelXjRow = RowOf<typeof GzelXjRow>;
 export const GzelXjQuery = gzelXj.Query;

@@ -19,7 +19,13 @@ export type AgeMappingQuery = QueryOf<typeof AgeMappingRow>;
 export const AgeMappingAccess = ageMapping.Access;
 
 /** Filled at start-up; nothing reads it. */
-const cp = zelFamily(CpTable, { save: true, loadSeed: 'builtin', seedText: cpSeed, queryColumns: [], comparisons: [] });
+const cp = zelFamily(CpTable, {
+  save: true,
+  loadSeed: 'builtin',
+  seedText: cpSeed,
+  queryColumns: [],
+  comparisons: [],
+});
 export const CpRow = cp.Row;
 export type CpRow = RowOf<typeof CpRow>;
 export const CpQuery = cp.Query;

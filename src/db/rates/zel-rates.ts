@@ -12,7 +12,12 @@ import zelWlaSeed from './seeds/ZEL_WLA.json?raw';
 const rateFamily = { save: true, loadSeed: 'builtin' } as const;
 
 /** Anticipated endowment assurance, by entry age and term (15 or 20 years). */
-const zelAea = zelFamily(ZelAeaTable, { ...rateFamily, seedText: zelAeaSeed, queryColumns: [], comparisons: [] });
+const zelAea = zelFamily(ZelAeaTable, {
+  ...rateFamily,
+  seedText: zelAeaSeed,
+  queryColumns: [],
+  comparisons: [],
+});
 export const ZelAeaRow = zelAea.Row;
 export type ZelAeaRow = RowOf<typeof ZelAeaRow>;
 export const ZelAeaQuery = zelAea.Query;

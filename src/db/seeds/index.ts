@@ -166,7 +166,15 @@ export async function seedZelDatabase(): Promise<void> {
   await fillWhenEmpty(ZelCalcRow);
   await fillWhenEmpty(GzelCalcRow);
 
-  for (const family of [SbCalcRow, RdCalcRow, TdCalcRow, MisCalcRow, ScsCalcRow, PpfCalcRow, SsaCalcRow] as const)
+  for (const family of [
+    SbCalcRow,
+    RdCalcRow,
+    TdCalcRow,
+    MisCalcRow,
+    ScsCalcRow,
+    PpfCalcRow,
+    SsaCalcRow,
+  ] as const)
     await resetOnVersionRise(family, await count(family));
   await resetOnVersionRise(NscCalcRow, await count(NscCalcRow), NSCCALC_SEED_TEXT);
 

@@ -24,9 +24,27 @@ const RATE_COUNTS: Record<string, number> = {
   CP: 100,
   AGE_MAPPING: 33,
 };
-const PARAMETER_TABLES = ['ZELCALC', 'GZELCALC', 'SBCALC', 'RDCALC', 'TDCALC', 'MISCALC', 'SCSCALC', 'PPFCALC', 'NSCCALC', 'SSACALC', 'MSSCCALC'];
+const PARAMETER_TABLES = [
+  'ZELCALC',
+  'GZELCALC',
+  'SBCALC',
+  'RDCALC',
+  'TDCALC',
+  'MISCALC',
+  'SCSCALC',
+  'PPFCALC',
+  'NSCCALC',
+  'SSACALC',
+  'MSSCCALC',
+];
 const SAVINGS_TABLES = ['SBCALC', 'RDCALC', 'TDCALC', 'MISCALC', 'SCSCALC', 'PPFCALC', 'SSACALC', 'NSCCALC'];
-const ALL_TABLES = [...Object.keys(RATE_COUNTS), ...PARAMETER_TABLES, 'CONFIGUPDATES', 'CONFIGAPI1', 'ZEL_AEA1'];
+const ALL_TABLES = [
+  ...Object.keys(RATE_COUNTS),
+  ...PARAMETER_TABLES,
+  'CONFIGUPDATES',
+  'CONFIGAPI1',
+  'ZEL_AEA1',
+];
 
 let platform: NodePlatform;
 let logs: string[];
@@ -64,7 +82,10 @@ const dump = () =>
 
 const zelFile = () => join(platform.files.resolve('/databases'), 'ZEL.db');
 const seed = (table: string) =>
-  JSON.parse(readFileSync(join(import.meta.dirname, '../rates/seeds', `${table}.json`), 'utf8')) as Record<string, unknown>[];
+  JSON.parse(readFileSync(join(import.meta.dirname, '../rates/seeds', `${table}.json`), 'utf8')) as Record<
+    string,
+    unknown
+  >[];
 
 beforeEach(async () => {
   logs = [];
@@ -90,7 +111,9 @@ describe('first install', () => {
     const tables = await dump();
     for (const t of Object.keys(RATE_COUNTS)) {
       const expected = seed(t).map((row, k) => ({ ID: k + 1, ...row }));
-      const stored = tables[t].map((row) => Object.fromEntries(Object.keys(expected[0]).map((c) => [c, row[c]])));
+      const stored = tables[t].map((row) =>
+        Object.fromEntries(Object.keys(expected[0]).map((c) => [c, row[c]])),
+      );
       expect(stored, t).toEqual(expected);
     }
   });
@@ -177,7 +200,11 @@ describe('later starts', () => {
     const after = await dump();
     expect(after.ZEL_AEA).toEqual(before.ZEL_AEA);
     expect(after.ZEL_AEA.map((r) => r.ID)).toEqual(Array.from({ length: 50 }, (_, k) => k + 1));
-    for (const t of SAVINGS_TABLES) expect(after[t].map((r) => r.ID), t).toEqual([1]);
+    for (const t of SAVINGS_TABLES)
+      expect(
+        after[t].map((r) => r.ID),
+        t,
+      ).toEqual([1]);
     expect(after.RDCALC[0].rdInterestRate).toBe(6.2);
     expect(after.ZELCALC[0].SUM_MAX).toBe(6000000);
     expect(after.MSSCCALC[0].msscInterestRate).toBe(7.7);
@@ -213,7 +240,9 @@ describe('failures', () => {
     expect(c.MSSCCALC).toBe(0);
     expect(c.CONFIGUPDATES).toBe(2);
     expect(c.ZEL_JQ).toBe(385);
-    expect(logs.some((l) => l.startsWith('MSSCCALC: seed row not written') && l.includes('refused'))).toBe(true);
+    expect(logs.some((l) => l.startsWith('MSSCCALC: seed row not written') && l.includes('refused'))).toBe(
+      true,
+    );
   });
 
   it('a seed that maps to no rows leaves its table empty and seeding goes on', async () => {
@@ -233,7 +262,9 @@ describe('failures', () => {
     );
     await expect(prepareZelDatabase()).rejects.toThrow('jq refused');
     const c = await counts();
-    expect([c.ZEL_AEA, c.ZEL_WLA, c.ZEL_JQ, c.GZEL_AEA, c.SBCALC, c.CONFIGUPDATES]).toEqual([50, 136, 0, 0, 0, 0]);
+    expect([c.ZEL_AEA, c.ZEL_WLA, c.ZEL_JQ, c.GZEL_AEA, c.SBCALC, c.CONFIGUPDATES]).toEqual([
+      50, 136, 0, 0, 0, 0,
+    ]);
   });
 
   it('a failing emptying ends start-up instead of adding the seed beside the old row', async () => {
@@ -251,7 +282,10 @@ describe('failures', () => {
 
   it('a missing services asset fails start-up before ZEL.db is touched', async () => {
     setSqliteEngine(
-      createNodeEngine({ dir: platform.files.resolve('/databases'), readAsset: () => Promise.reject(new Error('no such asset')) }),
+      createNodeEngine({
+        dir: platform.files.resolve('/databases'),
+        readAsset: () => Promise.reject(new Error('no such asset')),
+      }),
     );
     await expect(prepareZelDatabase()).rejects.toThrow('no such asset');
     expect(dbVersions().newDbVersion).toBe(-1);

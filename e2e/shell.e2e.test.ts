@@ -1,0 +1,276 @@
+/**
+ * The app shell end to end in Chromium at 360 x 640: start-up with seeding, the home screen, the tiles'
+ * pages online and offline, and the drawing utilities in a real browser.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { callHarness, launchApp, type AppSession } from './harness';
+// @ts-expect-error plain JS module
+import { startStaticServer } from '../scripts/static-server.mjs';
+// @ts-expect-error plain JS module
+import { devRoutes } from '../scripts/routes.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const TITLES = [
+  'Service Request',
+  'Article Tracking',
+  'Post Office Search',
+  'Postage Calculator',
+  'Insurance',
+  'Interest Calculator',
+  'Online NPS',
+  'Complaint Tracking',
+  'Feedback',
+  'Register Complaint',
+];
+const TILE_IDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 11];
+const HOSTS = {
+  VITE_PUBLIC_PORTAL_HOST: 'www.dornavi.example',
+  VITE_CUSTOMER_CARE_HOST: 'care.dornavi.example',
+  VITE_PRIVACY_PAGE_HOST: 'privacy.dornavi.example',
+};
+const PAGES: Record<number, string> = {
+  1: 'https://care.dornavi.example/ServiceRequest/request.aspx',
+  2: 'https://www.dornavi.example/_layouts/15/Dornavi.Portal.Tracking/TrackConsignment.aspx',
+  4: 'https://www.dornavi.example/VAS/Pages/CalculatePostage.aspx',
+  7: 'https://www.dornavi.example/Financial/Pages/Content/NPS.aspx#tab5',
+  8: 'https://www.dornavi.example/VAS/Pages/TrackComplaintStatus.aspx',
+  9: 'https://www.dornavi.example/VAS/Pages/CustomerFeedback.aspx',
+  11: 'https://www.dornavi.example/VAS/Pages/complaintregistration.aspx',
+};
+const PRIVACY_PAGE = 'https://privacy.dornavi.example/privacypolicy.aspx';
+const OFFLINE_TESTED = [1, 2, 7, 8, 9, 11];
+
+type ShellWindow = Window & {
+  openedUrls: string[];
+  toastLog: { message: string; at: number; kind: 'present' | 'dismiss' }[];
+};
+
+/** Records every window.open and every snack bar shown, before the app's own scripts run. */
+async function recordOpensAndSnacks(app: AppSession) {
+  await app.context.addInitScript(() => {
+    const w = window as unknown as ShellWindow;
+    w.openedUrls = [];
+    w.toastLog = [];
+    const open = window.open.bind(window);
+    window.open = (url?: string | URL, ...rest: unknown[]) => {
+      w.openedUrls.push(String(url));
+      return open(url, ...(rest as [string?, string?]));
+    };
+    for (const [event, kind] of [
+      ['ionToastDidPresent', 'present'],
+      ['ionToastDidDismiss', 'dismiss'],
+    ] as const) {
+      document.addEventListener(event, (e) =>
+        w.toastLog.push({ message: String((e.target as HTMLIonToastElement).message), at: performance.now(), kind }),
+      );
+    }
+  });
+}
+
+const openedUrls = (page: Page) => page.evaluate(() => (window as unknown as ShellWindow).openedUrls);
+const toastLog = (page: Page) => page.evaluate(() => (window as unknown as ShellWindow).toastLog);
+const tile = (page: Page, id: number) => page.getByTestId(`tile-${id}`);
+
+async function waitForHome(page: Page) {
+  await page.getByTestId('tile-11').waitFor({ timeout: 60_000 });
+}
+
+describe('start-up and the home screen (local stand-in pages)', () => {
+  it('seeds the database, then shows the header, the privacy link and the ten stamp tiles in order', async () => {
+    const profile = mkdtempSync(join(tmpdir(), 'kestrova-profile-'));
+    try {
+      const app = await launchApp({ profileDir: profile });
+      try {
+        await waitForHome(app.page);
+        const page = app.page;
+        const seeded = app.logs.indexOf('ZEL.db seeding done');
+        expect(seeded).toBeGreaterThanOrEqual(0);
+        expect(app.logs.findIndex((l) => l.startsWith('Temporary folder:'))).toBeGreaterThan(seeded);
+        expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+
+        await expect(page.title()).resolves.toBe('Kestrova');
+        expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+        const header = page.getByTestId('home-header');
+        await expect(header.innerText()).resolves.toMatch(/Dornavi\s+Ministry of Posts\s+National Government/);
+        const box = (await header.boundingBox())!;
+        expect([box.x, box.y, box.height]).toEqual([20, 20, 100]);
+        await expect(page.getByRole('button', { name: 'Privacy Policy' }).isVisible()).resolves.toBe(true);
+
+        const tiles = page.locator('[data-testid^="tile-"]');
+        expect(await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(
+          TILE_IDS.map((id) => `tile-${id}`),
+        );
+        expect(await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(TITLES);
+        const clip = await tile(page, 1).evaluate((e) => getComputedStyle(e).clipPath);
+        expect(clip.startsWith('polygon(0% 2%, 2% 2%, 2% 0%, 4% 0%')).toBe(true);
+        expect(clip.split(',')).toHaveLength(389);
+        // two columns, cells of ratio 1.07 inside 8 px of padding
+        const first = (await page.getByTestId('tile-1').boundingBox())!;
+        const second = (await page.getByTestId('tile-2').boundingBox())!;
+        expect(second.y).toBe(first.y);
+        expect(first.width).toBeCloseTo(172 - 16, 0);
+        expect(first.height).toBeCloseTo(172 / 1.07 - 16, 0);
+        const year = String(new Date().getFullYear());
+        await expect(tile(page, 1).innerText()).resolves.toContain(year);
+
+        // every picture loaded
+        const broken = await page.locator('img').evaluateAll((imgs) =>
+          (imgs as HTMLImageElement[]).filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src),
+        );
+        expect(broken).toEqual([]);
+
+        await page.waitForTimeout(500);
+        mkdirSync(join(ROOT, '.coord'), { recursive: true });
+        await page.screenshot({ path: join(ROOT, '.coord/home-360x640.png') });
+      } finally {
+        await app.close();
+      }
+
+      // The seeded calculator tables are in the browser's database.
+      const harness = await launchApp({ path: 'harness.html', profileDir: profile });
+      try {
+        const rows = await callHarness<{ c: number }[]>(harness.page, 'sqlRoundTrip', 'ZEL.db', 'SELECT COUNT(*) AS c FROM SBCALC');
+        expect(rows).toEqual([{ c: 1 }]);
+      } finally {
+        await harness.close();
+      }
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  it('opens the local stand-in page beside the app when no host is set', async () => {
+    const app = await launchApp();
+    try {
+      await waitForHome(app.page);
+      const popup = app.page.waitForEvent('popup');
+      await tile(app.page, 4).click();
+      const tab = await popup;
+      await tab.waitForLoadState();
+      expect(tab.url()).toBe(new URL('/VAS/Pages/CalculatePostage.aspx', app.baseUrl).href);
+      await expect(tab.locator('header').innerText()).resolves.toBe('Postage Calculator');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('paints the wave background and clips the stamp outline in a real browser', async () => {
+    const app = await launchApp({ path: 'harness.html' });
+    try {
+      expect(await callHarness(app.page, 'waveColours', [[150, 50], [50, 50], [10, 90]])).toEqual([
+        '#e9baba',
+        '#e0e0e0',
+        '#e0e0e0',
+      ]);
+      expect(await callHarness(app.page, 'stampHits', [[1, 1], [3, 1], [5, 1], [50, 50]])).toEqual([
+        false,
+        true,
+        false,
+        true,
+      ]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('tiles and the privacy link with https hosts', () => {
+  let outDir: string;
+  let server: { url: string; close(): void };
+
+  beforeAll(async () => {
+    outDir = mkdtempSync(join(tmpdir(), 'kestrova-e2e-hosts-'));
+    execFileSync(
+      process.execPath,
+      [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      { cwd: ROOT, env: { ...process.env, ...HOSTS }, stdio: 'inherit' },
+    );
+    server = await startStaticServer({ port: 0, root: outDir, routes: devRoutes });
+  });
+
+  afterAll(() => {
+    server?.close();
+    if (outDir) rmSync(outDir, { recursive: true, force: true });
+  });
+
+  async function launchWithHosts(): Promise<AppSession> {
+    const app = await launchApp({ path: server.url });
+    await app.context.route(/^https:\/\/[a-z]+\.dornavi\.example\//, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>portal</title>portal' }),
+    );
+    await recordOpensAndSnacks(app);
+    await app.page.reload();
+    await waitForHome(app.page);
+    return app;
+  }
+
+  it('online: each tile and the privacy link open exactly their https page, once per tap while the tab is open', async () => {
+    const app = await launchWithHosts();
+    try {
+      const { page, context } = app;
+      const tabs: Page[] = [];
+      context.on('page', (p) => tabs.push(p));
+      for (const id of Object.keys(PAGES).map(Number)) {
+        await tile(page, id).click();
+        await tile(page, id).click();
+      }
+      await page.getByRole('button', { name: 'Privacy Policy' }).click();
+      await page.getByRole('button', { name: 'Privacy Policy' }).click();
+      await expect.poll(() => tabs.length).toBe(8);
+      expect(await openedUrls(page)).toEqual([...Object.values(PAGES), PRIVACY_PAGE]);
+
+      // a closed tab can be opened again by the next tap
+      const trackingTab = tabs[1];
+      await trackingTab.close();
+      await page.waitForTimeout(700);
+      await tile(page, 2).click();
+      await expect.poll(() => openedUrls(page)).toHaveLength(9);
+      expect((await openedUrls(page))[8]).toBe(PAGES[2]);
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.connection'))).toBe('1');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('offline: the online-tested tiles show "No internet connection", one snack bar at a time; postage still opens', async () => {
+    const app = await launchWithHosts();
+    try {
+      const { page, context } = app;
+      await context.setOffline(true);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.connection'))).toBe('0');
+      for (const id of OFFLINE_TESTED) await tile(page, id).click();
+      await tile(page, 4).click();
+      await expect.poll(() => openedUrls(page)).toEqual([PAGES[4]]);
+
+      // tiles whose screens are not part of this build do nothing
+      for (const id of [3, 5, 6]) await tile(page, id).click();
+      await page.waitForTimeout(400);
+      expect(await page.locator('.ion-page').count()).toBe(1);
+
+      await expect
+        .poll(async () => (await toastLog(page)).filter((t) => t.kind === 'dismiss').length, { timeout: 40_000, intervals: [500] })
+        .toBe(OFFLINE_TESTED.length);
+      const log = await toastLog(page);
+      expect(log.filter((t) => t.kind === 'present').map((t) => t.message)).toEqual(
+        Array(OFFLINE_TESTED.length).fill('No internet connection'),
+      );
+      // queued: each snack bar is presented only after the one before it was dismissed
+      expect(log.map((t) => t.kind)).toEqual(OFFLINE_TESTED.flatMap(() => ['present', 'dismiss']));
+      const shown = log.filter((t) => t.kind === 'present').map((t, i) => log.filter((d) => d.kind === 'dismiss')[i].at - t.at);
+      for (const ms of shown) expect(ms).toBeGreaterThan(3900);
+      expect(await openedUrls(page)).toEqual([PAGES[4]]);
+
+      await context.setOffline(false);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.connection'))).toBe('1');
+      await tile(page, 1).click();
+      await expect.poll(() => openedUrls(page)).toEqual([PAGES[4], PAGES[1]]);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,13 @@
+import { chromium } from 'playwright-core';
+import { startStaticServer } from './static-server.mjs';
+import { devRoutes } from './routes.mjs';
+const server = await startStaticServer({ port: 0, root: '/tmp/kshell/dist', routes: devRoutes });
+const ctx = await chromium.launchPersistentContext('/tmp/kshell/profile-' + Date.now(), { executablePath: '/usr/bin/chromium', headless: true, viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, timezoneId: 'Asia/Kolkata', args: ['--no-sandbox'] });
+const page = ctx.pages()[0];
+page.on('console', (m) => console.log('console:', m.text()));
+page.on('pageerror', (e) => console.log('pageerror:', e.message));
+await page.goto(server.url);
+await page.waitForSelector('[data-testid=tile-11]', { timeout: 15000 }).catch((e) => console.log('no tiles', e.message));
+await page.waitForTimeout(1500);
+await page.screenshot({ path: process.argv[2] ?? '/tmp/kshell/home.png' });
+await ctx.close(); server.close();

@@ -1,0 +1,138 @@
+// Draws the app's pictures (public/images/*.png) from the SVG below, rendered by Debian's Chromium.
+// Run once after changing a drawing: node scripts/artwork/draw.mjs
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const OUT = resolve(import.meta.dirname, '../../public/images');
+
+// Palette: the tiles' reds, a warm yellow and white.
+const WHITE = '#ffffff';
+const CREAM = '#fff3e0';
+const GOLD = '#ffd54f';
+const DEEP = '#8e1b1b';
+const SOFT = 'rgba(255,255,255,0.16)';
+
+/** A tile picture: 432 x 400, the pictogram centred in the band between the label row and the title. */
+function tile(body) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="432" height="400" viewBox="0 0 432 400">
+    <circle cx="216" cy="180" r="104" fill="${SOFT}"/>
+    <g transform="translate(216 180) scale(0.92)" stroke-linecap="round" stroke-linejoin="round">${body}</g>
+  </svg>`;
+}
+
+const pictures = {
+  // A request form on a clipboard with a pen.
+  'serviceRequest2.png': tile(`
+    <rect x="-58" y="-74" width="116" height="148" rx="12" fill="${CREAM}"/>
+    <rect x="-26" y="-86" width="52" height="24" rx="8" fill="${GOLD}"/>
+    <path d="M-36 -30 h72 M-36 0 h72 M-36 30 h40" stroke="${DEEP}" stroke-width="9" fill="none"/>
+    <g transform="translate(46 34) rotate(40)">
+      <rect x="-9" y="-52" width="18" height="80" rx="4" fill="${GOLD}"/>
+      <path d="M-9 28 L0 46 L9 28 Z" fill="${WHITE}"/>
+    </g>`),
+  // A parcel followed by a dotted route to a map pin.
+  'ic_article_tracking2.png': tile(`
+    <rect x="-86" y="-6" width="86" height="70" rx="6" fill="${CREAM}"/>
+    <path d="M-86 16 h86 M-43 -6 v22" stroke="${GOLD}" stroke-width="10" fill="none"/>
+    <path d="M6 52 C40 52 40 10 60 -4" stroke="${WHITE}" stroke-width="7" stroke-dasharray="2 16" fill="none"/>
+    <path d="M62 -84 a34 34 0 0 1 34 34 c0 26 -34 56 -34 56 s-34 -30 -34 -56 a34 34 0 0 1 34 -34 z" fill="${GOLD}"/>
+    <circle cx="62" cy="-50" r="13" fill="${DEEP}"/>`),
+  // A post office with a magnifying glass.
+  'ic_search2.png': tile(`
+    <path d="M-84 -20 L-30 -68 L24 -20 Z" fill="${GOLD}"/>
+    <rect x="-74" y="-20" width="88" height="86" fill="${CREAM}"/>
+    <rect x="-44" y="18" width="28" height="48" fill="${DEEP}"/>
+    <rect x="-66" y="-6" width="18" height="16" fill="${DEEP}" opacity="0.55"/>
+    <rect x="-12" y="-6" width="18" height="16" fill="${DEEP}" opacity="0.55"/>
+    <circle cx="46" cy="14" r="34" fill="none" stroke="${WHITE}" stroke-width="12"/>
+    <path d="M70 40 L98 68" stroke="${WHITE}" stroke-width="16"/>`),
+  // An envelope on a letter scale.
+  'ic_mail2.png': tile(`
+    <rect x="-70" y="-78" width="140" height="92" rx="8" fill="${CREAM}"/>
+    <path d="M-66 -72 L0 -24 L66 -72" stroke="${DEEP}" stroke-width="8" fill="none"/>
+    <rect x="30" y="-70" width="28" height="30" rx="3" fill="${GOLD}"/>
+    <rect x="-90" y="26" width="180" height="14" rx="7" fill="${GOLD}"/>
+    <path d="M0 40 v24" stroke="${GOLD}" stroke-width="14"/>
+    <rect x="-54" y="62" width="108" height="22" rx="8" fill="${WHITE}"/>`),
+  // An umbrella sheltering a heart.
+  'ic_zel_portal_login2.png': tile(`
+    <path d="M-92 -8 a92 84 0 0 1 184 0 q-23 -14 -46 0 q-23 -14 -46 0 q-23 -14 -46 0 q-23 -14 -46 0 z" fill="${GOLD}"/>
+    <path d="M0 -92 v-8 M0 -8 v66 a16 16 0 0 1 -32 0" stroke="${WHITE}" stroke-width="9" fill="none"/>
+    <path d="M40 28 c0 -14 -20 -18 -26 -4 c-6 -14 -26 -10 -26 4 c0 18 26 32 26 32 s26 -14 26 -32 z" fill="${CREAM}" transform="translate(26 0)"/>`),
+  // Stacked coins with a rising arrow.
+  'ic_savings2.png': tile(`
+    <g fill="${GOLD}" stroke="${DEEP}" stroke-width="5">
+      <rect x="-86" y="34" width="78" height="22" rx="11"/>
+      <rect x="-86" y="12" width="78" height="22" rx="11"/>
+      <rect x="-86" y="-10" width="78" height="22" rx="11"/>
+      <rect x="6" y="34" width="78" height="22" rx="11"/>
+      <rect x="6" y="12" width="78" height="22" rx="11"/>
+      <rect x="6" y="-10" width="78" height="22" rx="11"/>
+      <rect x="6" y="-32" width="78" height="22" rx="11"/>
+      <rect x="6" y="-54" width="78" height="22" rx="11"/>
+    </g>
+    <path d="M-88 -40 L-44 -62 L-16 -44 L30 -84" stroke="${WHITE}" stroke-width="10" fill="none"/>
+    <path d="M8 -88 L36 -90 L32 -62 Z" fill="${WHITE}"/>`),
+  // A sapling growing from a pot of coins: savings for later life.
+  'npsservice2.png': tile(`
+    <path d="M-62 8 h124 l-16 70 h-92 z" fill="${CREAM}"/>
+    <ellipse cx="-22" cy="8" rx="24" ry="10" fill="${GOLD}"/>
+    <ellipse cx="22" cy="4" rx="24" ry="10" fill="${GOLD}"/>
+    <path d="M0 0 V-60" stroke="${WHITE}" stroke-width="9" fill="none"/>
+    <path d="M0 -40 c-40 0 -56 -24 -56 -48 c32 0 56 16 56 48 z" fill="${GOLD}"/>
+    <path d="M0 -60 c30 0 48 -18 48 -40 c-28 0 -48 14 -48 40 z" fill="${WHITE}"/>`),
+  // A speech bubble with an exclamation mark, under a magnifying glass.
+  'ic_complaint2.png': tile(`
+    <path d="M-86 -74 h120 a14 14 0 0 1 14 14 v68 a14 14 0 0 1 -14 14 h-70 l-30 28 v-28 h-20 a14 14 0 0 1 -14 -14 v-68 a14 14 0 0 1 14 -14 z" fill="${CREAM}"/>
+    <path d="M-26 -56 v36" stroke="${DEEP}" stroke-width="14"/>
+    <circle cx="-26" cy="2" r="8" fill="${DEEP}"/>
+    <circle cx="52" cy="30" r="30" fill="none" stroke="${GOLD}" stroke-width="12"/>
+    <path d="M74 52 L96 74" stroke="${GOLD}" stroke-width="16"/>`),
+  // A rating card with three stars and a smile.
+  'ic_survey2.png': tile(`
+    <rect x="-92" y="-66" width="184" height="132" rx="16" fill="${CREAM}"/>
+    <g fill="${GOLD}" stroke="${DEEP}" stroke-width="3">
+      ${[-52, 0, 52]
+        .map(
+          (x) =>
+            `<path transform="translate(${x} -22)" d="M0 -24 L7 -8 L24 -7 L11 4 L15 21 L0 12 L-15 21 L-11 4 L-24 -7 L-7 -8 Z"/>`,
+        )
+        .join('')}
+    </g>
+    <path d="M-30 24 q30 26 60 0" stroke="${DEEP}" stroke-width="9" fill="none"/>`),
+  // A form with a pen and a plus sign: a new complaint.
+  'ic_regcomplaint.png': tile(`
+    <rect x="-72" y="-80" width="112" height="148" rx="10" fill="${CREAM}"/>
+    <path d="M-50 -50 h68 M-50 -22 h68 M-50 6 h44" stroke="${DEEP}" stroke-width="9" fill="none"/>
+    <circle cx="50" cy="44" r="38" fill="${GOLD}"/>
+    <path d="M50 24 v40 M30 44 h40" stroke="${DEEP}" stroke-width="11"/>`),
+  // The service's mark, drawn faintly: an envelope whose flap forms a swift wing.
+  'Dornavi_logo_new.png': `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
+    <g fill="none" stroke="rgba(255,255,255,0.32)" stroke-width="14" stroke-linecap="round" stroke-linejoin="round">
+      <rect x="28" y="64" width="184" height="128" rx="14"/>
+      <path d="M34 72 L120 136 L206 72"/>
+      <path d="M60 40 C104 18 164 22 214 44"/>
+    </g>
+  </svg>`,
+  // A seal: a gold ring, a red field and an eight-pointed white star over a small envelope.
+  'emblem.png': `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="240" viewBox="0 0 200 240">
+    <path d="M100 8 L186 40 V120 C186 176 146 214 100 232 C54 214 14 176 14 120 V40 Z" fill="${GOLD}"/>
+    <path d="M100 30 L166 54 V120 C166 164 136 194 100 210 C64 194 34 164 34 120 V54 Z" fill="#b71c1c"/>
+    <path d="M100 52 L112 92 L150 78 L124 108 L150 138 L112 124 L100 164 L88 124 L50 138 L76 108 L50 78 L88 92 Z" fill="${WHITE}"/>
+    <rect x="80" y="170" width="40" height="26" rx="3" fill="${GOLD}"/>
+  </svg>`,
+};
+
+mkdirSync(OUT, { recursive: true });
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  for (const [name, svg] of Object.entries(pictures)) {
+    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    await page.locator('svg').screenshot({ path: resolve(OUT, name), omitBackground: true });
+    console.log('drew', name);
+  }
+} finally {
+  await browser.close();
+}

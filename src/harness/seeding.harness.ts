@@ -1,0 +1,173 @@
+/** Browser runs of the ZEL.db start-up seeding and of the premium engine's rate reads. */
+import {
+  GzelAeaRow,
+  GzelCwaRow,
+  GzelEaRow,
+  GzelWlaRow,
+  GzelXjRow,
+  ZelAeaRow,
+  ZelCwaRow,
+  ZelEaRow,
+  ZelEaXRow,
+  ZelJqRow,
+  ZelWlaRow,
+} from '../db/rates';
+import { dbVersions, prepareZelDatabase } from '../db/seeds';
+import { ZelDatabase } from '../db/zel-database';
+import { ServicesRow } from '../offices/services';
+import { openDatabase, sqliteEngine, type SqlRow, type SqlValue } from '../platform/sqlite';
+
+const ZEL_TABLES = [
+  'ZEL_AEA',
+  'ZEL_CWA',
+  'ZEL_JQ',
+  'GZEL_AEA',
+  'GZEL_XJ',
+  'AGE_MAPPING',
+  'GZEL_WLA',
+  'GZEL_EA',
+  'GZEL_CWA',
+  'CP',
+  'ZEL_EA',
+  'ZEL_WLA',
+  'ZEL_EA_X',
+  'ZEL_AEA1',
+  'ZELCALC',
+  'GZELCALC',
+  'SBCALC',
+  'RDCALC',
+  'TDCALC',
+  'MISCALC',
+  'SCSCALC',
+  'PPFCALC',
+  'NSCCALC',
+  'SSACALC',
+  'CONFIGUPDATES',
+  'CONFIGAPI1',
+  'MSSCCALC',
+];
+
+/** Row counts of the 27 tables, read through a connection of its own (no table-layer open, no seeding). */
+export async function zelCounts(): Promise<Record<string, number>> {
+  const db = await openDatabase('ZEL.db');
+  try {
+    const out: Record<string, number> = {};
+    for (const t of ZEL_TABLES) out[t] = Number(await db.scalar(`SELECT COUNT(*) FROM ${t}`));
+    return out;
+  } finally {
+    await db.close();
+  }
+}
+
+/** Every row of every table, in rowid order. */
+export async function zelDump(): Promise<Record<string, SqlRow[]>> {
+  const db = await openDatabase('ZEL.db');
+  try {
+    const out: Record<string, SqlRow[]> = {};
+    for (const t of ZEL_TABLES) out[t] = await db.query(`SELECT * FROM ${t} ORDER BY rowid`);
+    return out;
+  } finally {
+    await db.close();
+  }
+}
+
+/** Runs one statement on ZEL.db (to stand in for the background sync or an older app version). */
+export async function zelRun(sql: string, params: SqlValue[] = []): Promise<void> {
+  const db = await openDatabase('ZEL.db');
+  try {
+    await db.run(sql, params);
+  } finally {
+    await db.close();
+  }
+}
+
+/** A start-up's seeding step as this page load's process runs it. */
+export async function seedingStart() {
+  const servicesExisted = await sqliteEngine().exists('services.db');
+  const started = performance.now();
+  await prepareZelDatabase();
+  const ms = performance.now() - started;
+  // Rows the table layer's own connection inserted, updated or deleted in this process.
+  const changes = Number(await new ZelDatabase().execScalar('SELECT total_changes()'));
+  const serviceTypes = (await new ServicesRow().distinct(['ServiceType']).toList()).map((r) => r.ServiceType);
+  return {
+    versions: dbVersions(),
+    ms,
+    changes,
+    servicesExisted,
+    servicesExists: await sqliteEngine().exists('services.db'),
+    serviceTypes,
+    counts: await zelCounts(),
+  };
+}
+
+const aeaWhere = (age: number) => ` ENTRY=${age} AND (DURATION+ENTRY)>=35`;
+const keys = (rows: { ENTRY: number | null; MATURITY?: number | null; DURATION?: number | null }[]) =>
+  rows.map((r) => [r.ENTRY, r.MATURITY ?? r.DURATION]);
+
+/** The premium engine's reads for a few ages, as keys (entry, maturity or term). */
+export async function engineReads() {
+  const zel = new ZelDatabase();
+  const jointAge = (a: number, b: number) =>
+    zel.execScalar(
+      `SELECT (${Math.min(a, b)} +FACTOR) FROM AGE_MAPPING WHERE DIFFERENCE = ${Math.abs(a - b)}`,
+    );
+  const jq = (age: number) =>
+    new ZelJqRow()
+      .select()
+      .ENTRY.equals(age)
+      .and()
+      .MATURITY.atLeast(35)
+      .and()
+      .startBlock()
+      .MATURITY.not.equals(28)
+      .and()
+      .PREMIUM.not.equals(136)
+      .endBlock()
+      .toList();
+  return {
+    zelAea: {
+      18: keys(await new ZelAeaRow().select().where(aeaWhere(18)).toList()),
+      19: keys(await new ZelAeaRow().select().where(aeaWhere(19)).toList()),
+      30: keys(await new ZelAeaRow().select().where(aeaWhere(30)).toList()),
+      45: keys(await new ZelAeaRow().select().where(aeaWhere(45)).toList()),
+    },
+    zelCwa50: (await new ZelCwaRow().select().ENTRY.equals(50).and().MATURITY.equals(60).toList()).map(
+      (r) => r.PREMIUM,
+    ),
+    zelCwa51: (await new ZelCwaRow().select().ENTRY.equals(51).and().MATURITY.equals(60).toList()).length,
+    zelEa55: keys(await new ZelEaRow().select().ENTRY.equals(55).and().MATURITY.atLeast(35).toList()),
+    zelEaX19: (await new ZelEaXRow().select().ENTRY.equals(19).and().MATURITY.atLeast(35).toList())
+      .slice(0, 1)
+      .map((r) => [r.QUARTERLY, r.HALF_YEARLY, r.YEARLY]),
+    zelChild19: keys(await new ZelEaRow().select().ENTRY.equals(19).and().MATURITY.atMost(25).toList()),
+    zelChild4: (await new ZelEaRow().select().ENTRY.equals(4).and().MATURITY.atMost(25).toList()).length,
+    zelWla50: keys(
+      await new ZelWlaRow()
+        .select()
+        .ENTRY.equals(50)
+        .and()
+        .MATURITY.lessThan(70)
+        .and()
+        .MATURITY.atLeast(35)
+        .toList(),
+    ),
+    zelJq46: (await jq(46)).map((r) => [r.ENTRY, r.MATURITY, r.PREMIUM]),
+    zelJq47: (await jq(47)).length,
+    jointAge: {
+      '30,30': await jointAge(30, 30),
+      '40,33': await jointAge(40, 33),
+      '21,55': await jointAge(21, 55),
+    },
+    gzelAea19: keys(await new GzelAeaRow().select().where(aeaWhere(19)).toList()),
+    gzelXj24: (await new GzelXjRow().select().where(aeaWhere(24)).toList()).length,
+    gzelXj25: keys(await new GzelXjRow().select().where(aeaWhere(25)).toList()),
+    gzelCwa45: (await new GzelCwaRow().select().ENTRY.equals(45).and().MATURITY.equals(60).toList()).map(
+      (r) => [r.MONTHLY, r.QUARTERLY, r.HALFYEARLY, r.YEARLY],
+    ),
+    gzelEa30: (await new GzelEaRow().select().ENTRY.equals(30).and().MATURITY.atLeast(35).toList()).length,
+    gzelChild18: keys(await new GzelEaRow().select().ENTRY.equals(18).and().MATURITY.atMost(25).toList()),
+    gzelChild19: (await new GzelEaRow().select().ENTRY.equals(19).and().MATURITY.atMost(25).toList()).length,
+    gzelWla52: keys(await new GzelWlaRow().select().ENTRY.equals(52).and().MATURITY.atLeast(35).toList()),
+  };
+}
