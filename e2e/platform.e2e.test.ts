@@ -51,6 +51,20 @@ describe('SQLite in the browser through the database worker', () => {
     }
   });
 
+  it('removes a file that was closed and reopened, and opens it again empty', async () => {
+    const app = await launchApp({ path: 'harness.html' });
+    try {
+      expect(await callHarness(app.page, 'removeAfterReopen', 'removable.db')).toEqual({
+        before: true,
+        after: false,
+        tables: [],
+        rows: [{ x: 3 }],
+      });
+    } finally {
+      await app.close();
+    }
+  });
+
   it('orders the writes of two workers on one file without losing rows or surfacing busy errors', async () => {
     const app = await launchApp({ path: 'harness.html' });
     try {

@@ -241,6 +241,9 @@ describe('tiles and the privacy link with https hosts', () => {
     const app = await launchWithHosts();
     try {
       const { page, context } = app;
+      // the toolkit's lazily loaded parts arrive before the network goes away
+      await page.waitForLoadState('networkidle');
+      const pages = await page.locator('.ion-page').count();
       await context.setOffline(true);
       await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.connection'))).toBe('0');
       for (const id of OFFLINE_TESTED) await tile(page, id).click();
@@ -250,7 +253,7 @@ describe('tiles and the privacy link with https hosts', () => {
       // tiles whose screens are not part of this build do nothing
       for (const id of [3, 5, 6]) await tile(page, id).click();
       await page.waitForTimeout(400);
-      expect(await page.locator('.ion-page').count()).toBe(1);
+      expect(await page.locator('.ion-page').count()).toBe(pages);
 
       await expect
         .poll(async () => (await toastLog(page)).filter((t) => t.kind === 'dismiss').length, { timeout: 40_000, intervals: [500] })
@@ -264,6 +267,7 @@ describe('tiles and the privacy link with https hosts', () => {
       const shown = log.filter((t) => t.kind === 'present').map((t, i) => log.filter((d) => d.kind === 'dismiss')[i].at - t.at);
       for (const ms of shown) expect(ms).toBeGreaterThan(3900);
       expect(await openedUrls(page)).toEqual([PAGES[4]]);
+      expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 
       await context.setOffline(false);
       await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.connection'))).toBe('1');

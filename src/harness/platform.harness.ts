@@ -51,3 +51,19 @@ export async function concurrentWriters(name: string, total: number, perTx: numb
   const integrity = await db.scalar('PRAGMA integrity_check');
   return { count, byWriter, integrity, uiError, workerError: other.error, ms: performance.now() - started };
 }
+
+/** Opens, writes, closes and reopens a file, removes it, and opens it again. */
+export async function removeAfterReopen(name: string) {
+  const first = await openDatabase(name);
+  await first.exec('CREATE TABLE IF NOT EXISTS t(x); INSERT INTO t VALUES (1)');
+  await first.close();
+  const second = await openDatabase(name);
+  await second.run('INSERT INTO t VALUES (?)', [2]);
+  const before = await sqliteEngine().exists(name);
+  await sqliteEngine().remove(name);
+  const after = await sqliteEngine().exists(name);
+  const fresh = await openDatabase(name);
+  const tables = await fresh.query("SELECT name FROM sqlite_master WHERE type = 'table'");
+  await fresh.exec('CREATE TABLE t(x); INSERT INTO t VALUES (3)');
+  return { before, after, tables, rows: await fresh.query('SELECT x FROM t') };
+}

@@ -53,7 +53,7 @@ export function HomeScreen() {
           <WaveBackground className="home-tile-area" style={{ height: `${media.height - h(160)}px` }}>
             <div
               className="home-tile-grid"
-              data-testid="tile-grid"
+              data-testid="home-grid"
               style={{ padding: `${h(8)}px`, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
             >
               {DASHBOARD_TILES.map((tile) => (

@@ -67,10 +67,11 @@ async function dbDir(): Promise<FileSystemDirectoryHandle> {
   return root.getDirectoryHandle(DATABASES_DIR, { create: true });
 }
 
+/** A database file exists when it holds bytes: an emptied file is a database not yet created. */
 async function fileExists(name: string): Promise<boolean> {
   try {
-    await (await dbDir()).getFileHandle(name);
-    return true;
+    const file = await (await (await dbDir()).getFileHandle(name)).getFile();
+    return file.size > 0;
   } catch {
     return false;
   }
@@ -253,7 +254,7 @@ export interface WasmEngineOptions {
 
 /** An engine whose connections live in the current worker. */
 export function createWasmEngine(options: WasmEngineOptions): SqliteEngine {
-  const open = new Map<string, WasmConnection>();
+  const open = new Map<string, WasmConnection[]>();
   return {
     async open(name: string, opts?: OpenOptions): Promise<SqlConnection> {
       const sqlite3 = await api();
@@ -266,7 +267,7 @@ export function createWasmEngine(options: WasmEngineOptions): SqliteEngine {
         const db = await sqlite3.open_v2(`/${DATABASES_DIR}/${name}`);
         const conn = new WasmConnection(name, sqlite3, db);
         await conn.exec('PRAGMA journal_mode=DELETE');
-        open.set(name, conn);
+        open.set(name, [...(open.get(name) ?? []), conn]);
         return conn;
       });
     },
@@ -276,11 +277,25 @@ export function createWasmEngine(options: WasmEngineOptions): SqliteEngine {
         ? (navigator.locks.request(schemaLockName(name), fn) as Promise<T>)
         : fn(),
     async remove(name: string): Promise<void> {
-      await open.get(name)?.close();
+      for (const conn of open.get(name) ?? []) await conn.close();
       open.delete(name);
+      // The VFS keeps the file's handle for the life of the worker, so the file is emptied rather than
+      // unlinked; SQLite treats an empty file as a new database.
       const dir = await dbDir();
       for (const suffix of ['', '-journal']) {
-        await dir.removeEntry(name + suffix).catch(() => undefined);
+        let handle: FileSystemFileHandle;
+        try {
+          handle = await dir.getFileHandle(name + suffix);
+        } catch {
+          continue;
+        }
+        const access = await handle.createSyncAccessHandle();
+        try {
+          access.truncate(0);
+          access.flush();
+        } finally {
+          access.close();
+        }
       }
     },
   };
