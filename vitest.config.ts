@@ -1,8 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
-// Tests whose subject is date arithmetic also run under a second time zone (see package.json).
-const dateTests = ['src/**/*.dates.test.ts'];
-
+// The unit tests run twice, in Asia/Kolkata and in America/New_York (see package.json), so that local-midnight
+// date rules cannot pass by accident in one zone.
 export default defineConfig({
   test: {
     projects: [
@@ -10,15 +9,6 @@ export default defineConfig({
         test: {
           name: 'unit',
           include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts', 'service/**/*.test.ts'],
-          environment: 'node',
-          setupFiles: ['src/platform/node-setup.ts'],
-          env: { TZ: process.env.TZ ?? 'Asia/Kolkata' },
-        },
-      },
-      {
-        test: {
-          name: 'dates',
-          include: dateTests,
           environment: 'node',
           setupFiles: ['src/platform/node-setup.ts'],
         },

@@ -256,7 +256,7 @@ describe('tiles and the privacy link with https hosts', () => {
       expect(await page.locator('.ion-page').count()).toBe(pages);
 
       await expect
-        .poll(async () => (await toastLog(page)).filter((t) => t.kind === 'dismiss').length, { timeout: 40_000, intervals: [500] })
+        .poll(async () => (await toastLog(page)).filter((t) => t.kind === 'dismiss').length, { timeout: 40_000, interval: 500 })
         .toBe(OFFLINE_TESTED.length);
       const log = await toastLog(page);
       expect(log.filter((t) => t.kind === 'present').map((t) => t.message)).toEqual(

@@ -1,5 +1,5 @@
 /** React bindings of the UI kit: the build context hook, the snack-bar host and the wave background box. */
-import { IonToast } from '@ionic/react';
+import { useIonToast } from '@ionic/react';
 import {
   createContext,
   useContext,
@@ -48,27 +48,26 @@ export function useBuildContext(): BuildContext {
 
 /** Shows the messenger's snack bars one after another at the bottom of the screen, above its children. */
 export function SnackMessengerHost({ messenger, children }: { messenger: SnackMessenger; children: ReactNode }) {
+  const [present] = useIonToast();
+  const presented = useRef(0);
   const current = useSyncExternalStore(
     (onChange) => messenger.subscribe(onChange),
     () => messenger.current(),
   );
-  return (
-    <MessengerContext.Provider value={messenger}>
-      {children}
-      {current && (
-        <IonToast
-          key={current.id}
-          isOpen
-          message={current.snack.text}
-          duration={current.snack.durationMs}
-          position="bottom"
-          swipeGesture="vertical"
-          data-testid="snack-bar"
-          onDidDismiss={() => messenger.dismissed(current.id)}
-        />
-      )}
-    </MessengerContext.Provider>
-  );
+
+  useEffect(() => {
+    if (!current || presented.current === current.id) return;
+    presented.current = current.id;
+    void present({
+      message: current.snack.text,
+      duration: current.snack.durationMs,
+      position: 'bottom',
+      swipeGesture: 'vertical',
+      onDidDismiss: () => messenger.dismissed(current.id),
+    }).catch(() => messenger.dismissed(current.id));
+  }, [current, messenger, present]);
+
+  return <MessengerContext.Provider value={messenger}>{children}</MessengerContext.Provider>;
 }
 
 /** A box that paints the wave background behind its content, over the content's full area. */
