@@ -75,6 +75,18 @@ export class SqliteError extends Error {
   }
 }
 
+/** First column of the first row, or null. */
+export function firstValue(rows: readonly SqlRow[]): SqlValue {
+  if (!rows.length) return null;
+  const key = Object.keys(rows[0])[0];
+  return key === undefined ? null : (rows[0][key] ?? null);
+}
+
+/** A JSON text built inside SQLite, parsed; a null result gives `fallback`. */
+export function parseJsonValue<T>(text: SqlValue, fallback?: T): T {
+  return text === null || text === undefined ? (fallback as T) : (JSON.parse(String(text)) as T);
+}
+
 export const SQLITE_BUSY = 5;
 export const SQLITE_LOCKED = 6;
 

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import {
   SQLITE_BUSY,
   SqliteError,
+  firstValue,
+  parseJsonValue,
   type OpenOptions,
   type RunResult,
   type SqlConnection,
@@ -69,10 +71,7 @@ class NodeConnection implements SqlConnection {
   }
 
   async scalar(sql: string, params?: readonly SqlValue[]): Promise<SqlValue> {
-    const rows = await this.query(sql, params);
-    if (!rows.length) return null;
-    const key = Object.keys(rows[0])[0];
-    return key === undefined ? null : rows[0][key];
+    return firstValue(await this.query(sql, params));
   }
 
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
@@ -105,8 +104,7 @@ class NodeConnection implements SqlConnection {
   }
 
   async queryJson<T>(sql: string, params?: readonly SqlValue[], fallback?: T): Promise<T> {
-    const text = await this.scalar(sql, params);
-    return text === null || text === undefined ? (fallback as T) : (JSON.parse(String(text)) as T);
+    return parseJsonValue(await this.scalar(sql, params), fallback);
   }
 
   close(): Promise<void> {

@@ -11,6 +11,8 @@ import {
   SQLITE_BUSY,
   SQLITE_LOCKED,
   SqliteError,
+  firstValue,
+  parseJsonValue,
   schemaLockName,
   type OpenOptions,
   type RunResult,
@@ -157,11 +159,7 @@ class WasmConnection implements SqlConnection {
   }
 
   async scalar(sql: string, params?: readonly SqlValue[]): Promise<SqlValue> {
-    const rows = await this.query(sql, params);
-    if (!rows.length) return null;
-    const first = rows[0];
-    const key = Object.keys(first)[0];
-    return key === undefined ? null : first[key];
+    return firstValue(await this.query(sql, params));
   }
 
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
@@ -233,9 +231,7 @@ class WasmConnection implements SqlConnection {
   }
 
   async queryJson<T>(sql: string, params?: readonly SqlValue[], fallback?: T): Promise<T> {
-    const value = await this.scalar(sql, params);
-    if (value === null || value === undefined) return fallback as T;
-    return JSON.parse(String(value)) as T;
+    return parseJsonValue(await this.scalar(sql, params), fallback);
   }
 
   close(): Promise<void> {

@@ -4,6 +4,7 @@
  */
 import {
   SqliteError,
+  parseJsonValue,
   schemaLockName,
   type OpenOptions,
   type RunResult,
@@ -65,8 +66,7 @@ class RemoteConnection implements SqlConnection {
   }
   async queryJson<T>(sql: string, params?: readonly SqlValue[], fallback?: T): Promise<T> {
     // The JSON text is built inside SQLite and parsed here: one string crosses the thread boundary.
-    const text = await this.scalar(sql, params);
-    return text === null || text === undefined ? (fallback as T) : (JSON.parse(String(text)) as T);
+    return parseJsonValue(await this.scalar(sql, params), fallback);
   }
   close(): Promise<void> {
     return this.client.request({ op: 'close', conn: this.conn });
