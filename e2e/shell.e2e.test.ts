@@ -3,7 +3,7 @@
  * pages online and offline, and the drawing utilities in a real browser.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -66,7 +66,11 @@ async function recordOpensAndSnacks(app: AppSession) {
       ['ionToastDidDismiss', 'dismiss'],
     ] as const) {
       document.addEventListener(event, (e) =>
-        w.toastLog.push({ message: String((e.target as HTMLIonToastElement).message), at: performance.now(), kind }),
+        w.toastLog.push({
+          message: String((e.target as HTMLIonToastElement).message),
+          at: performance.now(),
+          kind,
+        }),
       );
     }
   });
@@ -96,7 +100,9 @@ describe('start-up and the home screen (local stand-in pages)', () => {
         await expect(page.title()).resolves.toBe('Kestrova');
         expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
         const header = page.getByTestId('home-header');
-        await expect(header.innerText()).resolves.toMatch(/Dornavi\s+Ministry of Posts\s+National Government/);
+        await expect(header.innerText()).resolves.toMatch(
+          /Dornavi\s+Ministry of Posts\s+National Government/,
+        );
         const box = (await header.boundingBox())!;
         expect([box.x, box.y, box.height]).toEqual([20, 20, 100]);
         await expect(page.getByRole('button', { name: 'Privacy Policy' }).isVisible()).resolves.toBe(true);
@@ -105,7 +111,9 @@ describe('start-up and the home screen (local stand-in pages)', () => {
         expect(await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(
           TILE_IDS.map((id) => `tile-${id}`),
         );
-        expect(await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(TITLES);
+        expect(await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(
+          TITLES,
+        );
         const clip = await tile(page, 1).evaluate((e) => getComputedStyle(e).clipPath);
         expect(clip.startsWith('polygon(0% 2%, 2% 2%, 2% 0%, 4% 0%')).toBe(true);
         expect(clip.split(',')).toHaveLength(389);
@@ -119,14 +127,18 @@ describe('start-up and the home screen (local stand-in pages)', () => {
         await expect(tile(page, 1).innerText()).resolves.toContain(year);
 
         // every picture loaded
-        const broken = await page.locator('img').evaluateAll((imgs) =>
-          (imgs as HTMLImageElement[]).filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src),
-        );
+        const broken = await page
+          .locator('img')
+          .evaluateAll((imgs) =>
+            (imgs as HTMLImageElement[]).filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src),
+          );
         expect(broken).toEqual([]);
 
-        await page.waitForTimeout(500);
-        mkdirSync(join(ROOT, '.coord'), { recursive: true });
-        await page.screenshot({ path: join(ROOT, '.coord/home-360x640.png') });
+        // the coordination folder of a working tree keeps the latest home screen for review
+        if (existsSync(join(ROOT, '.coord'))) {
+          await page.waitForTimeout(500);
+          await page.screenshot({ path: join(ROOT, '.coord/home-360x640.png') });
+        }
       } finally {
         await app.close();
       }
@@ -134,7 +146,12 @@ describe('start-up and the home screen (local stand-in pages)', () => {
       // The seeded calculator tables are in the browser's database.
       const harness = await launchApp({ path: 'harness.html', profileDir: profile });
       try {
-        const rows = await callHarness<{ c: number }[]>(harness.page, 'sqlRoundTrip', 'ZEL.db', 'SELECT COUNT(*) AS c FROM SBCALC');
+        const rows = await callHarness<{ c: number }[]>(
+          harness.page,
+          'sqlRoundTrip',
+          'ZEL.db',
+          'SELECT COUNT(*) AS c FROM SBCALC',
+        );
         expect(rows).toEqual([{ c: 1 }]);
       } finally {
         await harness.close();
@@ -162,17 +179,21 @@ describe('start-up and the home screen (local stand-in pages)', () => {
   it('paints the wave background and clips the stamp outline in a real browser', async () => {
     const app = await launchApp({ path: 'harness.html' });
     try {
-      expect(await callHarness(app.page, 'waveColours', [[150, 50], [50, 50], [10, 90]])).toEqual([
-        '#e9baba',
-        '#e0e0e0',
-        '#e0e0e0',
-      ]);
-      expect(await callHarness(app.page, 'stampHits', [[1, 1], [3, 1], [5, 1], [50, 50]])).toEqual([
-        false,
-        true,
-        false,
-        true,
-      ]);
+      expect(
+        await callHarness(app.page, 'waveColours', [
+          [150, 50],
+          [50, 50],
+          [10, 90],
+        ]),
+      ).toEqual(['#e9baba', '#e0e0e0', '#e0e0e0']);
+      expect(
+        await callHarness(app.page, 'stampHits', [
+          [1, 1],
+          [3, 1],
+          [5, 1],
+          [50, 50],
+        ]),
+      ).toEqual([false, true, false, true]);
     } finally {
       await app.close();
     }
@@ -187,7 +208,15 @@ describe('tiles and the privacy link with https hosts', () => {
     outDir = mkdtempSync(join(tmpdir(), 'kestrova-e2e-hosts-'));
     execFileSync(
       process.execPath,
-      [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      [
+        join(ROOT, 'node_modules/vite/bin/vite.js'),
+        'build',
+        '--outDir',
+        outDir,
+        '--emptyOutDir',
+        '--logLevel',
+        'warn',
+      ],
       { cwd: ROOT, env: { ...process.env, ...HOSTS }, stdio: 'inherit' },
     );
     server = await startStaticServer({ port: 0, root: outDir, routes: devRoutes });
@@ -215,20 +244,27 @@ describe('tiles and the privacy link with https hosts', () => {
       const { page, context } = app;
       const tabs: Page[] = [];
       context.on('page', (p) => tabs.push(p));
+      // each opened tab takes the foreground; the app's page is brought back before the next tap
+      const tap = async (target: ReturnType<Page['getByTestId']>) => {
+        await page.bringToFront();
+        await target.click();
+      };
       for (const id of Object.keys(PAGES).map(Number)) {
-        await tile(page, id).click();
-        await tile(page, id).click();
+        await tap(tile(page, id));
+        await tap(tile(page, id));
       }
-      await page.getByRole('button', { name: 'Privacy Policy' }).click();
-      await page.getByRole('button', { name: 'Privacy Policy' }).click();
+      await tap(page.getByRole('button', { name: 'Privacy Policy' }));
+      await tap(page.getByRole('button', { name: 'Privacy Policy' }));
       await expect.poll(() => tabs.length).toBe(8);
       expect(await openedUrls(page)).toEqual([...Object.values(PAGES), PRIVACY_PAGE]);
+      // the opened pages cannot reach back into the app
+      expect(await tabs[0].evaluate(() => window.opener)).toBeNull();
 
       // a closed tab can be opened again by the next tap
       const trackingTab = tabs[1];
       await trackingTab.close();
       await page.waitForTimeout(700);
-      await tile(page, 2).click();
+      await tap(tile(page, 2));
       await expect.poll(() => openedUrls(page)).toHaveLength(9);
       expect((await openedUrls(page))[8]).toBe(PAGES[2]);
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.connection'))).toBe('1');
@@ -241,11 +277,15 @@ describe('tiles and the privacy link with https hosts', () => {
     const app = await launchWithHosts();
     try {
       const { page, context } = app;
-      // the toolkit's lazily loaded parts arrive before the network goes away
+      // the toolkit loads some of its parts when the page is first idle: let them arrive before the network goes
+      await page.evaluate(() => new Promise((done) => requestIdleCallback(() => requestIdleCallback(done))));
+      await page.waitForTimeout(700);
       await page.waitForLoadState('networkidle');
       const pages = await page.locator('.ion-page').count();
       await context.setOffline(true);
-      await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.connection'))).toBe('0');
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.connection')))
+        .toBe('0');
       for (const id of OFFLINE_TESTED) await tile(page, id).click();
       await tile(page, 4).click();
       await expect.poll(() => openedUrls(page)).toEqual([PAGES[4]]);
@@ -256,7 +296,10 @@ describe('tiles and the privacy link with https hosts', () => {
       expect(await page.locator('.ion-page').count()).toBe(pages);
 
       await expect
-        .poll(async () => (await toastLog(page)).filter((t) => t.kind === 'dismiss').length, { timeout: 40_000, interval: 500 })
+        .poll(async () => (await toastLog(page)).filter((t) => t.kind === 'dismiss').length, {
+          timeout: 40_000,
+          interval: 500,
+        })
         .toBe(OFFLINE_TESTED.length);
       const log = await toastLog(page);
       expect(log.filter((t) => t.kind === 'present').map((t) => t.message)).toEqual(
@@ -264,13 +307,17 @@ describe('tiles and the privacy link with https hosts', () => {
       );
       // queued: each snack bar is presented only after the one before it was dismissed
       expect(log.map((t) => t.kind)).toEqual(OFFLINE_TESTED.flatMap(() => ['present', 'dismiss']));
-      const shown = log.filter((t) => t.kind === 'present').map((t, i) => log.filter((d) => d.kind === 'dismiss')[i].at - t.at);
+      const shown = log
+        .filter((t) => t.kind === 'present')
+        .map((t, i) => log.filter((d) => d.kind === 'dismiss')[i].at - t.at);
       for (const ms of shown) expect(ms).toBeGreaterThan(3900);
       expect(await openedUrls(page)).toEqual([PAGES[4]]);
       expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 
       await context.setOffline(false);
-      await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.connection'))).toBe('1');
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.connection')))
+        .toBe('1');
       await tile(page, 1).click();
       await expect.poll(() => openedUrls(page)).toEqual([PAGES[4], PAGES[1]]);
     } finally {

@@ -37,7 +37,9 @@ export function themeVariables(swatch: ColorSwatch): Record<string, string> {
 /** Binds the UI toolkit to the page: Ionic's setup, the theme, the title and the locale. */
 export async function bindToolkit(): Promise<void> {
   if (document.readyState === 'loading') {
-    await new Promise<void>((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+    await new Promise<void>((resolve) =>
+      document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+    );
   }
   setupIonicReact({ mode: 'md' });
   const root = document.documentElement;
@@ -61,7 +63,9 @@ export function App() {
   useEffect(() => {
     // The phone's back button pops the page stack; at the home screen the platform's default applies.
     const onBack = (event: Event) => {
-      const detail = (event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail;
+      const detail = (
+        event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>
+      ).detail;
       detail.register(10, (next) => {
         void navigator.canGoBack().then((canGoBack) => (canGoBack ? navigator.pop() : next()));
       });

@@ -15,7 +15,9 @@ export function StartUpError({ error }: { error: unknown }) {
       }}
     >
       <p style={{ margin: '0 0 12px', fontWeight: 'bold' }}>Kestrova could not start.</p>
-      <p style={{ margin: '0 0 12px' }}>The app's data could not be prepared. Please close the app and open it again.</p>
+      <p style={{ margin: '0 0 12px' }}>
+        The app's data could not be prepared. Please close the app and open it again.
+      </p>
       <p style={{ margin: 0, color: '#757575', fontSize: '13px', wordBreak: 'break-word' }}>{detail}</p>
     </div>
   );

@@ -71,14 +71,17 @@ describe('start-up', () => {
     ['granted then denied', ['granted', 'denied'], false],
     ['refused twice', ['denied', 'permanentlyDenied'], false],
     ['limited second answer', ['denied', 'limited'], false],
-  ] as const)('asks twice when not granted, the second answer deciding: %s', async (_case, answers, folder) => {
-    platform.permissions.statuses.storage = 'denied';
-    platform.permissions.answers.storage = [...answers];
-    expect(await startUp(steps())).toBe(true);
-    expect(storageRequests()).toBe(2);
-    expect(await appFolderExists()).toBe(folder);
-    expect(events.at(-1)).toBe('run');
-  });
+  ] as const)(
+    'asks twice when not granted, the second answer deciding: %s',
+    async (_case, answers, folder) => {
+      platform.permissions.statuses.storage = 'denied';
+      platform.permissions.answers.storage = [...answers];
+      expect(await startUp(steps())).toBe(true);
+      expect(storageRequests()).toBe(2);
+      expect(await appFolderExists()).toBe(folder);
+      expect(events.at(-1)).toBe('run');
+    },
+  );
 
   it('does not ask for location when granted, and runs the app when location is refused', async () => {
     await startUp(steps());

@@ -18,7 +18,15 @@ export function waveColours(points: [number, number][]): string[] {
 /** Whether each point of a 100 x 100 box clipped to the stamp outline hits the box. */
 export function stampHits(points: [number, number][]): boolean[] {
   const box = document.createElement('div');
-  Object.assign(box.style, { position: 'fixed', left: '0px', top: '0px', width: '100px', height: '100px', background: '#c54949', zIndex: '99999' });
+  Object.assign(box.style, {
+    position: 'fixed',
+    left: '0px',
+    top: '0px',
+    width: '100px',
+    height: '100px',
+    background: '#c54949',
+    zIndex: '99999',
+  });
   box.style.clipPath = STAMP_CLIP_PATH;
   document.body.append(box);
   try {

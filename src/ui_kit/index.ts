@@ -4,6 +4,19 @@ export { mediaOf, type BuildContext, type MediaData, type Orientation } from './
 export { ScreenScaler, ScaledNum, px } from './screen_scaler';
 export { SnackMessage, SnackMessenger, snackBar, SNACK_DURATION_MS, type SnackBar } from './snack_message';
 export { WaveBackgroundPainter, wavePath, GREY_300, WAVE_RED, type PaintCanvas } from './wave_background';
-export { StampEdgeClipper, STAMP_CLIP_PATH, STAMP_FRACTIONS, insideOutline, type Point, type Size } from './stamp_edge';
-export { PortalBrowser, portalTabOptions, withKeepAlive, optionsForPlatform, type PortalTabOptions } from './portal_browser';
+export {
+  StampEdgeClipper,
+  STAMP_CLIP_PATH,
+  STAMP_FRACTIONS,
+  insideOutline,
+  type Point,
+  type Size,
+} from './stamp_edge';
+export {
+  PortalBrowser,
+  portalTabOptions,
+  withKeepAlive,
+  optionsForPlatform,
+  type PortalTabOptions,
+} from './portal_browser';
 export { NATIONAL_LABEL } from './national';

@@ -40,6 +40,10 @@ describe('PortalBrowser', () => {
     expect(optionsForPlatform(portalTabOptions, 'android')).toMatchObject({
       options: { toolbarColor: 0xffb71c1c, showTitle: true, shareItemEnabled: false, keepAlive: true },
     });
-    expect(portalTabOptions.ios).toMatchObject({ dismissButtonStyle: 1, presentationStyle: 5, transitionStyle: 0 });
+    expect(portalTabOptions.ios).toMatchObject({
+      dismissButtonStyle: 1,
+      presentationStyle: 5,
+      transitionStyle: 0,
+    });
   });
 });

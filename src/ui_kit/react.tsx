@@ -19,7 +19,8 @@ let lastMedia: MediaData | null = null;
 function windowMedia(): MediaData {
   const width = window.innerWidth;
   const height = window.innerHeight;
-  if (!lastMedia || lastMedia.width !== width || lastMedia.height !== height) lastMedia = mediaOf(width, height);
+  if (!lastMedia || lastMedia.width !== width || lastMedia.height !== height)
+    lastMedia = mediaOf(width, height);
   return lastMedia;
 }
 
@@ -47,7 +48,13 @@ export function useBuildContext(): BuildContext {
 }
 
 /** Shows the messenger's snack bars one after another at the bottom of the screen, above its children. */
-export function SnackMessengerHost({ messenger, children }: { messenger: SnackMessenger; children: ReactNode }) {
+export function SnackMessengerHost({
+  messenger,
+  children,
+}: {
+  messenger: SnackMessenger;
+  children: ReactNode;
+}) {
   const [present] = useIonToast();
   const presented = useRef(0);
   const current = useSyncExternalStore(

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { mediaOf, type BuildContext } from './build_context';
 import { ScaledNum, ScreenScaler } from './screen_scaler';
 
-const contextOf = (width: number, height: number): BuildContext => ({ media: mediaOf(width, height), messenger: null });
+const contextOf = (width: number, height: number): BuildContext => ({
+  media: mediaOf(width, height),
+  messenger: null,
+});
 
 describe('ScreenScaler before init', () => {
   // Runs first in this file: the scaler is process-wide and this worker has not made it yet.

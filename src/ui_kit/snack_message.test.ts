@@ -6,7 +6,11 @@ describe('SnackMessage and the messenger', () => {
   it('hands the messenger one 4 s snack bar, dismissed by a downward swipe', () => {
     const messenger = new SnackMessenger();
     SnackMessage.show('No internet connection', { media: mediaOf(360, 640), messenger });
-    expect(messenger.current()?.snack).toEqual({ text: 'No internet connection', durationMs: 4000, dismissDirection: 'down' });
+    expect(messenger.current()?.snack).toEqual({
+      text: 'No internet connection',
+      durationMs: 4000,
+      dismissDirection: 'down',
+    });
   });
 
   it('queues a second snack bar behind the first until the first ends', () => {

@@ -21,7 +21,8 @@ describe('StampEdgeClipper', () => {
       { x: 0.04, y: 0.02 },
       { x: 0.06, y: 0.02 },
     ]);
-    const index = (x: number, y: number) => f.findIndex((p) => Math.abs(p.x - x) < 1e-9 && Math.abs(p.y - y) < 1e-9);
+    const index = (x: number, y: number) =>
+      f.findIndex((p) => Math.abs(p.x - x) < 1e-9 && Math.abs(p.y - y) < 1e-9);
     // top ends at (0.98, 0.02), then the top-right corner
     expect(index(0.98, 0.02)).toBe(97);
     expect(f[98]).toEqual({ x: 0.98, y: 0 });

@@ -29,7 +29,8 @@ describe('AppSwatch', () => {
     ['tint', 0, 0.5 / 255, 1],
     ['shade', 1, 0.5, 0],
   ] as const)('%s channel of %d with factor %d is %d', (rule, value, factor, expected) => {
-    const channel = rule === 'tint' ? AppSwatch.tintChannel(value, factor) : AppSwatch.shadeChannel(value, factor);
+    const channel =
+      rule === 'tint' ? AppSwatch.tintChannel(value, factor) : AppSwatch.shadeChannel(value, factor);
     expect(channel).toBe(expected);
   });
 

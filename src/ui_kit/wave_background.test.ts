@@ -30,7 +30,10 @@ class RecordingCanvas implements PaintCanvas {
     for (let i = 1; i <= 64; i++) {
       const t = i / 64;
       const u = 1 - t;
-      this.path.push({ x: u * u * from.x + 2 * u * t * cx + t * t * x, y: u * u * from.y + 2 * u * t * cy + t * t * y });
+      this.path.push({
+        x: u * u * from.x + 2 * u * t * cx + t * t * x,
+        y: u * u * from.y + 2 * u * t * cy + t * t * y,
+      });
     }
     this.at = { x, y };
   }
@@ -50,7 +53,9 @@ class RecordingCanvas implements PaintCanvas {
 describe('WaveBackgroundPainter', () => {
   it('builds the band of a 200 x 100 area from two curves', () => {
     const rounded = wavePath({ width: 200, height: 100 }).map((segment) =>
-      Object.fromEntries(Object.entries(segment).map(([k, v]) => [k, typeof v === 'number' ? +v.toFixed(9) : v])),
+      Object.fromEntries(
+        Object.entries(segment).map(([k, v]) => [k, typeof v === 'number' ? +v.toFixed(9) : v]),
+      ),
     );
     expect(rounded).toEqual([
       { kind: 'move', x: 200, y: 0 },

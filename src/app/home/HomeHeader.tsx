@@ -7,11 +7,23 @@ import { cssColor } from '../../ui_kit/swatch';
 export const HEADER_LINES = ['Dornavi', 'Ministry of Posts', 'National Government'] as const;
 
 /** A circle as large as the box's shorter side, centred in a box that need not be square. */
-function Circle({ width, height, color, style }: { width: number; height: number; color: string; style: React.CSSProperties }) {
+function Circle({
+  width,
+  height,
+  color,
+  style,
+}: {
+  width: number;
+  height: number;
+  color: string;
+  style: React.CSSProperties;
+}) {
   const diameter = Math.min(width, height);
   return (
     <div className="home-header-circle" style={{ width: `${width}px`, height: `${height}px`, ...style }}>
-      <div style={{ width: `${diameter}px`, height: `${diameter}px`, borderRadius: '50%', background: color }} />
+      <div
+        style={{ width: `${diameter}px`, height: `${diameter}px`, borderRadius: '50%', background: color }}
+      />
     </div>
   );
 }
@@ -40,7 +52,11 @@ export function HomeHeader() {
     >
       <div
         className="home-header-card"
-        style={{ ...card(0.8, w(8)), background: cssColor(0xffd88787), borderRadius: `0 ${w(5)}px ${w(5)}px 0` }}
+        style={{
+          ...card(0.8, w(8)),
+          background: cssColor(0xffd88787),
+          borderRadius: `0 ${w(5)}px ${w(5)}px 0`,
+        }}
       />
       <div
         className="home-header-card"

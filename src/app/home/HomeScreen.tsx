@@ -45,7 +45,9 @@ export function HomeScreen() {
               type="button"
               className="home-privacy-link"
               style={{ color: cssColor(PRIVACY_BLUE_GREY) }}
-              onClick={() => state.openPrivacyPolicy().catch((e: unknown) => reportError('Privacy policy', e))}
+              onClick={() =>
+                state.openPrivacyPolicy().catch((e: unknown) => reportError('Privacy policy', e))
+              }
             >
               Privacy Policy
             </button>
@@ -57,7 +59,11 @@ export function HomeScreen() {
               style={{ padding: `${h(8)}px`, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
             >
               {DASHBOARD_TILES.map((tile) => (
-                <div key={tile.id} className="home-tile-cell" style={{ aspectRatio: String(ratio), padding: `${w(8)}px` }}>
+                <div
+                  key={tile.id}
+                  className="home-tile-cell"
+                  style={{ aspectRatio: String(ratio), padding: `${w(8)}px` }}
+                >
                   <DashboardTile title={tile.title} id={tile.id} imageAsset={tile.imageAsset} />
                 </div>
               ))}

@@ -122,7 +122,11 @@ describe('HomeScreenState start and sync worker', () => {
     ]);
     expect(state.syncMessage).toBe('The documents folder is hi');
     expect(rebuild).toHaveBeenCalled();
-    expect(messenger.current()?.snack).toEqual({ text: 'Fetching data. Please wait!', durationMs: 4000, dismissDirection: 'down' });
+    expect(messenger.current()?.snack).toEqual({
+      text: 'Fetching data. Please wait!',
+      durationMs: 4000,
+      dismissDirection: 'down',
+    });
   });
 
   it('starts everything once even when mounted again', async () => {

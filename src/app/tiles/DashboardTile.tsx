@@ -8,11 +8,11 @@ import { STAMP_CLIP_PATH } from '../../ui_kit/stamp_edge';
 import { cssColor } from '../../ui_kit/swatch';
 import { useNavigator } from '../navigation';
 import { DashboardTileState } from './dashboard_tile_state';
-import type { DashboardTileSpec } from './tile_table';
+import type { DashboardTileData } from './tile_table';
 
 const FADED_WHITE = 'rgba(255, 255, 255, 0.7)';
 
-export function DashboardTile(props: DashboardTileSpec) {
+export function DashboardTile(props: DashboardTileData) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new DashboardTileState(props, rebuild));
   const context = useBuildContext();
@@ -58,7 +58,12 @@ export function DashboardTile(props: DashboardTileSpec) {
         <span className="dashboard-tile-band" style={{ background: cssColor(0xffd88787) }}>
           <span
             className="dashboard-tile-title"
-            style={{ fontSize: `${sp(15)}px`, color: cssColor(0xffffeb3b), fontWeight: 500, letterSpacing: '2px' }}
+            style={{
+              fontSize: `${sp(15)}px`,
+              color: cssColor(0xffffeb3b),
+              fontWeight: 500,
+              letterSpacing: '2px',
+            }}
           >
             {props.title}
           </span>

@@ -51,8 +51,8 @@ function neighboursWith(parts: Partial<Neighbours> = {}): Neighbours {
 }
 
 function tile(id: number, neighbours = neighboursWith()): DashboardTileState {
-  const spec = DASHBOARD_TILES.find((t) => t.id === id)!;
-  const state = new DashboardTileState(spec, () => undefined, neighbours);
+  const entry = DASHBOARD_TILES.find((t) => t.id === id)!;
+  const state = new DashboardTileState(entry, () => undefined, neighbours);
   state.context = { media: mediaOf(360, 640), messenger };
   const navigator: Navigator = {
     push: async (page) => {
@@ -156,7 +156,10 @@ describe('screen tiles', () => {
     [6, 'Interest'],
   ])('tile %d pushes its screen 200 ms after each tap, also offline', async (id, name) => {
     vi.useFakeTimers();
-    const state = tile(id, neighboursWith({ InsuranceScreen: Insurance, InterestCalculatorScreen: Interest }));
+    const state = tile(
+      id,
+      neighboursWith({ InsuranceScreen: Insurance, InterestCalculatorScreen: Interest }),
+    );
     platform.connectivity.emit('none');
     await state.onTap();
     await state.onTap();

@@ -2,7 +2,12 @@
 import { createElement } from 'react';
 import { connectivity, type ConnectivitySubscription } from '../../platform/connectivity';
 import { mediaOf, type BuildContext } from '../../ui_kit/build_context';
-import { PortalBrowser, portalTabOptions, withKeepAlive, type PortalTabOptions } from '../../ui_kit/portal_browser';
+import {
+  PortalBrowser,
+  portalTabOptions,
+  withKeepAlive,
+  type PortalTabOptions,
+} from '../../ui_kit/portal_browser';
 import { SnackMessage } from '../../ui_kit/snack_message';
 import { reportError } from '../errors';
 import { debugLog } from '../log';
@@ -10,7 +15,7 @@ import type { Navigator } from '../navigation';
 import { neighbours as defaultNeighbours, type Neighbours } from '../neighbours';
 import { preferenceStore } from '../preference_store';
 import { onlineFlag } from './online_flag';
-import { tilePageAddress, type DashboardTileSpec } from './tile_table';
+import { tilePageAddress, type DashboardTileData } from './tile_table';
 import { tileYearText } from './year_text';
 
 export const SCREEN_PUSH_DELAY_MS = 200;
@@ -36,7 +41,7 @@ export class DashboardTileState {
   navigator: Navigator = noNavigator;
 
   constructor(
-    readonly widget: DashboardTileSpec,
+    readonly widget: DashboardTileData,
     private readonly rebuild: () => void = () => undefined,
     private readonly neighbours: Neighbours = defaultNeighbours,
   ) {}

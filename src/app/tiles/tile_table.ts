@@ -2,13 +2,13 @@
 import { pageAddress } from '../pages';
 import { settings } from '../settings';
 
-export interface DashboardTileSpec {
+export interface DashboardTileData {
   id: number;
   title: string;
   imageAsset: string;
 }
 
-export const DASHBOARD_TILES: readonly DashboardTileSpec[] = [
+export const DASHBOARD_TILES: readonly DashboardTileData[] = [
   { id: 1, title: 'Service Request', imageAsset: 'images/serviceRequest2.png' },
   { id: 2, title: 'Article Tracking', imageAsset: 'images/ic_article_tracking2.png' },
   { id: 3, title: 'Post Office Search', imageAsset: 'images/ic_search2.png' },

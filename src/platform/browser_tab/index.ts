@@ -32,9 +32,7 @@ export interface IosTabOptions {
 
 /** The half of an option set that the running platform takes; nothing on other platforms. */
 export type PlatformTabOptions =
-  | { platform: 'android'; options: AndroidTabOptions }
-  | { platform: 'ios'; options: IosTabOptions }
-  | null;
+  { platform: 'android'; options: AndroidTabOptions } | { platform: 'ios'; options: IosTabOptions } | null;
 
 export interface TabEvents {
   /** Called once, when the tab has been closed. */

@@ -47,7 +47,8 @@ export function createCapacitorBrowserTab(): BrowserTabPort {
     async open(url: string, options: PlatformTabOptions, events: TabEvents) {
       const plugin: Parameters<typeof Browser.open>[0] = { url };
       if (options?.platform === 'android') plugin.toolbarColor = hexColor(options.options.toolbarColor);
-      if (options?.platform === 'ios' && options.options.presentationStyle === 5) plugin.presentationStyle = 'fullscreen';
+      if (options?.platform === 'ios' && options.options.presentationStyle === 5)
+        plugin.presentationStyle = 'fullscreen';
       current = events;
       try {
         await Browser.open(plugin);

@@ -2,7 +2,8 @@
 
 export type PermissionKind = 'storage' | 'photos' | 'location';
 
-export type PermissionStatus = 'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'prompt';
+export type PermissionStatus =
+  'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'prompt';
 
 export interface PermissionsPort {
   status(kind: PermissionKind): Promise<PermissionStatus>;

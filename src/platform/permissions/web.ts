@@ -45,14 +45,30 @@ export function androidSdkLevelFromUserAgent(userAgent: string): number | null {
   if (!match) return null;
   const major = Number(match[1]);
   const minor = Number(match[2] ?? 0);
-  const levels: Record<number, number> = { 5: 21, 6: 23, 7: 24, 8: 26, 9: 28, 10: 29, 11: 30, 12: 31, 13: 33, 14: 34, 15: 35, 16: 36 };
+  const levels: Record<number, number> = {
+    5: 21,
+    6: 23,
+    7: 24,
+    8: 26,
+    9: 28,
+    10: 29,
+    11: 30,
+    12: 31,
+    13: 33,
+    14: 34,
+    15: 35,
+    16: 36,
+  };
   if (major === 5 && minor >= 1) return 22;
   if (major === 7 && minor >= 1) return 25;
   if (major === 8 && minor >= 1) return 27;
   return levels[major] ?? (major > 16 ? 20 + major : null);
 }
 
-export function createWebPermissions(nav: Navigator = navigator, locationWaitMs = LOCATION_PROMPT_WAIT_MS): PermissionsPort {
+export function createWebPermissions(
+  nav: Navigator = navigator,
+  locationWaitMs = LOCATION_PROMPT_WAIT_MS,
+): PermissionsPort {
   return {
     async status(kind) {
       switch (kind) {
