@@ -1,5 +1,5 @@
 /** ZelDatabase: the model of ZEL.db. A plain value; the open file and its batch live in the table layer. */
-import { OrmDatabase, tableFamily, type FamilyOptions, type TableClass, type TableSpec } from './orm';
+import { OrmDatabase, tableFamily, type FamilyOptions, type TableClass, type TableDecl } from './orm';
 import { ZEL_TABLES } from './schema';
 
 export const ZEL_DB_NAME = 'ZEL.db';
@@ -24,7 +24,7 @@ export class ZelDatabase extends OrmDatabase {
 }
 
 /** A table family of ZEL.db: its access binds a new ZelDatabase. */
-export function zelFamily<S extends TableSpec, const O extends Omit<FamilyOptions<S>, 'database'>>(
+export function zelFamily<S extends TableDecl, const O extends Omit<FamilyOptions<S>, 'database'>>(
   table: TableClass<S>,
   options: O,
 ) {

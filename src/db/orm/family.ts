@@ -38,40 +38,40 @@ import {
 // Table declarations
 
 /** [column name, column type, default value]. */
-export type ColumnSpec = readonly [name: string, type: ColumnType, defaultValue?: unknown];
+export type ColumnDecl = readonly [name: string, type: ColumnType, defaultValue?: unknown];
 
-export interface TableSpec {
+export interface TableDecl {
   readonly tableName: string;
   readonly keyName: string;
   readonly keyKind: KeyKind;
-  readonly columns: readonly ColumnSpec[];
+  readonly columns: readonly ColumnDecl[];
 }
 
-export type TableDefOf<S extends TableSpec> = OrmTableDef & { readonly spec: S };
+export type TableDefOf<S extends TableDecl> = OrmTableDef & { readonly decl: S };
 
 /** A definition class: one lazily made instance per thread. */
-export interface TableClass<S extends TableSpec> {
+export interface TableClass<S extends TableDecl> {
   new (): TableDefOf<S>;
-  readonly spec: S;
+  readonly decl: S;
   /** The thread's one instance, made on first use. */
   instance(): TableDefOf<S>;
 }
 
 /** All definition classes made in this thread (for resets in tests). */
-const definitionClasses: TableClass<TableSpec>[] = [];
+const definitionClasses: TableClass<TableDecl>[] = [];
 
-export function defineTable<const S extends TableSpec>(className: string, spec: S): TableClass<S> {
+export function defineTable<const S extends TableDecl>(className: string, decl: S): TableClass<S> {
   let slot: TableDefOf<S> | undefined;
   class Definition extends OrmTableDef {
-    static readonly spec = spec;
-    readonly spec = spec;
+    static readonly decl = decl;
+    readonly decl = decl;
     constructor() {
       super(
-        spec.tableName,
-        spec.keyName,
-        spec.columns.map(([name, type, defaultValue]) => new OrmColumnDef(name, type, defaultValue ?? null)),
+        decl.tableName,
+        decl.keyName,
+        decl.columns.map(([name, type, defaultValue]) => new OrmColumnDef(name, type, defaultValue ?? null)),
         false,
-        spec.keyKind,
+        decl.keyKind,
       );
     }
     static instance(): TableDefOf<S> {
@@ -79,7 +79,7 @@ export function defineTable<const S extends TableSpec>(className: string, spec: 
     }
   }
   Object.defineProperty(Definition, 'name', { value: className });
-  definitionClasses.push(Definition as unknown as TableClass<TableSpec>);
+  definitionClasses.push(Definition as unknown as TableClass<TableDecl>);
   return Definition;
 }
 
@@ -101,15 +101,15 @@ type FieldValue<T extends ColumnType> = T extends 'integer' | 'numeric' | 'real'
         ? boolean
         : Uint8Array;
 
-type KeyValue<S extends TableSpec> = S['keyKind'] extends 'uniqueText' ? string : number;
+type KeyValue<S extends TableDecl> = S['keyKind'] extends 'uniqueText' ? string : number;
 
-export type RowFields<S extends TableSpec> = { [K in S['keyName']]: KeyValue<S> | null } & {
+export type RowFields<S extends TableDecl> = { [K in S['keyName']]: KeyValue<S> | null } & {
   [C in S['columns'][number] as C[0]]: FieldValue<C[1]> | null;
 };
 
-export type ColumnName<S extends TableSpec> = S['keyName'] | S['columns'][number][0];
+export type ColumnName<S extends TableDecl> = S['keyName'] | S['columns'][number][0];
 
-export interface FamilyOptions<S extends TableSpec = TableSpec> {
+export interface FamilyOptions<S extends TableDecl = TableDecl> {
   /** A new model of the table's database (every access makes its own). */
   database: () => OrmDatabase;
   /** `save` and static `saveAll`. */
@@ -149,9 +149,9 @@ interface RowCore {
   toJson(): string;
 }
 
-type SaveAnswer<S extends TableSpec> = S['keyKind'] extends 'uniqueText' ? OrmResult : number | null;
+type SaveAnswer<S extends TableDecl> = S['keyKind'] extends 'uniqueText' ? OrmResult : number | null;
 
-export type FamilyRow<S extends TableSpec, O extends FamilyOptions<S>> = RowCore &
+export type FamilyRow<S extends TableDecl, O extends FamilyOptions<S>> = RowCore &
   RowFields<S> &
   If<O['save'], { save(): Promise<SaveAnswer<S>> }> &
   If<O['upsert'], { upsert(): Promise<number | null> }> &
@@ -171,7 +171,7 @@ interface ColumnMethods<Q> {
   contains(text: string): Q;
 }
 
-export type FamilyColumn<S extends TableSpec, O extends FamilyOptions<S>> = {
+export type FamilyColumn<S extends TableDecl, O extends FamilyOptions<S>> = {
   readonly not: FamilyColumn<S, O>;
   readonly name: string;
   readonly type: ColumnType;
@@ -183,7 +183,7 @@ type QueryOp<
   K extends string,
 > = O['queryOps'] extends readonly (infer E)[] ? (K extends E ? true : false) : false;
 
-export type FamilyQuery<S extends TableSpec, O extends FamilyOptions<S>> = OrmQuery<
+export type FamilyQuery<S extends TableDecl, O extends FamilyOptions<S>> = OrmQuery<
   FamilyRow<S, O>,
   FamilyColumn<S, O>
 > & { readonly [C in O['queryColumns'][number]]: FamilyColumn<S, O> } & If<
@@ -198,7 +198,7 @@ type SeedLoader<O extends { queryOps?: unknown; loadSeed?: unknown }, R> = O['lo
     ? { loadSeed(text: string): R[] }
     : unknown;
 
-export type FamilyRowClass<S extends TableSpec, O extends FamilyOptions<S>> = {
+export type FamilyRowClass<S extends TableDecl, O extends FamilyOptions<S>> = {
   new (): FamilyRow<S, O>;
   readonly table: TableClass<S>;
   fromMap(map: Record<string, unknown>, setDefaults?: boolean): FamilyRow<S, O>;
@@ -208,7 +208,7 @@ export type FamilyRowClass<S extends TableSpec, O extends FamilyOptions<S>> = {
   If<O['upsertAll'], { upsertAll(rows: readonly FamilyRow<S, O>[]): Promise<OrmCommitResult> }> &
   If<O['fromJson'], { fromJson(text: string): FamilyRow<S, O>[] }>;
 
-export interface Family<S extends TableSpec, O extends FamilyOptions<S>> {
+export interface Family<S extends TableDecl, O extends FamilyOptions<S>> {
   Row: FamilyRowClass<S, O>;
   Query: new (row: FamilyRow<S, O>, columns?: readonly string[] | null) => FamilyQuery<S, O>;
   Column: new (query: FamilyQuery<S, O>, name: string, type: ColumnType) => FamilyColumn<S, O>;
@@ -275,25 +275,25 @@ type AnyRow = Record<string, unknown> & {
   setDefaults?(): void;
 };
 
-export function tableFamily<S extends TableSpec, const O extends FamilyOptions<S>>(
+export function tableFamily<S extends TableDecl, const O extends FamilyOptions<S>>(
   table: TableClass<S>,
   options: O,
 ): Family<S, O> {
-  const spec = table.spec;
-  const key = spec.keyName;
-  const textKey = spec.keyKind === 'uniqueText';
+  const decl = table.decl;
+  const key = decl.keyName;
+  const textKey = decl.keyKind === 'uniqueText';
   const keyType: ColumnType = textKey ? 'text' : 'integer';
   const columns: readonly (readonly [string, ColumnType])[] = [
     [key, keyType],
-    ...spec.columns.map(([name, type]) => [name, type] as const),
+    ...decl.columns.map(([name, type]) => [name, type] as const),
   ];
   const names = columns.map(([name]) => name);
   const placeholders = names.map(() => '?').join(',');
-  const replaceSql = `INSERT OR REPLACE INTO ${spec.tableName} (${names.join(', ')})  VALUES (${placeholders})`;
+  const replaceSql = `INSERT OR REPLACE INTO ${decl.tableName} (${names.join(', ')})  VALUES (${placeholders})`;
 
   class Access extends OrmAccess {
     constructor() {
-      super(options.database(), spec.tableName, [key], `${key}=?`, spec.keyKind === 'autoInt');
+      super(options.database(), decl.tableName, [key], `${key}=?`, decl.keyKind === 'autoInt');
     }
   }
 
@@ -393,7 +393,7 @@ export function tableFamily<S extends TableSpec, const O extends FamilyOptions<S
 
     static fromMapList(maps: readonly unknown[], setDefaults = true): Row[] {
       return maps.map((map, k) => {
-        if (!isTextKeyedMap(map)) throw new TypeError(`${spec.tableName}: element ${k} is not a map`);
+        if (!isTextKeyedMap(map)) throw new TypeError(`${decl.tableName}: element ${k} is not a map`);
         return Row.fromMap(map, setDefaults);
       });
     }
@@ -401,11 +401,11 @@ export function tableFamily<S extends TableSpec, const O extends FamilyOptions<S
     /** Rows of a JSON list; a bad element gives an empty list and a debug line. */
     static decodeRows(text: string, what: string): Row[] {
       const decoded = decodeJson(text);
-      if (!Array.isArray(decoded)) throw new TypeError(`${spec.tableName}: ${what} expects a JSON list`);
+      if (!Array.isArray(decoded)) throw new TypeError(`${decl.tableName}: ${what} expects a JSON list`);
       try {
         return Row.fromMapList(decoded);
       } catch (e) {
-        debugLog(`${spec.tableName} ${what}: ${errorText(e)}`);
+        debugLog(`${decl.tableName} ${what}: ${errorText(e)}`);
         return [];
       }
     }
@@ -447,7 +447,7 @@ export function tableFamily<S extends TableSpec, const O extends FamilyOptions<S
   if (options.save && textKey) {
     define(proto, 'save', async function (this: AnyRow): Promise<OrmResult> {
       try {
-        const sql = `INSERT ${this.isSaved ? 'OR REPLACE' : ''} INTO ${spec.tableName} (${names.join(', ')})  VALUES (${placeholders})`;
+        const sql = `INSERT ${this.isSaved ? 'OR REPLACE' : ''} INTO ${decl.tableName} (${names.join(', ')})  VALUES (${placeholders})`;
         const outcome = await this.access.rawInsertOutcome(sql, this.toArgsWithIds());
         if (options.isSaved) this.isSaved = true;
         // A rejected statement is reported as the failure it is.
@@ -491,7 +491,7 @@ export function tableFamily<S extends TableSpec, const O extends FamilyOptions<S
         // 1 once the statement ran; a rejected statement answers null instead of a success.
         return outcome.ok ? 1 : null;
       } catch (e) {
-        debugLog(`${spec.tableName} upsert: ${errorText(e)}`);
+        debugLog(`${decl.tableName} upsert: ${errorText(e)}`);
         return null;
       }
     });

@@ -6,7 +6,7 @@ export {
   madeDefinitions,
   tableFamily,
   type ColumnOf,
-  type ColumnSpec,
+  type ColumnDecl,
   type Family,
   type FamilyColumn,
   type FamilyOptions,
@@ -18,7 +18,7 @@ export {
   type RowOf,
   type TableClass,
   type TableDefOf,
-  type TableSpec,
+  type TableDecl,
 } from './family';
 export { ColumnCore, OrmColumn, OrmQuery, type Comparison } from './query';
 export { createStatement, readBackType, reconcileSchema, reconcileStatements } from './schema';

@@ -5,7 +5,7 @@
 import { openDatabase, type SqlConnection } from '../../platform/sqlite';
 import { OrmAccess } from './access';
 import { OrmDatabase, resetOrmState } from './database';
-import { defineTable, tableFamily, type TableSpec } from './family';
+import { defineTable, tableFamily, type TableDecl } from './family';
 import { emptyParams, type OrmTableDef } from './types';
 
 let counter = 0;
@@ -35,8 +35,8 @@ async function rejects(promise: Promise<unknown>, pattern: RegExp, what: string)
 }
 
 /** A model over a fresh file with freshly made definitions. */
-function model<const S extends readonly TableSpec[]>(specs: S, name = freshName()) {
-  const defs = specs.map((s) => defineTable(`${s.tableName}Table`, s).instance());
+function model<const S extends readonly TableDecl[]>(decls: S, name = freshName()) {
+  const defs = decls.map((s) => defineTable(`${s.tableName}Table`, s).instance());
   const make = () => new OrmDatabase({ databaseName: name, version: 2, tables: defs });
   return { name, defs, make };
 }

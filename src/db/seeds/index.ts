@@ -68,14 +68,14 @@ async function storedZelVersion(): Promise<number> {
 // The rule terms: count, fill, empty
 
 interface SeededFamily<A extends unknown[] = []> {
-  readonly table: { readonly spec: { readonly tableName: string } };
+  readonly table: { readonly decl: { readonly tableName: string } };
   new (): { select(): { toCount(): Promise<number> }; readonly access: OrmAccess };
   loadSeed(...seedText: A): unknown[];
   saveAll(rows: never): Promise<unknown>;
 }
 
-const nameOf = (family: { readonly table: { readonly spec: { readonly tableName: string } } }) =>
-  family.table.spec.tableName;
+const nameOf = (family: { readonly table: { readonly decl: { readonly tableName: string } } }) =>
+  family.table.decl.tableName;
 
 function count(family: SeededFamily<never>): Promise<number> {
   return new family().select().toCount();
