@@ -2,6 +2,8 @@ import { defineConfig } from 'vitest/config';
 
 // The unit tests run twice, in Asia/Kolkata and in America/New_York (see package.json), so that local-midnight
 // date rules cannot pass by accident in one zone.
+process.env.TZ ??= 'Asia/Kolkata';
+
 export default defineConfig({
   test: {
     projects: [

@@ -13,46 +13,19 @@ import {
   ZelWlaRow,
 } from '../db/rates';
 import { dbVersions, prepareZelDatabase } from '../db/seeds';
+import { ZEL_TABLES } from '../db/schema';
 import { ZelDatabase } from '../db/zel-database';
 import { ServicesRow } from '../offices/services';
 import { openDatabase, sqliteEngine, type SqlRow, type SqlValue } from '../platform/sqlite';
 
-const ZEL_TABLES = [
-  'ZEL_AEA',
-  'ZEL_CWA',
-  'ZEL_JQ',
-  'GZEL_AEA',
-  'GZEL_XJ',
-  'AGE_MAPPING',
-  'GZEL_WLA',
-  'GZEL_EA',
-  'GZEL_CWA',
-  'CP',
-  'ZEL_EA',
-  'ZEL_WLA',
-  'ZEL_EA_X',
-  'ZEL_AEA1',
-  'ZELCALC',
-  'GZELCALC',
-  'SBCALC',
-  'RDCALC',
-  'TDCALC',
-  'MISCALC',
-  'SCSCALC',
-  'PPFCALC',
-  'NSCCALC',
-  'SSACALC',
-  'CONFIGUPDATES',
-  'CONFIGAPI1',
-  'MSSCCALC',
-];
+const ZEL_TABLE_NAMES = ZEL_TABLES.map((table) => table.decl.tableName);
 
 /** Row counts of the 27 tables, read through a connection of its own (no table-layer open, no seeding). */
 export async function zelCounts(): Promise<Record<string, number>> {
   const db = await openDatabase('ZEL.db');
   try {
     const out: Record<string, number> = {};
-    for (const t of ZEL_TABLES) out[t] = Number(await db.scalar(`SELECT COUNT(*) FROM ${t}`));
+    for (const t of ZEL_TABLE_NAMES) out[t] = Number(await db.scalar(`SELECT COUNT(*) FROM ${t}`));
     return out;
   } finally {
     await db.close();
@@ -64,7 +37,7 @@ export async function zelDump(): Promise<Record<string, SqlRow[]>> {
   const db = await openDatabase('ZEL.db');
   try {
     const out: Record<string, SqlRow[]> = {};
-    for (const t of ZEL_TABLES) out[t] = await db.query(`SELECT * FROM ${t} ORDER BY rowid`);
+    for (const t of ZEL_TABLE_NAMES) out[t] = await db.query(`SELECT * FROM ${t} ORDER BY rowid`);
     return out;
   } finally {
     await db.close();
