@@ -63,13 +63,13 @@ describe('calculator database in Chromium through the database worker', () => {
     expect(outcomes.length).toBeGreaterThan(15);
   });
 
-  it('passes the ZEL.db checks: missing column, key rebuild, parameter rows, CONFIGAPI1, CONFIGUPDATES', async () => {
+  it('passes the ZEL.db checks: missing column, key check, parameter rows, CONFIGAPI1, CONFIGUPDATES', async () => {
     const outcomes = await callHarness<CheckOutcome[]>(app.page, 'dbZelChecks');
     expect(outcomes.filter((o) => !o.ok)).toEqual([]);
     expect(outcomes.map((o) => o.name)).toEqual(
       expect.arrayContaining([
         'a stored MSSCCALC without NEXT_REQUEST gets the column; its rows keep their values',
-        'a stored SBCALC whose key differs is rebuilt without losing its rows',
+        'a stored SBCALC keyed "id" fails the first use, naming both keys, and loses no row',
         'every parameter row can be saved, read, counted and upserted',
       ]),
     );

@@ -1,4 +1,4 @@
-/** The plain page shown in place of the app when start-up has ended early. */
+/** The plain page shown in place of the app when the calculator database could not be prepared. */
 export function StartUpError({ error }: { error: unknown }) {
   const detail = error instanceof Error ? error.message : String(error);
   return (

@@ -119,6 +119,43 @@ describe('start-up', () => {
     expect(platform.permissions.calls).toEqual(['status storage']);
   });
 
+  it.each([
+    ['the toolkit binding', () => ({ bindToolkit: async () => Promise.reject(new Error('no toolkit')) })],
+    [
+      'the documents folder',
+      () => {
+        const files = fileSystem();
+        setFileSystem({
+          ...files,
+          folderPath: async () => Promise.reject(new Error('no documents folder')),
+        });
+        return {};
+      },
+    ],
+    [
+      'the storage status',
+      () => {
+        platform.permissions.status = async () => Promise.reject(new Error('no permission service'));
+        return {};
+      },
+    ],
+    [
+      'the storage request',
+      () => {
+        platform.permissions.request = async () => Promise.reject(new Error('no permission service'));
+        return {};
+      },
+    ],
+  ] as const)('ends without any screen or message when %s fails', async (_step, arrange) => {
+    const reported: string[] = [];
+    setErrorSink((where, e) => reported.push(`${where}: ${(e as Error).message}`));
+    const ok = await startUp(steps(arrange()));
+    expect(ok).toBe(false);
+    expect(events.filter((e) => e === 'run' || e.startsWith('error page'))).toEqual([]);
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toMatch(/^Start-up: no /);
+  });
+
   it('goes on when the app folder cannot be made or a folder probe fails', async () => {
     const files = fileSystem();
     const failing: FileSystemPort = {

@@ -16,7 +16,7 @@ export interface StartUpSteps {
   prepareZelDatabase(): Promise<void>;
   /** Runs the app under its root configuration. */
   runApp(): void;
-  /** Shows a plain full-page text in place of the app when start-up has ended early. */
+  /** Shows a plain full-page text in place of the app when the calculator database could not be prepared. */
   showStartUpError(error: unknown): void;
 }
 
@@ -61,14 +61,26 @@ async function tolerated(step: string, run: () => Promise<void>): Promise<void> 
   }
 }
 
-/** Runs start-up; resolves true once the app runs, false when a step ended it (the error is reported). */
+/** A failure of the calculator database's preparation: the one that ends start-up with a visible text. */
+class DatabaseNotPrepared {
+  constructor(readonly error: unknown) {}
+}
+
+/**
+ * Runs start-up; resolves true once the app runs, false when a step ended it. The error goes to the error
+ * log; only a database that could not be prepared also puts a plain error text in place of the app.
+ */
 export async function startUp(steps: StartUpSteps): Promise<boolean> {
   try {
     await steps.bindToolkit();
     const documents = await fileSystem().folderPath('documents');
     const appFolder = documents + APP_FOLDER_NAME;
     const storageStatus = await permissions().status('storage');
-    await steps.prepareZelDatabase();
+    try {
+      await steps.prepareZelDatabase();
+    } catch (e) {
+      throw new DatabaseNotPrepared(e);
+    }
     const storageGranted = await requestStorage(storageStatus);
     if (storageGranted) await tolerated('the app folder', () => createAppFolder(appFolder));
     else debugLog('Storage permission refused; no app folder');
@@ -77,11 +89,15 @@ export async function startUp(steps: StartUpSteps): Promise<boolean> {
     steps.runApp();
     return true;
   } catch (e) {
-    reportError('Start-up', e);
-    try {
-      steps.showStartUpError(e);
-    } catch (shown) {
-      reportError('Start-up error page', shown);
+    const databaseFailed = e instanceof DatabaseNotPrepared;
+    const error = databaseFailed ? e.error : e;
+    reportError('Start-up', error);
+    if (databaseFailed) {
+      try {
+        steps.showStartUpError(error);
+      } catch (shown) {
+        reportError('Start-up error page', shown);
+      }
     }
     return false;
   }

@@ -251,6 +251,80 @@ describe('writes that fail report the failure', () => {
   });
 });
 
+describe('writes by criteria', () => {
+  it('delete without criteria empties the table and reports the number removed', async () => {
+    await SbCalcRow.saveAll([...SbCalcRow.loadSeed(), ...SbCalcRow.loadSeed()]);
+    expect(await new SbCalcRow().select().delete()).toEqual({
+      success: true,
+      successMessage: '2 items deleted',
+      errorMessage: '',
+    });
+    expect(await new SbCalcRow().select().toCount()).toBe(0);
+  });
+});
+
+describe('members of each family', () => {
+  /** The family's own members: statics of the row class, row methods, query members, comparisons. */
+  function members(Row: unknown) {
+    const cls = Row as { prototype: object } & Record<string, unknown>;
+    const own = (o: object, skip: string[]) =>
+      Object.getOwnPropertyNames(o)
+        .filter((n) => !skip.includes(n))
+        .sort();
+    const statics = own(cls, ['length', 'name', 'prototype', 'table']).filter(
+      (n) => typeof cls[n] === 'function',
+    );
+    const rowProto = (cls as unknown as { new (): { select(): object } }).prototype;
+    const q = new (cls as unknown as new () => { select(): object })().select();
+    const column = (q as Record<string, unknown>)[
+      own(Object.getPrototypeOf(q), ['constructor'])[0]
+    ] as object;
+    return {
+      statics,
+      row: own(rowProto, ['constructor', 'access']),
+      query: own(Object.getPrototypeOf(q), ['constructor']),
+      column: own(Object.getPrototypeOf(column), ['constructor']),
+    };
+  }
+  const RECORD = ['select', 'toArgsWithIds', 'toJson', 'toMap'];
+  const SAVINGS = {
+    statics: ['fromMap', 'fromMapList', 'loadSeed', 'saveAll', 'upsertAll'],
+    row: ['save', ...RECORD].sort(),
+    query: ['ID', 'delete'],
+    column: ['equals'],
+  };
+  it.each([
+    ['SBCALC', SbCalcRow, SAVINGS],
+    ['RDCALC', RdCalcRow, SAVINGS],
+    ['TDCALC', TdCalcRow, SAVINGS],
+    ['MISCALC', MisCalcRow, SAVINGS],
+    ['SCSCALC', ScsCalcRow, SAVINGS],
+    ['PPFCALC', PpfCalcRow, SAVINGS],
+    ['SSACALC', SsaCalcRow, SAVINGS],
+    ['NSCCALC', NscCalcRow, SAVINGS],
+    ['ZELCALC', ZelCalcRow, { ...SAVINGS, query: ['ID'] }],
+    ['GZELCALC', GzelCalcRow, { ...SAVINGS, query: ['ID'] }],
+    [
+      'MSSCCALC',
+      MsscCalcRow,
+      { statics: ['fromMap', 'fromMapList', 'upsertAll'], row: RECORD, query: ['ID'], column: ['equals'] },
+    ],
+    ['CONFIGUPDATES', ConfigUpdatesRow, { ...SAVINGS, query: ['ID', 'configName', 'update'] }],
+    [
+      'CONFIGAPI1',
+      ConfigApi1Row,
+      {
+        statics: ['fromJson', 'fromMap', 'fromMapList', 'fromWebUrl', 'saveAll'],
+        row: ['save', 'setDefaults', 'upsert', ...RECORD].sort(),
+        query: ['Name', 'Type'],
+        column: ['equals', 'isIn'],
+      },
+    ],
+  ] as const)('%s has exactly its members', (_, Row, expected) => {
+    expect(members(Row)).toEqual(expected);
+  });
+});
+
 describe('the model', () => {
   it('two ZelDatabase values hold the same 27 definition instances', () => {
     const a = new ZelDatabase();
@@ -296,6 +370,7 @@ describe('the model', () => {
     expect(await db.execScalar("SELECT COUNT(*) FROM sqlite_master WHERE type = 'table'")).toBe(0);
     expect(logs.some((l) => l.startsWith('BAD: create failed'))).toBe(true);
     expect(after.instance().initialized).toBe(false);
+    expect(logs).not.toContain('bad-create.db: database ready');
   });
 });
 

@@ -483,22 +483,25 @@ export const zelChecks: Record<string, () => Promise<void>> = {
     await conn.close();
   },
 
-  async 'a stored SBCALC whose key differs is rebuilt without losing its rows'() {
+  async 'a stored SBCALC keyed "id" fails the first use, naming both keys, and loses no row'() {
     await freshZel();
     const conn = await rawZel();
     await conn.exec(
       `CREATE TABLE SBCALC (id integer primary key, min integer, max integer, multiplesof integer, taxforinterest integer, interestrate real, taxrate real, STATUS numeric, WEF date);
        INSERT INTO SBCALC VALUES (1, 500, 10000000, 10, 10000, 4.0, 18.0, 0, ${W23});`,
     );
-    const [row] = await new SbCalcRow().select().ID.equals(1).toList();
-    same(row.toArgsWithIds(), [1, 500, 10000000, 10, 10000, 4, 18, 0, W23, null], 'row kept');
-    const schema = await zelSchema();
+    let message = '';
+    try {
+      await new SbCalcRow().select().toCount();
+    } catch (e) {
+      message = (e as Error).message;
+    }
     same(
-      schema.tables.find(([n]) => n === 'SBCALC'),
-      expectedZelSchema().find(([n]) => n === 'SBCALC'),
-      'SBCALC rebuilt',
+      /SBCALC/.test(message) && /\bid\b/.test(message) && /\bID\b/.test(message),
+      true,
+      `error: ${message}`,
     );
-    same(schema.tables.length, 27, 'no leftover table');
+    same(await conn.query('SELECT id, min, WEF FROM SBCALC'), [{ id: 1, min: 500, WEF: W23 }], 'row kept');
     await conn.close();
   },
 
@@ -560,6 +563,15 @@ export const zelChecks: Record<string, () => Promise<void>> = {
       'replaced',
     );
     same(await new ConfigApi1Row().select().toCount(), 5, 'no new entry');
+    // Inside an open batch: the rows are written at once, the batch stays open for its owner.
+    const db = new ZelDatabase();
+    same(await db.batchStart(), false, 'batch opened');
+    const late = new ConfigApi1Row();
+    late.Name = 'late';
+    same(await ConfigApi1Row.saveAll([late]), [], 'saveAll inside a batch');
+    same(await new ConfigApi1Row().select().Name.equals('late').toCount(), 1, 'written at once');
+    same(await new ZelDatabase().batchStart(), true, 'batch still open');
+    same(await db.batchCommit(), [], 'nothing was queued');
   },
 
   async 'CONFIGUPDATES rows are seeded as keys 1 and 2, updated by criteria and upserted'() {
@@ -603,5 +615,28 @@ export const zelChecks: Record<string, () => Promise<void>> = {
     );
     await db.batchCommit();
     same((await new ConfigUpdatesRow().select().ID.equals(2).toList())[0].configName, 'S', 'ran at commit');
+    for (const [name, ids] of [
+      ['pincode', [1]],
+      ['P', []],
+      ['S', [2]],
+    ] as const) {
+      same(
+        (await new ConfigUpdatesRow().select().configName.equals(name).toList()).map((r) => r.ID),
+        ids,
+        `rows named ${name}`,
+      );
+    }
+    const keyless = new ConfigUpdatesRow();
+    keyless.configName = 'x';
+    same((await ConfigUpdatesRow.upsertAll([keyless])).success, true, 'upsertAll without a key');
+    same(
+      (await new ConfigUpdatesRow().select().toList()).map((r) => [r.ID, r.configName]),
+      [
+        [1, 'pincode'],
+        [2, 'S'],
+        [3, 'x'],
+      ],
+      'a third row under the next key',
+    );
   },
 };

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { resetOrmState } from '../db/orm';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OrmAccess, resetOrmState } from '../db/orm';
 import { installNodePlatform, type NodePlatform } from '../platform/node';
 import { openDatabase, sqliteEngine } from '../platform/sqlite';
 import { HoPoRow, HoPoTable } from './hopo';
@@ -17,6 +17,7 @@ async function newProcess(keep?: NodePlatform) {
 }
 
 beforeEach(() => newProcess());
+afterEach(() => vi.restoreAllMocks());
 
 describe('services.db', () => {
   it('is copied from its asset at the first query; the distinct read gives one row per ServiceType', async () => {
@@ -92,6 +93,16 @@ describe('HoPo.db', () => {
   });
 
   it('a new row inserts, saving it again replaces it; a second new row with the same key is refused', async () => {
+    const texts: string[] = [];
+    const rawInsert = OrmAccess.prototype.rawInsertOutcome;
+    vi.spyOn(OrmAccess.prototype, 'rawInsertOutcome').mockImplementation(function (
+      this: OrmAccess,
+      sql,
+      args,
+    ) {
+      texts.push(sql);
+      return rawInsert.call(this, sql, args);
+    });
     const row = new HoPoRow();
     Object.assign(row, { FacilityID: 'F1', OfficeName: 'Kestrel Road', Pincode: '110001' });
     expect(row.isSaved).toBe(false);
@@ -99,6 +110,10 @@ describe('HoPo.db', () => {
     expect(row.isSaved).toBe(true);
     row.OfficeName = 'Kestrel Road S.O';
     expect((await row.save()).success).toBe(true);
+    const columns =
+      '(FacilityID, OfficeName, OfficeType, Pincode, Delivery, Latitude, Longitude, SOName, HOName, DOName, ' +
+      'ROName, COName, ContactNumber, EndDate, ModifiedDate)  VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)';
+    expect(texts).toEqual([`INSERT  INTO hoPo ${columns}`, `INSERT OR REPLACE INTO hoPo ${columns}`]);
 
     const twin = new HoPoRow();
     Object.assign(twin, { FacilityID: 'F1', OfficeName: 'Other' });
@@ -117,7 +132,23 @@ describe('HoPo.db', () => {
     expect(row.FacilityID).toBe('null');
     expect(row.isSaved).toBe(true);
     expect(office('F2', 'Y').toArgsWithIds()).toEqual(['F2', 'Y', 'PO', '110001', ...Array(11).fill(null)]);
-    expect(Object.keys(row.toMap())).toHaveLength(15);
+    expect(Object.keys(row.toMap())).toEqual([
+      'FacilityID',
+      'OfficeName',
+      'OfficeType',
+      'Pincode',
+      'Delivery',
+      'Latitude',
+      'Longitude',
+      'SOName',
+      'HOName',
+      'DOName',
+      'ROName',
+      'COName',
+      'ContactNumber',
+      'EndDate',
+      'ModifiedDate',
+    ]);
     await office('F2', 'Y').save();
     expect(JSON.parse(await new HoPoRow().select().toJson())).toEqual([office('F2', 'Y').toMap()]);
   });

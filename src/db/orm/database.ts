@@ -79,8 +79,7 @@ export class OrmDatabase {
           await conn.batch([{ sql: `PRAGMA user_version = ${Math.trunc(this.version)}` }]);
           debugLog(`${name}: schema version ${stored} -> ${this.version}`);
         }
-        await reconcileSchema(conn, this.tables);
-        debugLog(`${name}: database ready`);
+        if (await reconcileSchema(conn, this.tables)) debugLog(`${name}: database ready`);
         return conn;
       } catch (e) {
         await conn.close().catch(() => undefined);

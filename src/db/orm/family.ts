@@ -32,6 +32,7 @@ import {
   plainDateText,
   textForm,
   toSqlValue,
+  toSqlValueFor,
 } from './values';
 
 // ---------------------------------------------------------------------------------------------------------
@@ -336,7 +337,11 @@ export function tableFamily<S extends TableDecl, const O extends FamilyOptions<S
   if (ops.includes('update')) {
     Object.defineProperty(Query.prototype, 'update', {
       value(this: Query, values: Record<string, unknown>) {
-        return this['runUpdate'](values);
+        const typed: Record<string, unknown> = {};
+        for (const [name, value] of Object.entries(values)) {
+          typed[name] = toSqlValueFor(columns.find(([n]) => n === name)?.[1] ?? null, value);
+        }
+        return this['runUpdate'](typed);
       },
     });
   }
@@ -397,19 +402,19 @@ export function tableFamily<S extends TableDecl, const O extends FamilyOptions<S
         return Row.fromMap(map, setDefaults);
       });
     }
-
-    /** Rows of a JSON list; a bad element gives an empty list and a debug line. */
-    static decodeRows(text: string, what: string): Row[] {
-      const decoded = decodeJson(text);
-      if (!Array.isArray(decoded)) throw new TypeError(`${decl.tableName}: ${what} expects a JSON list`);
-      try {
-        return Row.fromMapList(decoded);
-      } catch (e) {
-        debugLog(`${decl.tableName} ${what}: ${errorText(e)}`);
-        return [];
-      }
-    }
   }
+
+  /** Rows of a JSON list; a bad element gives an empty list and a debug line. */
+  const decodeRows = (text: string, what: string): Row[] => {
+    const decoded = decodeJson(text);
+    if (!Array.isArray(decoded)) throw new TypeError(`${decl.tableName}: ${what} expects a JSON list`);
+    try {
+      return Row.fromMapList(decoded);
+    } catch (e) {
+      debugLog(`${decl.tableName} ${what}: ${errorText(e)}`);
+      return [];
+    }
+  };
 
   const statics = Row as unknown as Record<string, unknown>;
   const proto = Row.prototype as unknown as Record<string, unknown>;
@@ -417,14 +422,14 @@ export function tableFamily<S extends TableDecl, const O extends FamilyOptions<S
     Object.defineProperty(target, name, { value, writable: true, configurable: true });
 
   if (options.loadSeed === 'builtin') {
-    define(statics, 'loadSeed', () => Row.decodeRows(options.seedText ?? '[]', 'fromJson'));
+    define(statics, 'loadSeed', () => decodeRows(options.seedText ?? '[]', 'fromJson'));
   } else if (options.loadSeed === 'argument') {
-    define(statics, 'loadSeed', (text: string) => Row.decodeRows(text, 'fromJson'));
+    define(statics, 'loadSeed', (text: string) => decodeRows(text, 'fromJson'));
   }
-  if (options.fromJson) define(statics, 'fromJson', (text: string) => Row.decodeRows(text, 'fromJson'));
+  if (options.fromJson) define(statics, 'fromJson', (text: string) => decodeRows(text, 'fromJson'));
   if (options.distinct) {
     define(proto, 'distinct', function (this: Row, selected: readonly string[]) {
-      return new Query(this as unknown as AnyRow).selectDistinct(selected);
+      return new Query(this as unknown as AnyRow)['selectDistinct'](selected);
     });
   }
   if (options.isSaved) {

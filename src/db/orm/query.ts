@@ -2,7 +2,7 @@
 import type { SqlValue } from '../../platform/sqlite';
 import type { OrmAccess } from './access';
 import { emptyParams, type ColumnType, type OrmQueryParams, type OrmRecord, type OrmResult } from './types';
-import { toSqlValue } from './values';
+import { toSqlValueFor } from './values';
 
 interface Criterion {
   columnName: string | null;
@@ -95,8 +95,8 @@ export class OrmQuery<R extends OrmRecord = OrmRecord, C = OrmColumn> {
     return this;
   }
 
-  /** Selects only `columns`, with DISTINCT. */
-  selectDistinct(columns: readonly string[]): this {
+  /** Selects only `columns`, with DISTINCT (the families that offer it call it). */
+  protected selectDistinct(columns: readonly string[]): this {
     this.params.selectColumns = [...columns];
     this.params.distinct = true;
     return this;
@@ -119,10 +119,10 @@ export class OrmQuery<R extends OrmRecord = OrmRecord, C = OrmColumn> {
       const text = c.text.split('{field}').join(c.columnName);
       if (Array.isArray(c.value)) {
         where += text.replace('?', c.value.map(() => '?').join(','));
-        args.push(...c.value.map(toSqlValue));
+        args.push(...c.value.map((v: unknown) => toSqlValueFor(c.columnType, v)));
       } else {
         where += text;
-        if (text.includes('?')) args.push(toSqlValue(c.value));
+        if (text.includes('?')) args.push(toSqlValueFor(c.columnType, c.value));
       }
     }
     this.params.whereString = where || null;

@@ -72,30 +72,20 @@ function sameType(wanted: ColumnType, stored: ColumnType | undefined): boolean {
 
 /**
  * The statements that bring one stored table to its definition: added columns, and a rebuild (rename,
- * create, copy, drop) when a column's type or the key's form differs. Throws when the stored key is
- * another column altogether.
+ * create, copy, drop) when a column's type differs. Throws when the stored key is not the definition's
+ * key (names compared exactly).
  */
 export function reconcileStatements(def: OrmTableDef, info: readonly SqlRow[]): SqlStatement[] {
   const table = def.tableName;
   const keyRow = info.find((r) => Number(r.pk) === 1) ?? info[0];
   const storedKey = String(keyRow.name);
-  let rebuild = false;
   if (storedKey !== def.keyName) {
-    if (storedKey.toLowerCase() !== def.keyName.toLowerCase()) {
-      throw new Error(`Table ${table} has the key ${storedKey}; expected the key ${def.keyName}`);
-    }
-    debugLog(`${table}: key ${storedKey} differs from ${def.keyName}, rebuilding`);
-    rebuild = true;
-  } else if (
-    def.keyKind === 'autoInt' &&
-    (Number(keyRow.pk) !== 1 || String(keyRow.type).toLowerCase() !== 'integer')
-  ) {
-    debugLog(`${table}: key ${storedKey} is not an integer primary key, rebuilding`);
-    rebuild = true;
+    throw new Error(`Table ${table} has the key ${storedKey}; expected the key ${def.keyName}`);
   }
+  let rebuild = false;
+  // The first row is taken as the key column; the stored columns are the rows after it.
   const stored = new Map<string, ColumnType | undefined>();
-  for (const row of info) {
-    if (row === keyRow) continue;
+  for (const row of info.slice(1)) {
     stored.set(String(row.name).toLowerCase(), readBackType(String(row.type ?? '')));
   }
   const statements: SqlStatement[] = [];
@@ -126,8 +116,9 @@ export function reconcileStatements(def: OrmTableDef, info: readonly SqlRow[]): 
 /**
  * Creates missing tables and brings existing ones to their definitions, each table in its own
  * transaction. A failed create ends the reconciliation; a failed alteration leaves that table as it was.
+ * True when every table is reconciled.
  */
-export async function reconcileSchema(conn: SqlConnection, tables: readonly OrmTableDef[]): Promise<void> {
+export async function reconcileSchema(conn: SqlConnection, tables: readonly OrmTableDef[]): Promise<boolean> {
   for (const def of tables) {
     if (def.initialized) continue;
     const info = await conn.query(`PRAGMA table_info(\`${def.tableName.replace(/`/g, '``')}\`)`);
@@ -137,7 +128,7 @@ export async function reconcileSchema(conn: SqlConnection, tables: readonly OrmT
         def.initialized = true;
       } catch (e) {
         debugLog(`${def.tableName}: create failed: ${errorText(e)}`);
-        return;
+        return false;
       }
       continue;
     }
@@ -154,4 +145,5 @@ export async function reconcileSchema(conn: SqlConnection, tables: readonly OrmT
       debugLog(`${def.tableName}: schema update failed: ${errorText(e)}`);
     }
   }
+  return tables.every((def) => def.initialized);
 }

@@ -47,6 +47,13 @@ describe('JSON decoding that keeps number text', () => {
     expect(Number(obj.e)).toBe(-150);
   });
 
+  it('keeps a "__proto__" member as an own entry, as JSON.parse does', () => {
+    const decoded = decodeJson('{"__proto__": {"Name": "x"}, "Value": "1"}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    expect(Object.keys(decoded)).toEqual(['__proto__', 'Value']);
+    expect((decoded as { Name?: unknown }).Name).toBeUndefined();
+  });
+
   it.each(['', '[', '[1,]', '{"a" 1}', '[01]', "['x']", '[1] x', 'nul'])('rejects %j', (text) => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
   });

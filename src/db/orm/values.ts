@@ -3,6 +3,7 @@
  * decoder that keeps each number's source text (so 250.0 and 250 stay apart, as the seeds need).
  */
 import type { SqlValue } from '../../platform/sqlite';
+import type { ColumnType } from './types';
 
 /** A JSON number as written in the source text. */
 export class JsonNumber {
@@ -129,6 +130,13 @@ export function toSqlValue(value: unknown): SqlValue {
   return textForm(value);
 }
 
+/** A value bound for a column of `type`: text columns always get text (a number keeps its written form). */
+export function toSqlValueFor(type: ColumnType | null, value: unknown): SqlValue {
+  if (type === 'text' && value !== null && value !== undefined && typeof value !== 'string')
+    return textForm(value);
+  return toSqlValue(value);
+}
+
 /** Whether a value is a map keyed by text (a plain object). */
 export function isTextKeyedMap(value: unknown): value is Record<string, unknown> {
   return (
@@ -173,7 +181,13 @@ export function decodeJson(text: string): unknown {
         ws();
         if (text[i] !== ':') fail("Expected ':'");
         i++;
-        obj[key] = value();
+        // An own property, as JSON.parse makes it: "__proto__" never becomes the object's prototype.
+        Object.defineProperty(obj, key, {
+          value: value(),
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
         ws();
         if (text[i] === ',') {
           i++;

@@ -7,7 +7,8 @@ import { openDatabase, setSqliteEngine, sqliteEngine, type SqlRow } from '../../
 import { createNodeEngine } from '../../platform/sqlite/node';
 import { madeDefinitions, resetOrmState } from '../orm';
 import { CpRow } from '../rates';
-import { dbVersions, prepareZelDatabase, resetSeedingState } from './index';
+import { NscCalcRow } from '../savings';
+import { dbVersions, NSCCALC_SEED_TEXT, prepareZelDatabase, resetSeedingState } from './index';
 
 const RATE_COUNTS: Record<string, number> = {
   ZEL_AEA: 50,
@@ -153,6 +154,86 @@ describe('first install', () => {
     expect(t.RDCALC[0]).toMatchObject({ ID: 1, rdMin: 100, rdInterestRate: 6.2 });
     expect(t.CONFIGUPDATES.map((r) => r.configName)).toEqual(['pincode', 'S']);
   });
+
+  it('the NSCCALC seed text holds its 22 members in order, numbers as written, and is stored as such', async () => {
+    const members: [string, string, unknown][] = [
+      ['nsc8Min', '1000', 1000],
+      ['nsc8Max', '1000000', 1000000],
+      ['nsc8MaturityPeriod', '5', 5],
+      ['nsc8BaseVal', '100', 100],
+      ['nsc8MatVal', '144.90', 144.9],
+      ['nsc8InterestRate', '7.70', 7.7],
+      ['nsc9Min', '1000', 1000],
+      ['nsc9Max', '10000', 10000],
+      ['nsc9MaturityPeriod', '10', 10],
+      ['nsc9BaseVal', '100', 100],
+      ['nsc9MatVal', '236.60', 236.6],
+      ['nsc9InterestRate', '8.80', 8.8],
+      ['kvpMin', '1000', 1000],
+      ['kvpMax', '1000000', 1000000],
+      ['kvpMaturityYear', '10', 10],
+      ['kvpMaturityMonth', '4', 4],
+      ['kvpBaseVal', '100', 100],
+      ['kvpMatVal', '200.0', 200],
+      ['kvpInterestRate', '7.20', 7.2],
+      ['STATUS', '0', 0],
+      ['WEF', '"2023-04-01"', new Date(2023, 3, 1).getTime()],
+      ['NEXT_REQUEST', '"2023-07-02"', new Date(2023, 6, 2).getTime()],
+    ];
+    const written = [...NSCCALC_SEED_TEXT.matchAll(/"(\w+)":\s*("[^"]*"|[\d.]+)/g)].map((m) => [m[1], m[2]]);
+    expect(written).toEqual(members.map(([name, text]) => [name, text]));
+    const parsed = JSON.parse(NSCCALC_SEED_TEXT) as Record<string, unknown>[];
+    expect(parsed).toHaveLength(1);
+    expect(Object.keys(parsed[0])).not.toContain('ID');
+
+    await prepareZelDatabase();
+    const [stored] = (await dump()).NSCCALC;
+    expect(stored).toEqual({ ID: 1, ...Object.fromEntries(members.map(([name, , value]) => [name, value])) });
+  });
+});
+
+describe('rule order', () => {
+  const RULE_ORDER = [
+    'ZEL_AEA',
+    'MSSCCALC',
+    'AGE_MAPPING',
+    'CP',
+    'ZEL_CWA',
+    'ZEL_EA',
+    'ZEL_EA_X',
+    'ZEL_WLA',
+    'ZEL_JQ',
+    'GZEL_AEA',
+    'GZEL_CWA',
+    'GZEL_EA',
+    'GZEL_XJ',
+    'GZEL_WLA',
+    'ZELCALC',
+    'GZELCALC',
+    ...SAVINGS_TABLES.slice(0, 7),
+    'NSCCALC',
+    'CONFIGUPDATES',
+  ];
+  /** The table of each rule's outcome line, in log order. */
+  const ruleTables = () =>
+    logs.flatMap((l) => /^(\w+): (?:\d+ seed rows saved|seed row written|\d+ rows kept)$/.exec(l)?.[1] ?? []);
+
+  it.each([
+    ['first install fills', 0],
+    ['ordinary start keeps', RULE_ORDER.length],
+  ])('%s table by table in the fixed order, after both version reads', async (start, kept) => {
+    if (kept) {
+      await prepareZelDatabase();
+      await newProcess(platform.root);
+      logs.length = 0;
+    }
+    await prepareZelDatabase();
+    expect(ruleTables()).toEqual(RULE_ORDER);
+    expect(logs.filter((l) => / rows kept$/.test(l))).toHaveLength(kept);
+    const firstRule = logs.findIndex((l) => l.startsWith('ZEL_AEA: '));
+    expect(logs.findIndex((l) => l.startsWith('ZEL.db schema version: stored '))).toBeLessThan(firstRule);
+    expect(logs.at(-1), start).toBe('ZEL.db seeding done');
+  });
 });
 
 describe('later starts', () => {
@@ -183,35 +264,39 @@ describe('later starts', () => {
     expect({ ...after, CP: [] }).toEqual({ ...before, CP: [] });
   });
 
-  it('a version rise resets the eight savings tables and ZEL_AEA to their seeds, once each', async () => {
-    await prepareZelDatabase();
-    await onZel(async (db) => {
-      await db.run('UPDATE RDCALC SET rdInterestRate = 6.7 WHERE ID = 1');
-      await db.run('UPDATE ZELCALC SET SUM_MAX = 6000000 WHERE ID = 1');
-      await db.run('UPDATE MSSCCALC SET msscInterestRate = 7.7 WHERE ID = 1');
-      await db.run('UPDATE CONFIGUPDATES SET configName = ? WHERE ID = 2', ['S2']);
-      await db.run('PRAGMA user_version = 1');
-    });
-    const before = await dump();
-    await newProcess(platform.root);
-    logs.length = 0;
-    await prepareZelDatabase();
-    expect(dbVersions()).toEqual({ oldDbVersion: 1, newDbVersion: 2 });
-    const after = await dump();
-    expect(after.ZEL_AEA).toEqual(before.ZEL_AEA);
-    expect(after.ZEL_AEA.map((r) => r.ID)).toEqual(Array.from({ length: 50 }, (_, k) => k + 1));
-    for (const t of SAVINGS_TABLES)
-      expect(
-        after[t].map((r) => r.ID),
-        t,
-      ).toEqual([1]);
-    expect(after.RDCALC[0].rdInterestRate).toBe(6.2);
-    expect(after.ZELCALC[0].SUM_MAX).toBe(6000000);
-    expect(after.MSSCCALC[0].msscInterestRate).toBe(7.7);
-    expect(after.CONFIGUPDATES.map((r) => r.configName)).toEqual(['pincode', 'S2']);
-    for (const t of Object.keys(RATE_COUNTS)) expect(after[t], t).toEqual(before[t]);
-    expect(logs.some((l) => l.includes('MSSCCALC') && l.includes('seed row'))).toBe(false);
-  });
+  // A stored 0 over existing tables (a file never stamped) counts as a rise too.
+  it.each([1, 0])(
+    'a version rise from %i resets the eight savings tables and ZEL_AEA to their seeds, once each',
+    async (stored) => {
+      await prepareZelDatabase();
+      await onZel(async (db) => {
+        await db.run('UPDATE RDCALC SET rdInterestRate = 6.7 WHERE ID = 1');
+        await db.run('UPDATE ZELCALC SET SUM_MAX = 6000000 WHERE ID = 1');
+        await db.run('UPDATE MSSCCALC SET msscInterestRate = 7.7 WHERE ID = 1');
+        await db.run('UPDATE CONFIGUPDATES SET configName = ? WHERE ID = 2', ['S2']);
+        await db.run(`PRAGMA user_version = ${stored}`);
+      });
+      const before = await dump();
+      await newProcess(platform.root);
+      logs.length = 0;
+      await prepareZelDatabase();
+      expect(dbVersions()).toEqual({ oldDbVersion: stored, newDbVersion: 2 });
+      const after = await dump();
+      expect(after.ZEL_AEA).toEqual(before.ZEL_AEA);
+      expect(after.ZEL_AEA.map((r) => r.ID)).toEqual(Array.from({ length: 50 }, (_, k) => k + 1));
+      for (const t of SAVINGS_TABLES)
+        expect(
+          after[t].map((r) => r.ID),
+          t,
+        ).toEqual([1]);
+      expect(after.RDCALC[0].rdInterestRate).toBe(6.2);
+      expect(after.ZELCALC[0].SUM_MAX).toBe(6000000);
+      expect(after.MSSCCALC[0].msscInterestRate).toBe(7.7);
+      expect(after.CONFIGUPDATES.map((r) => r.configName)).toEqual(['pincode', 'S2']);
+      for (const t of Object.keys(RATE_COUNTS)) expect(after[t], t).toEqual(before[t]);
+      expect(logs.some((l) => l.includes('MSSCCALC') && l.includes('seed row'))).toBe(false);
+    },
+  );
 
   it('a stored version above the model version acts as an ordinary start', async () => {
     await prepareZelDatabase();
@@ -243,6 +328,26 @@ describe('failures', () => {
     expect(logs.some((l) => l.startsWith('MSSCCALC: seed row not written') && l.includes('refused'))).toBe(
       true,
     );
+  });
+
+  it.each([
+    [
+      'an element that is not an object: a debug line, NSCCALC stays empty, seeding goes on',
+      '[{"nsc8Min": 1000}, 7]',
+      null,
+    ],
+    ['a text that is not JSON ends start-up at NSCCALC', '[{"nsc8Min": 1000', /JSON|Unexpected|Expected/],
+  ] as const)('a seed with %s', async (_, text, failure) => {
+    const loadSeed = NscCalcRow.loadSeed.bind(NscCalcRow);
+    vi.spyOn(NscCalcRow, 'loadSeed').mockImplementation(() => loadSeed(text));
+    if (failure) await expect(prepareZelDatabase()).rejects.toThrow(failure);
+    else await prepareZelDatabase();
+    const c = await counts();
+    expect([c.SSACALC, c.NSCCALC, c.CONFIGUPDATES]).toEqual([1, 0, failure ? 0 : 2]);
+    // The unmappable element is named in a debug line of the table's own.
+    const nscLines = logs.filter((l) => l.startsWith('NSCCALC') && !/emptied|seed rows saved/.test(l));
+    expect(nscLines.length > 0).toBe(!failure);
+    expect(logs.includes('ZEL.db seeding done')).toBe(!failure);
   });
 
   it('a seed that maps to no rows leaves its table empty and seeding goes on', async () => {
