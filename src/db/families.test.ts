@@ -225,6 +225,16 @@ describe('writes that fail report the failure', () => {
     await new ZelDatabase().batchCommit();
   });
 
+  it('saveAll of a row that cannot be written fails and leaves no batch open', async () => {
+    const [good] = SbCalcRow.loadSeed();
+    const bad = new SbCalcRow();
+    (bad as unknown as { WEF: unknown }).WEF = 9e15;
+    await expect(SbCalcRow.saveAll([good, bad])).rejects.toThrow(RangeError);
+    expect(await new ZelDatabase().batchStart()).toBe(false);
+    expect(await new ZelDatabase().batchCommit()).toEqual([]);
+    expect(await new SbCalcRow().select().toCount()).toBe(0);
+  });
+
   it('upsertAll of a failing batch keeps the previous row and answers the error', async () => {
     await SbCalcRow.saveAll(SbCalcRow.loadSeed());
     const good = new SbCalcRow();

@@ -466,7 +466,14 @@ export function tableFamily<S extends TableDecl, const O extends FamilyOptions<S
     define(statics, 'saveAll', async (rows: readonly AnyRow[]): Promise<number[]> => {
       const db = options.database();
       const wasOpen = await db.batchStart();
-      for (const row of rows) await (row.save as () => Promise<unknown>).call(row);
+      const owned = wasOpen ? null : db.openBatch();
+      try {
+        for (const row of rows) await (row.save as () => Promise<unknown>).call(row);
+      } catch (e) {
+        // A batch this call opened must not stay open to swallow every later write: drop it unwritten.
+        if (owned) db.discardBatch(owned);
+        throw e;
+      }
       if (wasOpen) return [];
       // Each row's own queued insert, found before the commit detaches the batch.
       const positions = rows.map((row) => {
