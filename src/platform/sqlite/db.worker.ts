@@ -4,7 +4,7 @@
  * only to workers) and answers the UI's requests.
  */
 import type { SqlConnection, SqliteEngine } from './index';
-import type { DbEnvelope, DbReply } from './protocol';
+import { unpackBatch, type DbEnvelope, type DbReply } from './protocol';
 import { createWasmEngine } from './wasm';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -49,7 +49,7 @@ async function handle(req: DbEnvelope): Promise<unknown> {
     case 'exec':
       return connection(req.conn).exec(req.sql);
     case 'batch':
-      return connection(req.conn).batch(req.statements);
+      return connection(req.conn).batch(unpackBatch(req.batch));
     case 'close': {
       const conn = connections.get(req.conn);
       connections.delete(req.conn);

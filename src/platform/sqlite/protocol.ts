@@ -1,5 +1,32 @@
 import type { OpenOptions, SqlStatement, SqlValue } from './index';
 
+/**
+ * A batch as sent to the worker: each distinct SQL text once, and per statement its text's index and its
+ * parameters (a bulk write repeats one text many thousand times; cloning it per row costs seconds).
+ */
+export interface PackedBatch {
+  sqls: string[];
+  items: [number, readonly SqlValue[] | undefined][];
+}
+
+export function packBatch(statements: readonly SqlStatement[]): PackedBatch {
+  const index = new Map<string, number>();
+  const sqls: string[] = [];
+  const items: PackedBatch['items'] = statements.map(({ sql, params }) => {
+    let i = index.get(sql);
+    if (i === undefined) {
+      i = sqls.push(sql) - 1;
+      index.set(sql, i);
+    }
+    return [i, params];
+  });
+  return { sqls, items };
+}
+
+export function unpackBatch({ sqls, items }: PackedBatch): SqlStatement[] {
+  return items.map(([i, params]) => ({ sql: sqls[i], params }));
+}
+
 /** Requests the UI thread sends to the database worker. */
 export type DbRequest =
   | { op: 'init'; assetBase: string }
@@ -8,7 +35,7 @@ export type DbRequest =
   | { op: 'remove'; name: string }
   | { op: 'query' | 'scalar' | 'run'; conn: number; sql: string; params?: readonly SqlValue[] }
   | { op: 'exec'; conn: number; sql: string }
-  | { op: 'batch'; conn: number; statements: readonly SqlStatement[] }
+  | { op: 'batch'; conn: number; batch: PackedBatch }
   | { op: 'close'; conn: number };
 
 export type DbEnvelope = { id: number } & DbRequest;

@@ -14,7 +14,7 @@ import {
   type SqlStatement,
   type SqlValue,
 } from './index';
-import type { DbReply, DbRequest } from './protocol';
+import { packBatch, type DbReply, type DbRequest } from './protocol';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 
@@ -62,7 +62,7 @@ class RemoteConnection implements SqlConnection {
     return this.client.request({ op: 'exec', conn: this.conn, sql });
   }
   batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
-    return this.client.request({ op: 'batch', conn: this.conn, statements });
+    return this.client.request({ op: 'batch', conn: this.conn, batch: packBatch(statements) });
   }
   async queryJson<T>(sql: string, params?: readonly SqlValue[], fallback?: T): Promise<T> {
     // The JSON text is built inside SQLite and parsed here: one string crosses the thread boundary.
