@@ -49,7 +49,10 @@ export function createCapacitorBrowserTab(): BrowserTabPort {
       if (options?.platform === 'android') plugin.toolbarColor = hexColor(options.options.toolbarColor);
       if (options?.platform === 'ios' && options.options.presentationStyle === 5)
         plugin.presentationStyle = 'fullscreen';
+      // The plugin replaces a tab still showing: its owner hears it closed, or its tile would stay blocked.
+      const replaced = current;
       current = events;
+      replaced?.onClosed();
       try {
         await Browser.open(plugin);
       } catch (e) {
