@@ -35,7 +35,10 @@ export interface SqlConnection {
   scalar(sql: string, params?: readonly SqlValue[]): Promise<SqlValue>;
   /** Runs one statement in autocommit mode. */
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
-  /** Runs a script of statements without parameters (schema, pragmas). */
+  /**
+   * Runs a script of statements without parameters. Meant for schema and pragmas: on SQLITE_BUSY the browser
+   * engine runs the whole script again, so a script must be safe to repeat; writes belong in `batch`.
+   */
   exec(sql: string): Promise<void>;
   /**
    * Runs the statements in one write transaction (BEGIN IMMEDIATE ... COMMIT). On SQLITE_BUSY the whole
