@@ -16,7 +16,7 @@ import { reportError } from '../errors';
 import { debugLog } from '../log';
 import { neighbours as defaultNeighbours, type Neighbours, type WorkerRegistryLike } from '../neighbours';
 import { privacyPolicyAddress } from '../pages';
-import { preferenceStore } from '../preference_store';
+import { preferences } from '../../platform/preferences';
 
 export const INITIAL_SYNC_MESSAGE = 'The documents folder is ';
 export const SYNC_WORKER_NAME = 'path';
@@ -92,7 +92,7 @@ export class HomeScreenState {
   }
 
   async updateConnectionStatus(result: ConnectivityResult): Promise<void> {
-    const store = await preferenceStore();
+    const store = preferences();
     this.setState(() => {
       store
         .setInt('connection', result === 'none' ? 0 : 1)

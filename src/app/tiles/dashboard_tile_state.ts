@@ -13,7 +13,7 @@ import { reportError } from '../errors';
 import { debugLog } from '../log';
 import type { Navigator } from '../navigation';
 import { neighbours as defaultNeighbours, type Neighbours } from '../neighbours';
-import { preferenceStore } from '../preference_store';
+import { preferences } from '../../platform/preferences';
 import { onlineFlag } from './online_flag';
 import { tilePageAddress, type DashboardTileData } from './tile_table';
 import { tileYearText } from './year_text';
@@ -79,7 +79,8 @@ export class DashboardTileState {
   }
 
   async onTap(): Promise<void> {
-    await preferenceStore();
+    // The tap starts by getting the preference store (it fails when none is installed).
+    preferences();
     const id = this.widget.id;
     if (id === 5) {
       setTimeout(() => this.openInsurance(), SCREEN_PUSH_DELAY_MS);
@@ -126,7 +127,7 @@ export class DashboardTileState {
     const pending = offices.loadAllOffices();
     // A failure travels with the list to the search screen.
     pending.catch(() => undefined);
-    const hopopins = await (await preferenceStore()).getInt('hopopins');
+    const hopopins = await preferences().getInt('hopopins');
     if (offices.officeImportDone() === undefined && hopopins !== 1) {
       offices.startOfficeAssetImporter().catch((e: unknown) => reportError('Office import', e));
     }

@@ -1,4 +1,6 @@
 /** The files the app carries ("assets/pincode.zip", "images/x.png"), read-only. */
+import { portSlot } from '../slot';
+
 export interface AssetPort {
   bytes(path: string): Promise<Uint8Array>;
   text(path: string): Promise<string>;
@@ -6,13 +8,7 @@ export interface AssetPort {
   url(path: string): string;
 }
 
-let port: AssetPort | undefined;
+const slot = portSlot<AssetPort>('asset store');
 
-export function setAssets(next: AssetPort): void {
-  port = next;
-}
-
-export function assets(): AssetPort {
-  if (!port) throw new Error('No asset store installed');
-  return port;
-}
+export const setAssets: (next: AssetPort) => void = slot.set;
+export const assets: () => AssetPort = slot.get;

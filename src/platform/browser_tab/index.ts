@@ -2,6 +2,7 @@
  * The in-app browser tab: an Android custom tab, the iOS browser view, a new browser tab on the web.
  * The port shows one page per `open` and reports, once, when that tab has closed.
  */
+import { portSlot } from '../slot';
 
 /** Options of an Android custom tab. */
 export interface AndroidTabOptions {
@@ -44,13 +45,7 @@ export interface BrowserTabPort {
   open(url: string, options: PlatformTabOptions, events: TabEvents): Promise<void>;
 }
 
-let port: BrowserTabPort | undefined;
+const slot = portSlot<BrowserTabPort>('browser tab');
 
-export function setBrowserTab(next: BrowserTabPort): void {
-  port = next;
-}
-
-export function browserTab(): BrowserTabPort {
-  if (!port) throw new Error('No browser tab installed');
-  return port;
-}
+export const setBrowserTab: (next: BrowserTabPort) => void = slot.set;
+export const browserTab: () => BrowserTabPort = slot.get;

@@ -1,4 +1,5 @@
 /** Connectivity: the current network kind and a stream of changes. */
+import { portSlot } from '../slot';
 
 /** The only three results the app sees; any other platform answer arrives as none. */
 export type ConnectivityResult = 'wifi' | 'mobile' | 'none';
@@ -24,14 +25,7 @@ export interface ConnectivityPort {
   onConnectivityChanged(listener: ConnectivityListener): ConnectivitySubscription;
 }
 
-let port: ConnectivityPort | undefined;
+const slot = portSlot<ConnectivityPort>('connectivity service');
 
-export function setConnectivity(next: ConnectivityPort): void {
-  port = next;
-}
-
-/** The process-wide connectivity service handle. */
-export function connectivity(): ConnectivityPort {
-  if (!port) throw new Error('No connectivity service installed');
-  return port;
-}
+export const setConnectivity: (next: ConnectivityPort) => void = slot.set;
+export const connectivity: () => ConnectivityPort = slot.get;

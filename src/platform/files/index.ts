@@ -2,6 +2,7 @@
  * Files and folders. Paths are absolute inside the app's sandbox ("/documents/Kestrova/x.pdf"); the
  * three well-known folders are given by `folderPath`.
  */
+import { portSlot } from '../slot';
 export type WellKnownFolder = 'documents' | 'temporary' | 'databases';
 
 export interface FileSystemPort {
@@ -30,13 +31,7 @@ export function splitPath(path: string): string[] {
   return path.split('/').filter((p) => p.length > 0 && p !== '.');
 }
 
-let port: FileSystemPort | undefined;
+const slot = portSlot<FileSystemPort>('file system');
 
-export function setFileSystem(next: FileSystemPort): void {
-  port = next;
-}
-
-export function fileSystem(): FileSystemPort {
-  if (!port) throw new Error('No file system installed');
-  return port;
-}
+export const setFileSystem: (next: FileSystemPort) => void = slot.set;
+export const fileSystem: () => FileSystemPort = slot.get;

@@ -1,4 +1,5 @@
 /** Runtime permissions: status queries (no dialog) and requests (may show the platform's dialog). */
+import { portSlot } from '../slot';
 
 export type PermissionKind = 'storage' | 'photos' | 'location';
 
@@ -12,13 +13,7 @@ export interface PermissionsPort {
   androidSdkLevel(): Promise<number | null>;
 }
 
-let port: PermissionsPort | undefined;
+const slot = portSlot<PermissionsPort>('permission service');
 
-export function setPermissions(next: PermissionsPort): void {
-  port = next;
-}
-
-export function permissions(): PermissionsPort {
-  if (!port) throw new Error('No permission service installed');
-  return port;
-}
+export const setPermissions: (next: PermissionsPort) => void = slot.set;
+export const permissions: () => PermissionsPort = slot.get;

@@ -1,4 +1,6 @@
 /** The key-value store of integers ("connection", "hopopins", ...), one cached store per process. */
+import { portSlot } from '../slot';
+
 export interface PreferenceBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
@@ -31,13 +33,10 @@ export class IntPreferenceStore {
   }
 }
 
-let store: IntPreferenceStore | undefined;
+const slot = portSlot<IntPreferenceStore>('preference store');
 
 export function setPreferenceBackend(backend: PreferenceBackend): void {
-  store = new IntPreferenceStore(backend);
+  slot.set(new IntPreferenceStore(backend));
 }
 
-export function preferences(): IntPreferenceStore {
-  if (!store) throw new Error('No preference store installed');
-  return store;
-}
+export const preferences: () => IntPreferenceStore = slot.get;

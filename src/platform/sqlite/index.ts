@@ -2,6 +2,7 @@
  * The SQLite port. Everything above it (the table layer, seeding, import, sync) talks to a
  * `SqlConnection` and never knows whether wa-sqlite in a worker or better-sqlite3 serves it.
  */
+import { portSlot } from '../slot';
 
 export type SqlValue = string | number | bigint | Uint8Array | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -98,16 +99,10 @@ export function schemaLockName(name: string): string {
   return `kestrova-schema:${name}`;
 }
 
-let engine: SqliteEngine | undefined;
+const slot = portSlot<SqliteEngine>('SQLite engine');
 
-export function setSqliteEngine(next: SqliteEngine): void {
-  engine = next;
-}
-
-export function sqliteEngine(): SqliteEngine {
-  if (!engine) throw new Error('No SQLite engine installed');
-  return engine;
-}
+export const setSqliteEngine: (next: SqliteEngine) => void = slot.set;
+export const sqliteEngine: () => SqliteEngine = slot.get;
 
 /** Opens a database through the installed engine. */
 export function openDatabase(name: string, options?: OpenOptions): Promise<SqlConnection> {
