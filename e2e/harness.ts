@@ -8,6 +8,12 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 export { chromiumPath };
 
+/** A profile folder for launches that must share one (restarts, reloads); `remove` deletes it. */
+export function tempProfile(): { dir: string; remove(): void } {
+  const dir = mkdtempSync(join(tmpdir(), 'kestrova-profile-'));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
 export interface AppSession {
   context: BrowserContext;
   page: Page;
@@ -27,7 +33,8 @@ export interface LaunchOptions {
 
 export async function launchApp({ path = '', profileDir }: LaunchOptions = {}): Promise<AppSession> {
   const baseUrl = inject('baseUrl');
-  const dir = profileDir ?? mkdtempSync(join(tmpdir(), 'kestrova-profile-'));
+  const own = profileDir ? null : tempProfile();
+  const dir = profileDir ?? own!.dir;
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: chromiumPath(),
     headless: true,
@@ -42,7 +49,8 @@ export async function launchApp({ path = '', profileDir }: LaunchOptions = {}): 
   page.on('console', (msg) => logs.push(msg.text()));
   page.on('pageerror', (err) => logs.push(`pageerror: ${err.message}`));
   await page.goto(new URL(path, baseUrl).href);
-  if (path.startsWith('harness')) await page.waitForFunction(() => (window as unknown as { harnessReady?: boolean }).harnessReady === true);
+  if (path.startsWith('harness'))
+    await page.waitForFunction(() => (window as unknown as { harnessReady?: boolean }).harnessReady === true);
   return {
     context,
     page,
@@ -50,7 +58,7 @@ export async function launchApp({ path = '', profileDir }: LaunchOptions = {}): 
     logs,
     async close() {
       await context.close();
-      if (!profileDir) rmSync(dir, { recursive: true, force: true });
+      own?.remove();
     },
   };
 }

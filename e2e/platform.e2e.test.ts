@@ -1,15 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { callHarness, launchApp } from './harness';
+import { callHarness, launchApp, tempProfile } from './harness';
 
 describe('SQLite in the browser through the database worker', () => {
-  const profile = mkdtempSync(join(tmpdir(), 'kestrova-profile-'));
-  afterAll(() => rmSync(profile, { recursive: true, force: true }));
+  const profile = tempProfile();
+  afterAll(profile.remove);
 
   it('keeps rows written through the worker across a page reload', async () => {
-    const app = await launchApp({ path: 'harness.html', profileDir: profile });
+    const app = await launchApp({ path: 'harness.html', profileDir: profile.dir });
     try {
       await callHarness(app.page, 'sqlBatch', 'persist.db', [
         { sql: 'CREATE TABLE IF NOT EXISTS kv(k TEXT PRIMARY KEY, v TEXT)' },
@@ -18,7 +15,12 @@ describe('SQLite in the browser through the database worker', () => {
       ]);
       await app.page.reload();
       await app.page.waitForFunction(() => (window as unknown as { harnessReady?: boolean }).harnessReady);
-      const rows = await callHarness(app.page, 'sqlRoundTrip', 'persist.db', 'SELECT k, v FROM kv ORDER BY k');
+      const rows = await callHarness(
+        app.page,
+        'sqlRoundTrip',
+        'persist.db',
+        'SELECT k, v FROM kv ORDER BY k',
+      );
       expect(rows).toEqual([
         { k: 'greeting', v: 'namaste' },
         { k: 'n', v: '42' },
@@ -31,9 +33,12 @@ describe('SQLite in the browser through the database worker', () => {
   it('rolls a failed batch back whole and reports the error', async () => {
     const app = await launchApp({ path: 'harness.html' });
     try {
-      await callHarness(app.page, 'sqlBatch', 'rollback.db', [{ sql: 'CREATE TABLE t(id INTEGER PRIMARY KEY)' }]);
+      await callHarness(app.page, 'sqlBatch', 'rollback.db', [
+        { sql: 'CREATE TABLE t(id INTEGER PRIMARY KEY)' },
+      ]);
       const failure = await app.page.evaluate(async () => {
-        const h = (window as unknown as { harness: Record<string, (...a: unknown[]) => Promise<unknown>> }).harness;
+        const h = (window as unknown as { harness: Record<string, (...a: unknown[]) => Promise<unknown>> })
+          .harness;
         try {
           await h.sqlBatch('rollback.db', [
             { sql: 'INSERT INTO t(id) VALUES (?)', params: [1] },
@@ -45,7 +50,9 @@ describe('SQLite in the browser through the database worker', () => {
         }
       });
       expect(failure).toMatch(/UNIQUE constraint failed/);
-      expect(await callHarness(app.page, 'sqlRoundTrip', 'rollback.db', 'SELECT COUNT(*) AS c FROM t')).toEqual([{ c: 0 }]);
+      expect(
+        await callHarness(app.page, 'sqlRoundTrip', 'rollback.db', 'SELECT COUNT(*) AS c FROM t'),
+      ).toEqual([{ c: 0 }]);
     } finally {
       await app.close();
     }

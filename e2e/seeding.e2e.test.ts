@@ -1,8 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { callHarness, launchApp, type AppSession } from './harness';
+import { type AppSession, callHarness, launchApp, tempProfile } from './harness';
 
 const EXPECTED_COUNTS: Record<string, number> = {
   ZEL_AEA: 50,
@@ -51,11 +48,11 @@ async function harness(profileDir: string): Promise<AppSession> {
 }
 
 describe('start-up seeding of ZEL.db in Chromium', () => {
-  const profile = mkdtempSync(join(tmpdir(), 'kestrova-seeding-'));
-  afterAll(() => rmSync(profile, { recursive: true, force: true }));
+  const profile = tempProfile();
+  afterAll(profile.remove);
 
   it('first app start: services.db from its asset, ZEL.db seeded before the first screen', async () => {
-    const app = await launchApp({ path: '', profileDir: profile });
+    const app = await launchApp({ path: '', profileDir: profile.dir });
     try {
       await expect
         .poll(() => app.logs.some((l) => l.includes('Temporary folder:')), { timeout: 30_000 })
@@ -70,7 +67,7 @@ describe('start-up seeding of ZEL.db in Chromium', () => {
     } finally {
       await app.close();
     }
-    const page = await harness(profile);
+    const page = await harness(profile.dir);
     try {
       expect(await callHarness(page.page, 'zelCounts')).toEqual(EXPECTED_COUNTS);
     } finally {
@@ -79,8 +76,7 @@ describe('start-up seeding of ZEL.db in Chromium', () => {
   }, 90_000);
 
   it('a fresh profile seeded through the harness: versions 0 and 2, every count, the seed values', async () => {
-    const fresh = mkdtempSync(join(tmpdir(), 'kestrova-seeding-fresh-'));
-    const app = await harness(fresh);
+    const app = await launchApp({ path: 'harness.html' });
     try {
       const start = await callHarness<Start>(app.page, 'seedingStart');
       expect(start.versions).toEqual({ oldDbVersion: 0, newDbVersion: 2 });
@@ -101,12 +97,11 @@ describe('start-up seeding of ZEL.db in Chromium', () => {
       expect(dump.NSCCALC[0]).toMatchObject({ nsc8MatVal: 144.9, kvpMaturityMonth: 4, kvpInterestRate: 7.2 });
     } finally {
       await app.close();
-      rmSync(fresh, { recursive: true, force: true });
     }
   }, 90_000);
 
   it("the premium engine's reads return the rows the rules name", async () => {
-    const app = await harness(profile);
+    const app = await harness(profile.dir);
     try {
       await callHarness(app.page, 'seedingStart');
       expect(await callHarness(app.page, 'engineReads')).toEqual({
@@ -158,7 +153,7 @@ describe('start-up seeding of ZEL.db in Chromium', () => {
   }, 60_000);
 
   it('a second start writes nothing; a synced rate survives it', async () => {
-    let app = await harness(profile);
+    let app = await harness(profile.dir);
     let before: Dump;
     try {
       await callHarness(app.page, 'zelRun', 'UPDATE RDCALC SET rdInterestRate = 6.7 WHERE ID = 1');
@@ -166,7 +161,7 @@ describe('start-up seeding of ZEL.db in Chromium', () => {
     } finally {
       await app.close();
     }
-    app = await harness(profile);
+    app = await harness(profile.dir);
     try {
       const start = await callHarness<Start>(app.page, 'seedingStart');
       expect(start.versions).toEqual({ oldDbVersion: 2, newDbVersion: 2 });
@@ -181,7 +176,7 @@ describe('start-up seeding of ZEL.db in Chromium', () => {
   }, 60_000);
 
   it('a version rise resets the eight savings tables and refills ZEL_AEA to 50 rows', async () => {
-    let app = await harness(profile);
+    let app = await harness(profile.dir);
     let before: Dump;
     try {
       await callHarness(app.page, 'zelRun', 'UPDATE RDCALC SET rdInterestRate = 6.9 WHERE ID = 1');
@@ -191,7 +186,7 @@ describe('start-up seeding of ZEL.db in Chromium', () => {
     } finally {
       await app.close();
     }
-    app = await harness(profile);
+    app = await harness(profile.dir);
     try {
       const start = await callHarness<Start>(app.page, 'seedingStart');
       expect(start.versions).toEqual({ oldDbVersion: 1, newDbVersion: 2 });

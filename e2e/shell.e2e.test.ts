@@ -2,15 +2,11 @@
  * The app shell end to end in Chromium at 360 x 640: start-up with seeding, the home screen, the tiles'
  * pages online and offline, and the drawing utilities in a real browser.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { callHarness, launchApp, type AppSession } from './harness';
-// @ts-expect-error plain JS module
-import { startStaticServer } from '../scripts/static-server.mjs';
+import { callHarness, launchApp, tempProfile, type AppSession } from './harness';
+import { buildAndServe, type ServedBuild } from './served-build';
 // @ts-expect-error plain JS module
 import { devRoutes } from '../scripts/routes.mjs';
 
@@ -86,9 +82,9 @@ async function waitForHome(page: Page) {
 
 describe('start-up and the home screen (local stand-in pages)', () => {
   it('seeds the database, then shows the header, the privacy link and the ten stamp tiles in order', async () => {
-    const profile = mkdtempSync(join(tmpdir(), 'kestrova-profile-'));
+    const profile = tempProfile();
     try {
-      const app = await launchApp({ profileDir: profile });
+      const app = await launchApp({ profileDir: profile.dir });
       try {
         await waitForHome(app.page);
         const page = app.page;
@@ -134,17 +130,18 @@ describe('start-up and the home screen (local stand-in pages)', () => {
           );
         expect(broken).toEqual([]);
 
-        // the coordination folder of a working tree keeps the latest home screen for review
-        if (existsSync(join(ROOT, '.coord'))) {
+        // KESTROVA_HOME_SCREENSHOT=docs/home-360x640.png refreshes the committed picture of the home screen
+        const shot = process.env.KESTROVA_HOME_SCREENSHOT;
+        if (shot) {
           await page.waitForTimeout(500);
-          await page.screenshot({ path: join(ROOT, '.coord/home-360x640.png') });
+          await page.screenshot({ path: resolve(ROOT, shot) });
         }
       } finally {
         await app.close();
       }
 
       // The seeded calculator tables are in the browser's database.
-      const harness = await launchApp({ path: 'harness.html', profileDir: profile });
+      const harness = await launchApp({ path: 'harness.html', profileDir: profile.dir });
       try {
         const rows = await callHarness<{ c: number }[]>(
           harness.page,
@@ -157,7 +154,7 @@ describe('start-up and the home screen (local stand-in pages)', () => {
         await harness.close();
       }
     } finally {
-      rmSync(profile, { recursive: true, force: true });
+      profile.remove();
     }
   });
 
@@ -201,31 +198,13 @@ describe('start-up and the home screen (local stand-in pages)', () => {
 });
 
 describe('tiles and the privacy link with https hosts', () => {
-  let outDir: string;
-  let server: { url: string; close(): void };
+  let server: ServedBuild;
 
   beforeAll(async () => {
-    outDir = mkdtempSync(join(tmpdir(), 'kestrova-e2e-hosts-'));
-    execFileSync(
-      process.execPath,
-      [
-        join(ROOT, 'node_modules/vite/bin/vite.js'),
-        'build',
-        '--outDir',
-        outDir,
-        '--emptyOutDir',
-        '--logLevel',
-        'warn',
-      ],
-      { cwd: ROOT, env: { ...process.env, ...HOSTS }, stdio: 'inherit' },
-    );
-    server = await startStaticServer({ port: 0, root: outDir, routes: devRoutes });
+    server = await buildAndServe({ env: HOSTS, routes: devRoutes });
   });
 
-  afterAll(() => {
-    server?.close();
-    if (outDir) rmSync(outDir, { recursive: true, force: true });
-  });
+  afterAll(() => server?.close());
 
   async function launchWithHosts(): Promise<AppSession> {
     const app = await launchApp({ path: server.url });

@@ -1,16 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { launchApp } from './harness';
+import { launchApp, tempProfile } from './harness';
 
 describe('start-up when the calculator database cannot be prepared', () => {
-  const profile = mkdtempSync(join(tmpdir(), 'kestrova-profile-'));
-  afterAll(() => rmSync(profile, { recursive: true, force: true }));
+  const profile = tempProfile();
+  afterAll(profile.remove);
 
   it('ends on the plain error page instead of a frozen launch screen', async () => {
     // A ZEL.db that is not a database at all: every open of it fails.
-    const before = await launchApp({ path: 'harness.html', profileDir: profile });
+    const before = await launchApp({ path: 'harness.html', profileDir: profile.dir });
     try {
       await before.page.evaluate(async () => {
         const root = await navigator.storage.getDirectory();
@@ -24,10 +21,12 @@ describe('start-up when the calculator database cannot be prepared', () => {
       await before.close();
     }
 
-    const app = await launchApp({ profileDir: profile });
+    const app = await launchApp({ profileDir: profile.dir });
     try {
       const alert = app.page.getByRole('alert');
-      await expect.poll(() => alert.textContent(), { timeout: 30_000 }).toContain('Kestrova could not start.');
+      await expect
+        .poll(() => alert.textContent(), { timeout: 30_000 })
+        .toContain('Kestrova could not start.');
       expect(await app.page.locator('[data-testid^="tile-"]').count()).toBe(0);
       expect(app.logs.some((line) => line.includes('ZEL.db') || /not a database/i.test(line))).toBe(true);
     } finally {

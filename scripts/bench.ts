@@ -1,16 +1,14 @@
 // Database benchmark: the same work in Chromium (through the database worker) and in Node on
 // better-sqlite3, printed side by side with the browser/native ratio. Not a test.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { buildAndServe } from '../e2e/served-build';
 import { officeRowsFromZip, runBench, type BenchFigures } from '../src/harness/bench-core';
 import { installNodePlatform } from '../src/platform/node';
 import { openDatabase } from '../src/platform/sqlite';
-// @ts-expect-error plain JS module
-import { startStaticServer } from './static-server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -25,14 +23,8 @@ async function nativeFigures(): Promise<BenchFigures> {
 }
 
 async function browserFigures(): Promise<BenchFigures> {
-  const outDir = mkdtempSync(join(tmpdir(), 'kestrova-bench-'));
+  const build = await buildAndServe({ env: { KESTROVA_HARNESS: '1' } });
   const profile = mkdtempSync(join(tmpdir(), 'kestrova-bench-profile-'));
-  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    env: { ...process.env, KESTROVA_HARNESS: '1' },
-    stdio: 'inherit',
-  });
-  const server = await startStaticServer({ port: 0, root: outDir });
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
@@ -40,15 +32,14 @@ async function browserFigures(): Promise<BenchFigures> {
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${server.url}harness.html`);
+    await page.goto(`${build.url}harness.html`);
     await page.waitForFunction(() => (window as unknown as { harnessReady?: boolean }).harnessReady === true);
     return (await page.evaluate(() =>
       (window as unknown as { harness: { benchDatabase(): Promise<BenchFigures> } }).harness.benchDatabase(),
     )) as BenchFigures;
   } finally {
     await context.close();
-    server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    build.close();
     rmSync(profile, { recursive: true, force: true });
   }
 }

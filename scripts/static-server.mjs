@@ -23,7 +23,11 @@ const TYPES = {
  *   res: import('node:http').ServerResponse) => boolean }} options
  *   `routes` may answer a request first (stand-in pages, the service double) and returns true if it did.
  */
-export function startStaticServer({ port = 4173, root = resolve(import.meta.dirname, '../dist'), routes } = {}) {
+export function startStaticServer({
+  port = 4173,
+  root = resolve(import.meta.dirname, '../dist'),
+  routes,
+} = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     if (routes?.(req, res)) return;
@@ -55,7 +59,12 @@ export function startStaticServer({ port = 4173, root = resolve(import.meta.dirn
     server.listen(port, '127.0.0.1', () => {
       const address = server.address();
       const actual = typeof address === 'object' && address ? address.port : port;
-      resolvePromise({ server, port: actual, url: `http://127.0.0.1:${actual}/`, close: () => server.close() });
+      resolvePromise({
+        server,
+        port: actual,
+        url: `http://127.0.0.1:${actual}/`,
+        close: () => server.close(),
+      });
     });
   });
 }

@@ -4,7 +4,9 @@ export type LogSink = (line: string) => void;
 let sink: LogSink = (line) => console.debug(line);
 
 export function debugLog(...parts: unknown[]): void {
-  sink(parts.map((p) => (typeof p === 'string' ? p : p instanceof Error ? p.message : safeJson(p))).join(' '));
+  sink(
+    parts.map((p) => (typeof p === 'string' ? p : p instanceof Error ? p.message : safeJson(p))).join(' '),
+  );
 }
 
 function safeJson(value: unknown): string {

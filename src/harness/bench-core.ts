@@ -6,8 +6,24 @@ import { unzipSync, strFromU8 } from 'fflate';
 import type { SqlConnection, SqlValue } from '../platform/sqlite';
 
 export const OFFICE_COLUMNS = [
-  'FacilityID', 'OfficeName', 'OfficeType', 'Pincode', 'Delivery', 'Latitude', 'Longitude', 'SOName', 'HOName',
-  'DOName', 'ROName', 'COName', 'ContactNumber', 'EndDate', 'ModifiedDate', 'field16', 'field17', 'Region',
+  'FacilityID',
+  'OfficeName',
+  'OfficeType',
+  'Pincode',
+  'Delivery',
+  'Latitude',
+  'Longitude',
+  'SOName',
+  'HOName',
+  'DOName',
+  'ROName',
+  'COName',
+  'ContactNumber',
+  'EndDate',
+  'ModifiedDate',
+  'field16',
+  'field17',
+  'Region',
   'ReceiverCityDistrict',
 ] as const;
 
@@ -61,7 +77,9 @@ export async function runBench(db: SqlConnection, rows: SqlValue[][]): Promise<B
   figures["LIKE '%baro%' on two columns (ms)"] = await timed(async () => {
     hits = (await db.query(LIKE, ['%baro%', '%baro%'])).length;
   });
-  figures["LIKE '%baro%', JSON form (ms)"] = await timed(() => db.queryJson(LIKE_JSON, ['%baro%', '%baro%'], []));
+  figures["LIKE '%baro%', JSON form (ms)"] = await timed(() =>
+    db.queryJson(LIKE_JSON, ['%baro%', '%baro%'], []),
+  );
   figures['LIKE hits'] = hits;
 
   const trips = 200;

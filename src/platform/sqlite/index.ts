@@ -94,9 +94,15 @@ export function parseJsonValue<T>(text: SqlValue, fallback?: T): T {
 export const SQLITE_BUSY = 5;
 export const SQLITE_LOCKED = 6;
 
-/** The Web Lock every thread takes around schema work on one file. */
-export function schemaLockName(name: string): string {
-  return `kestrova-schema:${name}`;
+/** Runs `fn` holding the named Web Lock, which every worker and page of the origin respects. */
+export function withWebLock<T>(lockName: string, fn: () => Promise<T>): Promise<T> {
+  if (typeof navigator === 'undefined' || !navigator.locks) return fn();
+  return navigator.locks.request(lockName, fn) as Promise<T>;
+}
+
+/** The lock every thread takes around schema work on one file (`SqliteEngine.exclusive`). */
+export function withSchemaLock<T>(name: string, fn: () => Promise<T>): Promise<T> {
+  return withWebLock(`kestrova-schema:${name}`, fn);
 }
 
 const slot = portSlot<SqliteEngine>('SQLite engine');

@@ -9,7 +9,10 @@ describe('node SQLite engine', () => {
       { sql: 'INSERT INTO t(id, v) VALUES (?, ?)', params: [1, 'a'] },
       { sql: 'INSERT INTO t(id, v) VALUES (?, ?)', params: [1, 'b'] },
     ]);
-    await expect(failing).rejects.toMatchObject({ name: 'SqliteError', sql: 'INSERT INTO t(id, v) VALUES (?, ?)' });
+    await expect(failing).rejects.toMatchObject({
+      name: 'SqliteError',
+      sql: 'INSERT INTO t(id, v) VALUES (?, ?)',
+    });
     expect(await db.scalar('SELECT COUNT(*) FROM t')).toBe(0);
     const results = await db.batch([{ sql: 'INSERT INTO t(v) VALUES (?)', params: ['x'] }]);
     expect(results).toEqual([{ changes: 1, lastInsertRowid: 1 }]);
@@ -24,7 +27,9 @@ describe('node SQLite engine', () => {
   });
 
   it('creates a missing file from an asset and never replaces an existing one', async () => {
-    const db = await openDatabase('from-asset.db', { initialAsset: 'assets/test-fixture.sqlite' }).catch((e) => e);
+    const db = await openDatabase('from-asset.db', { initialAsset: 'assets/test-fixture.sqlite' }).catch(
+      (e) => e,
+    );
     // No such asset: the open fails instead of creating an empty file silently.
     expect(db).toBeInstanceOf(Error);
     expect(await sqliteEngine().exists('from-asset.db')).toBe(false);

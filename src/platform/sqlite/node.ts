@@ -130,7 +130,8 @@ export function createNodeEngine(options: NodeEngineOptions): SqliteEngine {
     async open(name: string, opts?: OpenOptions): Promise<SqlConnection> {
       mkdirSync(options.dir, { recursive: true });
       const file = fileOf(name);
-      if (opts?.initialAsset && !existsSync(file)) writeFileSync(file, await options.readAsset(opts.initialAsset));
+      if (opts?.initialAsset && !existsSync(file))
+        writeFileSync(file, await options.readAsset(opts.initialAsset));
       const db = new Database(file);
       db.pragma('journal_mode = DELETE');
       db.pragma('busy_timeout = 5000');

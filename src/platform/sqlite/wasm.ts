@@ -13,7 +13,8 @@ import {
   SqliteError,
   firstValue,
   parseJsonValue,
-  schemaLockName,
+  withSchemaLock,
+  withWebLock,
   type OpenOptions,
   type RunResult,
   type SqlConnection,
@@ -89,12 +90,6 @@ async function writeInitialContents(name: string, bytes: Uint8Array): Promise<vo
   } finally {
     access.close();
   }
-}
-
-/** Serialises open-time work on one file across all workers of the origin. */
-export function withFileLock<T>(name: string, fn: () => Promise<T>): Promise<T> {
-  if (typeof navigator === 'undefined' || !navigator.locks) return fn();
-  return navigator.locks.request(`${name}-open`, fn) as Promise<T>;
 }
 
 const BUSY_GIVE_UP_MS = 120_000;
@@ -254,7 +249,8 @@ export function createWasmEngine(options: WasmEngineOptions): SqliteEngine {
   return {
     async open(name: string, opts?: OpenOptions): Promise<SqlConnection> {
       const sqlite3 = await api();
-      return withFileLock(name, async () => {
+      // Serialises writing the initial contents and opening across all workers of the origin.
+      return withWebLock(`kestrova-open:${name}`, async () => {
         if (opts?.initialAsset && !(await fileExists(name))) {
           const reply = await fetch(options.assetUrl(opts.initialAsset));
           if (!reply.ok) throw new Error(`Asset ${opts.initialAsset}: HTTP ${reply.status}`);
@@ -268,10 +264,7 @@ export function createWasmEngine(options: WasmEngineOptions): SqliteEngine {
       });
     },
     exists: fileExists,
-    exclusive: <T>(name: string, fn: () => Promise<T>): Promise<T> =>
-      typeof navigator !== 'undefined' && navigator.locks
-        ? (navigator.locks.request(schemaLockName(name), fn) as Promise<T>)
-        : fn(),
+    exclusive: withSchemaLock,
     async remove(name: string): Promise<void> {
       for (const conn of open.get(name) ?? []) await conn.close();
       open.delete(name);

@@ -5,7 +5,7 @@
 import {
   SqliteError,
   parseJsonValue,
-  schemaLockName,
+  withSchemaLock,
   type OpenOptions,
   type RunResult,
   type SqlConnection,
@@ -90,15 +90,14 @@ export function createWorkerEngine(worker: Worker, assetBase: string): SqliteEng
       await ready;
       return client.request({ op: 'remove', name });
     },
-    exclusive<T>(name: string, fn: () => Promise<T>): Promise<T> {
-      if (!navigator.locks) return fn();
-      return navigator.locks.request(schemaLockName(name), fn) as Promise<T>;
-    },
+    exclusive: withSchemaLock,
   };
 }
 
 /** Starts the app's database worker and returns the engine that talks to it. */
-export function startDatabaseWorker(assetBase = new URL(import.meta.env.BASE_URL, location.href).href): SqliteEngine {
+export function startDatabaseWorker(
+  assetBase = new URL(import.meta.env.BASE_URL, location.href).href,
+): SqliteEngine {
   const worker = new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module', name: 'db' });
   return createWorkerEngine(worker, assetBase);
 }
