@@ -12,7 +12,9 @@ export default defineConfig({
           name: 'unit',
           include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts', 'service/**/*.test.ts'],
           environment: 'node',
-          setupFiles: ['src/platform/node-setup.ts'],
+          setupFiles: ['src/platform/node_setup.ts'],
+          // Database checks on real files take seconds when every core runs a test file at once.
+          testTimeout: 20_000,
         },
       },
       {

@@ -2,7 +2,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { prepareZelDatabase } from '../db/seeds';
 import { App, bindToolkit } from './App';
-import { reportError } from './errors';
+import { reportError } from '../platform/log';
 import { StartUpError } from './StartUpError';
 import { startUp } from './start_up';
 

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fileSystem, setFileSystem, type FileSystemPort } from '../platform/files';
 import { installNodePlatform, type NodePlatform } from '../platform/node';
-import { setErrorSink } from './errors';
-import { setLogSink, type LogSink } from './log';
+import { setErrorSink, setLogSink, type LogSink } from '../platform/log';
 import { startUp, type StartUpSteps } from './start_up';
 
 let platform: NodePlatform;

@@ -4,8 +4,7 @@
  */
 import { fileSystem } from '../platform/files';
 import { permissions, type PermissionStatus } from '../platform/permissions';
-import { reportError } from './errors';
-import { debugLog } from './log';
+import { debugLog, reportError } from '../platform/log';
 
 export const APP_FOLDER_NAME = '/Kestrova';
 export const OFFICE_LIST_PROBE = '/allpincodes.sqlite';

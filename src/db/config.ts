@@ -1,8 +1,8 @@
 /** The configuration entries from the server (CONFIGAPI1) and the sync's bookkeeping (CONFIGUPDATES). */
-import { debugLog } from '../app/log';
+import { debugLog } from '../platform/log';
 import { OrmColumnDef, errorText, type ColumnOf, type QueryOf, type RowOf } from './orm';
 import { ConfigApi1Table, ConfigUpdatesTable } from './schema';
-import { zelFamily } from './zel-database';
+import { zelFamily } from './zel_database';
 
 const configApi1 = zelFamily(ConfigApi1Table, {
   save: true,

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../app/log';
+import { setLogSink } from '../platform/log';
 import { ConfigApi1Fields, ConfigApi1Row, ConfigUpdatesRow } from './config';
 import { GzelCalcRow, ZelCalcRow } from './insurance';
 import { OrmAccess, OrmDatabase, defineTable, madeDefinitions, resetOrmState } from './orm';
@@ -16,7 +16,7 @@ import {
   SsaCalcRow,
   TdCalcRow,
 } from './savings';
-import { ZelDatabase } from './zel-database';
+import { ZelDatabase } from './zel_database';
 import { freshZel } from './zel.checks';
 
 let logs: string[] = [];

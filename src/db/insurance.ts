@@ -1,7 +1,7 @@
 /** The insurance schemes' one-row parameter tables. */
 import type { ColumnOf, QueryOf, RowOf } from './orm';
 import { GzelCalcTable, ZelCalcTable } from './schema';
-import { zelFamily } from './zel-database';
+import { zelFamily } from './zel_database';
 
 const INSURANCE = {
   save: true,

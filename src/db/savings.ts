@@ -11,7 +11,7 @@ import {
   SsaCalcTable,
   TdCalcTable,
 } from './schema';
-import { zelFamily } from './zel-database';
+import { zelFamily } from './zel_database';
 
 /** Members of the savings parameter families. */
 const SAVINGS = {

@@ -17,7 +17,7 @@ import {
   SsaCalcRow,
   TdCalcRow,
 } from './savings';
-import { ZEL_DB_NAME, ZelDatabase } from './zel-database';
+import { ZEL_DB_NAME, ZelDatabase } from './zel_database';
 
 function same(actual: unknown, expected: unknown, what: string): void {
   const a = JSON.stringify(actual);

@@ -1,6 +1,6 @@
 import { assets } from '../platform/assets';
 import { openDatabase } from '../platform/sqlite';
-import { officeRowsFromZip, runBench } from './bench-core';
+import { officeRowsFromZip, runBench } from './bench_core';
 
 /** Runs the database benchmark in this page through the database worker. */
 export async function benchDatabase() {

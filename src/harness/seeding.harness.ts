@@ -14,7 +14,7 @@ import {
 } from '../db/rates';
 import { dbVersions, prepareZelDatabase } from '../db/seeds';
 import { ZEL_TABLES } from '../db/schema';
-import { ZelDatabase } from '../db/zel-database';
+import { ZelDatabase } from '../db/zel_database';
 import { ServicesRow } from '../offices/services';
 import { openDatabase, sqliteEngine, type SqlRow, type SqlValue } from '../platform/sqlite';
 

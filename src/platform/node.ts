@@ -16,6 +16,8 @@ import { setConnectivity } from './connectivity';
 import { createScriptedConnectivity } from './connectivity/node';
 import { setPermissions } from './permissions';
 import { createScriptedPermissions } from './permissions/node';
+import { setDevice } from './device';
+import { createScriptedDevice } from './device/node';
 
 export const PUBLIC_DIR = resolve(import.meta.dirname, '../../public');
 
@@ -26,6 +28,7 @@ export interface NodePlatform {
   permissions: ReturnType<typeof createScriptedPermissions>;
   connectivity: ReturnType<typeof createScriptedConnectivity>;
   browserTab: ReturnType<typeof createRecordedBrowserTab>;
+  device: ReturnType<typeof createScriptedDevice>;
 }
 
 /** Installs fresh ports over a new temp folder (or `root`) and returns handles to inspect them. */
@@ -43,5 +46,7 @@ export function installNodePlatform(root = mkdtempSync(join(tmpdir(), 'kestrova-
   setPermissions(permissions);
   setConnectivity(connectivity);
   setBrowserTab(browserTab);
-  return { root, files, prefs, permissions, connectivity, browserTab };
+  const device = createScriptedDevice();
+  setDevice(device);
+  return { root, files, prefs, permissions, connectivity, browserTab, device };
 }

@@ -13,6 +13,8 @@ import { setConnectivity } from './connectivity';
 import { capacitorConnectivity } from './connectivity/web';
 import { setPermissions } from './permissions';
 import { createWebPermissions } from './permissions/web';
+import { setDevice } from './device';
+import { capacitorDevice } from './device/web';
 
 export function installWebPlatform(): void {
   const base = new URL(import.meta.env.BASE_URL, location.href).href;
@@ -23,4 +25,5 @@ export function installWebPlatform(): void {
   setPermissions(createWebPermissions());
   setConnectivity(capacitorConnectivity);
   setBrowserTab(webBrowserTab());
+  setDevice(capacitorDevice());
 }

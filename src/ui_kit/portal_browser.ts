@@ -3,7 +3,7 @@
  * home tile, each insurance tile) makes its own; one is open from a successful open until its tab closes.
  */
 import { Capacitor } from '@capacitor/core';
-import { debugLog } from '../app/log';
+import { debugLog } from '../platform/log';
 import {
   browserTab,
   type AndroidTabOptions,

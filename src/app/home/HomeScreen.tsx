@@ -5,7 +5,7 @@ import { useBuildContext, WaveBackground } from '../../ui_kit/react';
 import { ScaledNum, ScreenScaler } from '../../ui_kit/screen_scaler';
 import { cssColor } from '../../ui_kit/swatch';
 import { GREY_300 } from '../../ui_kit/wave_background';
-import { reportError } from '../errors';
+import { reportError } from '../../platform/log';
 import { DashboardTile } from '../tiles/DashboardTile';
 import { DASHBOARD_TILES } from '../tiles/tile_table';
 import { HomeHeader } from './HomeHeader';

@@ -3,7 +3,7 @@ import { ConnectivityPlatformError } from '../../platform/connectivity';
 import { installNodePlatform, type NodePlatform } from '../../platform/node';
 import { mediaOf } from '../../ui_kit/build_context';
 import { SnackMessenger } from '../../ui_kit/snack_message';
-import { setErrorSink } from '../errors';
+import { setErrorSink } from '../../platform/log';
 import type { Neighbours, WorkerRegistryLike } from '../neighbours';
 import { HomeScreenState, tileAspectRatio } from './home_state';
 

@@ -12,8 +12,7 @@ import {
 import { mediaOf, type BuildContext } from '../../ui_kit/build_context';
 import { PortalBrowser, portalTabOptions } from '../../ui_kit/portal_browser';
 import { snackBar, type SnackMessenger } from '../../ui_kit/snack_message';
-import { reportError } from '../errors';
-import { debugLog } from '../log';
+import { debugLog, reportError } from '../../platform/log';
 import { neighbours as defaultNeighbours, type Neighbours, type WorkerRegistryLike } from '../neighbours';
 import { privacyPolicyAddress } from '../pages';
 import { preferences } from '../../platform/preferences';

@@ -8,7 +8,7 @@ vi.hoisted(() => {
 import { installNodePlatform, type NodePlatform } from '../../platform/node';
 import { mediaOf } from '../../ui_kit/build_context';
 import { SnackMessenger } from '../../ui_kit/snack_message';
-import { setErrorSink } from '../errors';
+import { setErrorSink } from '../../platform/log';
 import type { Navigator } from '../navigation';
 import type { Neighbours, OfficeNeighbour } from '../neighbours';
 import { DashboardTileState, FETCHING_OFFICES, NO_INTERNET } from './dashboard_tile_state';

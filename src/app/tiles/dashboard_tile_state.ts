@@ -9,8 +9,7 @@ import {
   type PortalTabOptions,
 } from '../../ui_kit/portal_browser';
 import { SnackMessage } from '../../ui_kit/snack_message';
-import { reportError } from '../errors';
-import { debugLog } from '../log';
+import { debugLog, reportError } from '../../platform/log';
 import type { Navigator } from '../navigation';
 import { neighbours as defaultNeighbours, type Neighbours } from '../neighbours';
 import { preferences } from '../../platform/preferences';

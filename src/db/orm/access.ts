@@ -1,5 +1,5 @@
 /** Writes and reads of one table, over its database model. */
-import { debugLog } from '../../app/log';
+import { debugLog } from '../../platform/log';
 import type { SqlValue } from '../../platform/sqlite';
 import { isInsertStatement, type OrmDatabase, type QueuedStatement } from './database';
 import { sqlName } from './schema';

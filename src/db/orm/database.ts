@@ -2,7 +2,7 @@
  * Database models and the per-file state behind them. A model is a plain value (name, version, tables);
  * the connection, the open batch and the reconciliation live here per file name, once per thread.
  */
-import { debugLog } from '../../app/log';
+import { debugLog } from '../../platform/log';
 import { sqliteEngine, type SqlConnection, type SqlStatement, type SqlValue } from '../../platform/sqlite';
 import { reconcileSchema } from './schema';
 import { errorText, failedResult, okResult, type OrmResult, type OrmTableDef } from './types';

@@ -3,7 +3,7 @@
  * class, and `tableFamily` gives the record, query, column and access classes with the members chosen in
  * its options. Each table's module is a short declaration of both.
  */
-import { debugLog } from '../../app/log';
+import { debugLog } from '../../platform/log';
 import type { SqlValue } from '../../platform/sqlite';
 import { OrmAccess, queuedInserts } from './access';
 import type { OrmDatabase } from './database';

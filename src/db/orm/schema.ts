@@ -1,5 +1,5 @@
 /** Create statements and open-time reconciliation of the stored tables with their definitions. */
-import { debugLog } from '../../app/log';
+import { debugLog } from '../../platform/log';
 import type { SqlConnection, SqlRow, SqlStatement } from '../../platform/sqlite';
 import {
   KEY_CLAUSE,

@@ -1,5 +1,5 @@
 /** Definitions and result records of the table layer. */
-import { debugLog } from '../../app/log';
+import { debugLog } from '../../platform/log';
 import type { SqlValue } from '../../platform/sqlite';
 
 export type ColumnType =

@@ -1,4 +1,4 @@
 /** The premium-rate table families of ZEL.db. */
-export * from './zel-rates';
-export * from './gzel-rates';
-export * from './mapping-rates';
+export * from './zel_rates';
+export * from './gzel_rates';
+export * from './mapping_rates';

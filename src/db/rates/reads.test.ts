@@ -3,10 +3,10 @@
  * SQL they send, and the joint-life age mapping by scalar query.
  */
 import { beforeAll, describe, expect, it } from 'vitest';
-import { setLogSink } from '../../app/log';
+import { setLogSink } from '../../platform/log';
 import { decodeJson } from '../orm';
 import { prepareZelDatabase } from '../seeds';
-import { ZelDatabase } from '../zel-database';
+import { ZelDatabase } from '../zel_database';
 import {
   AgeMappingRow,
   CpRow,

@@ -2,7 +2,7 @@
  * Start-up preparation of ZEL.db: records the stored schema version, lets the table layer open the file,
  * and fills the calculator tables from their built-in seeds, each by a fixed rule.
  */
-import { debugLog } from '../../app/log';
+import { debugLog } from '../../platform/log';
 import { ServicesRow } from '../../offices/services';
 import { openDatabase, type SqlConnection } from '../../platform/sqlite';
 import { emptyParams, type OrmAccess } from '../orm';
@@ -35,7 +35,7 @@ import {
   SsaCalcRow,
   TdCalcRow,
 } from '../savings';
-import { ZEL_DB_NAME, ZelDatabase } from '../zel-database';
+import { ZEL_DB_NAME, ZelDatabase } from '../zel_database';
 
 /** The NSCCALC seed; its family takes the text as argument. */
 export const NSCCALC_SEED_TEXT =

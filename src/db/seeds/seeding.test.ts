@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../../app/log';
+import { setLogSink } from '../../platform/log';
 import { installNodePlatform, type NodePlatform } from '../../platform/node';
 import { openDatabase, setSqliteEngine, sqliteEngine, type SqlRow } from '../../platform/sqlite';
 import { createNodeEngine } from '../../platform/sqlite/node';

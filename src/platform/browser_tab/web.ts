@@ -5,7 +5,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
-import { debugLog } from '../../app/log';
+import { debugLog } from '../log';
 import type { BrowserTabPort, PlatformTabOptions, TabEvents } from './index';
 
 const CLOSED_POLL_MS = 500;

@@ -5,7 +5,7 @@
  */
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { Capacitor, CapacitorException } from '@capacitor/core';
-import { debugLog } from '../../app/log';
+import { debugLog } from '../log';
 import { ConnectivityPlatformError, type ConnectivityPort, type ConnectivityResult } from './index';
 
 export function resultOf(status: ConnectionStatus, native: boolean): ConnectivityResult {

@@ -62,6 +62,11 @@ export interface SqliteEngine {
   /** Deletes the database file and its journal; closes open connections to it first. */
   remove(name: string): Promise<void>;
   /**
+   * Keeps a damaged database file under a new name (never deleted), so that `name` is a database not yet
+   * created; closes this thread's connections to it first. Resolves to the name the file is kept under.
+   */
+  setAside(name: string): Promise<string>;
+  /**
    * Runs `fn` while holding a lock named after the file that every thread of the app respects; used
    * around open-time schema work so that two threads never create tables in one new file at once.
    */
@@ -89,6 +94,11 @@ export function firstValue(rows: readonly SqlRow[]): SqlValue {
 /** A JSON text built inside SQLite, parsed; a null result gives `fallback`. */
 export function parseJsonValue<T>(text: SqlValue, fallback?: T): T {
   return text === null || text === undefined ? (fallback as T) : (JSON.parse(String(text)) as T);
+}
+
+/** Name a set-aside file is kept under: the original name and the moment it was set aside. */
+export function setAsideName(name: string, at: Date = new Date()): string {
+  return `${name}.damaged-${at.toISOString().replace(/[:.]/g, '-')}`;
 }
 
 export const SQLITE_BUSY = 5;

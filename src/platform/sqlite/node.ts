@@ -1,12 +1,13 @@
 /** better-sqlite3 on files, behind the same port; for tests and build scripts. */
 import Database from 'better-sqlite3';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   SQLITE_BUSY,
   SqliteError,
   firstValue,
   parseJsonValue,
+  setAsideName,
   type OpenOptions,
   type RunResult,
   type SqlConnection,
@@ -146,6 +147,14 @@ export function createNodeEngine(options: NodeEngineOptions): SqliteEngine {
       for (const conn of open.get(name) ?? []) await conn.close();
       open.delete(name);
       for (const suffix of ['', '-journal', '-wal', '-shm']) rmSync(fileOf(name) + suffix, { force: true });
+    },
+    async setAside(name: string): Promise<string> {
+      for (const conn of open.get(name) ?? []) await conn.close();
+      open.delete(name);
+      const kept = setAsideName(name);
+      renameSync(fileOf(name), fileOf(kept));
+      for (const suffix of ['-journal', '-wal', '-shm']) rmSync(fileOf(name) + suffix, { force: true });
+      return kept;
     },
     exclusive<T>(name: string, fn: () => Promise<T>): Promise<T> {
       let q = locks.get(name);

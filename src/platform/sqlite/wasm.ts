@@ -264,6 +264,9 @@ export function createWasmEngine(options: WasmEngineOptions): SqliteEngine {
       });
     },
     exists: fileExists,
+    async setAside(): Promise<string> {
+      throw new Error('setAside is not built in the browser engine yet');
+    },
     exclusive: withSchemaLock,
     async remove(name: string): Promise<void> {
       for (const conn of open.get(name) ?? []) await conn.close();

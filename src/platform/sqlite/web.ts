@@ -90,6 +90,9 @@ export function createWorkerEngine(worker: Worker, assetBase: string): SqliteEng
       await ready;
       return client.request({ op: 'remove', name });
     },
+    async setAside(): Promise<string> {
+      throw new Error('setAside is not built in the browser engine yet');
+    },
     exclusive: withSchemaLock,
   };
 }

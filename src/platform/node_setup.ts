@@ -1,5 +1,5 @@
 // Vitest setup: every test file starts on fresh Node ports over its own temp folder.
-import { setLogSink } from '../app/log';
+import { setLogSink } from './log';
 import { installNodePlatform } from './node';
 
 installNodePlatform();

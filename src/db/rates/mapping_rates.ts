@@ -1,7 +1,7 @@
 /** AGE_MAPPING (age difference to the years added to the younger age) and CP (children's policy rates). */
 import type { QueryOf, RowOf } from '../orm';
 import { AgeMappingTable, CpTable } from '../schema';
-import { zelFamily } from '../zel-database';
+import { zelFamily } from '../zel_database';
 import ageMappingSeed from './seeds/AGE_MAPPING.json?raw';
 import cpSeed from './seeds/CP.json?raw';
 

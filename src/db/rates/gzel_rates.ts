@@ -1,7 +1,7 @@
 /** The premium-rate tables of the rural GZEL plans, four payment modes per row. */
 import type { ColumnOf, QueryOf, RowOf } from '../orm';
 import { GzelAeaTable, GzelCwaTable, GzelEaTable, GzelWlaTable, GzelXjTable } from '../schema';
-import { zelFamily } from '../zel-database';
+import { zelFamily } from '../zel_database';
 import gzelAeaSeed from './seeds/GZEL_AEA.json?raw';
 import gzelCwaSeed from './seeds/GZEL_CWA.json?raw';
 import gzelEaSeed from './seeds/GZEL_EA.json?raw';

@@ -1,7 +1,7 @@
 /** The premium-rate tables of the ZEL plans; the premium engine reads them, the start-up seeding fills them. */
 import type { ColumnOf, QueryOf, RowOf } from '../orm';
 import { ZelAeaTable, ZelCwaTable, ZelEaTable, ZelEaXTable, ZelJqTable, ZelWlaTable } from '../schema';
-import { zelFamily } from '../zel-database';
+import { zelFamily } from '../zel_database';
 import zelAeaSeed from './seeds/ZEL_AEA.json?raw';
 import zelCwaSeed from './seeds/ZEL_CWA.json?raw';
 import zelEaSeed from './seeds/ZEL_EA.json?raw';
