@@ -1,11 +1,14 @@
-// Database benchmark: the same work in Chromium (through the database worker) and in Node on
-// better-sqlite3, printed side by side with the browser/native ratio. Not a test.
+// Benchmark: the same database work in Chromium (through the database worker) and in Node on
+// better-sqlite3, printed side by side with the browser/native ratio, then the app's start-up time in
+// Chromium (first start on a fresh profile, seeding included, and warm start). Not a test.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { buildAndServe } from '../e2e/served-build';
+// @ts-expect-error plain JS module
+import { devRoutes } from './routes.mjs';
 import { officeRowsFromZip, runBench, type BenchFigures } from '../src/harness/bench_core';
 import { installNodePlatform } from '../src/platform/node';
 import { openDatabase } from '../src/platform/sqlite';
@@ -44,16 +47,78 @@ async function browserFigures(): Promise<BenchFigures> {
   }
 }
 
-const native = await nativeFigures();
-const browser = await browserFigures();
-const names = Object.keys(native);
-const width = Math.max(...names.map((n) => n.length));
-const fmt = (v: number | undefined) => (v === undefined ? '-' : v >= 100 ? v.toFixed(0) : v.toFixed(2));
-console.log(`${'figure'.padEnd(width)}  ${'browser'.padStart(10)}  ${'native'.padStart(10)}  ratio`);
-for (const name of names) {
-  const b = browser[name];
-  const n = native[name];
-  const isTime = name.endsWith('(ms)');
-  const ratio = isTime && n > 0 ? `${(b / n).toFixed(2)}x` : '';
-  console.log(`${name.padEnd(width)}  ${fmt(b).padStart(10)}  ${fmt(n).padStart(10)}  ${ratio}`);
+const STARTS = 5;
+
+const HOME_SHOWN_RECORDER = `
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="tile-11"]')) return;
+    window.homeShownAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+`;
+
+/** Milliseconds from navigation to the first home tile, recorded in the page by a mutation observer. */
+async function timeToHome(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  await page.getByTestId('tile-11').waitFor({ timeout: 60_000 });
+  return page.evaluate(() => (window as unknown as { homeShownAt: number }).homeShownAt);
 }
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** First and warm start of the app, each the median of STARTS runs on fresh profiles. */
+async function startUpFigures(): Promise<BenchFigures> {
+  const build = await buildAndServe({ routes: devRoutes });
+  const first: number[] = [];
+  const warm: number[] = [];
+  try {
+    for (let run = 0; run < STARTS; run++) {
+      const profile = mkdtempSync(join(tmpdir(), 'kestrova-bench-start-'));
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath: chromiumPath(),
+        headless: true,
+        viewport: { width: 360, height: 640 },
+        args: CHROMIUM_ARGS,
+      });
+      try {
+        // A text, not a function: tsx would wrap a named inner function in a helper the page lacks.
+        await context.addInitScript(HOME_SHOWN_RECORDER);
+        const page = await context.newPage();
+        first.push(await timeToHome(page, build.url));
+        await page.goto('about:blank');
+        warm.push(await timeToHome(page, build.url));
+      } finally {
+        await context.close();
+        rmSync(profile, { recursive: true, force: true });
+      }
+    }
+  } finally {
+    build.close();
+  }
+  return {
+    'first start, seeding included, to the home screen (ms)': median(first),
+    'warm start to the home screen (ms)': median(warm),
+  };
+}
+
+// `npm run bench -- --start-up` measures the start-up alone.
+const startUpOnly = process.argv.includes('--start-up');
+const width = 58;
+const fmt = (v: number | undefined) => (v === undefined ? '-' : v >= 100 ? v.toFixed(0) : v.toFixed(2));
+if (!startUpOnly) {
+  const native = await nativeFigures();
+  const browser = await browserFigures();
+  console.log(`${'figure'.padEnd(width)}  ${'browser'.padStart(10)}  ${'native'.padStart(10)}  ratio`);
+  for (const name of Object.keys(native)) {
+    const b = browser[name];
+    const n = native[name];
+    const ratio = name.endsWith('(ms)') && n > 0 ? `${(b / n).toFixed(2)}x` : '';
+    console.log(`${name.padEnd(width)}  ${fmt(b).padStart(10)}  ${fmt(n).padStart(10)}  ${ratio}`);
+  }
+}
+
+const starts = await startUpFigures();
+console.log(`\nstart-up in Chromium at 360x640, median of ${STARTS} fresh profiles`);
+for (const [name, value] of Object.entries(starts))
+  console.log(`${name.padEnd(width)}  ${fmt(value).padStart(10)}`);

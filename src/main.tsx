@@ -1,5 +1,6 @@
-import { main } from './app/main';
 import { installWebPlatform } from './platform/web';
 
+// The ports first: installing them starts the database worker, whose WebAssembly load then overlaps the
+// download and parse of the app's own chunk (React, Ionic, the screens).
 installWebPlatform();
-main();
+void import('./app/main').then(({ main }) => main());
