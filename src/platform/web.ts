@@ -1,7 +1,14 @@
-/** Installs the browser / web-view implementations of the platform ports (UI thread). */
+/**
+ * Installs the platform ports of the UI thread: the browser implementations, and in the native shell the
+ * phone's own permissions and files where a browser cannot give what the app needs.
+ */
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Filesystem } from '@capacitor/filesystem';
 import { setAssets } from './assets';
 import { createBundleAssets } from './assets/web';
-import { setFileSystem } from './files';
+import { setFileSystem, type FileSystemPort } from './files';
+import { createNativeFileSystem, type NativeFilesystem } from './files/native';
 import { opfsFileSystem } from './files/web';
 import { setPreferenceBackend } from './preferences';
 import { capacitorPreferences } from './preferences/web';
@@ -11,19 +18,52 @@ import { setBrowserTab } from './browser_tab';
 import { webBrowserTab } from './browser_tab/web';
 import { setConnectivity } from './connectivity';
 import { capacitorConnectivity } from './connectivity/web';
-import { setPermissions } from './permissions';
+import { setPermissions, type PermissionsPort } from './permissions';
+import {
+  createNativePermissions,
+  type DeviceInfoPlugin,
+  type StoragePermissionPlugin,
+} from './permissions/native';
 import { createWebPermissions } from './permissions/web';
-import { setDevice } from './device';
-import { capacitorDevice } from './device/web';
+import { setDevice, type DevicePort } from './device';
+import { capacitorDevice, type ShellBridge } from './device/web';
+
+export interface PhonePlugins {
+  filesystem: NativeFilesystem & StoragePermissionPlugin;
+  device: DeviceInfoPlugin;
+}
+
+export interface ShellPorts {
+  device: DevicePort;
+  permissions: PermissionsPort;
+  files: FileSystemPort;
+}
+
+/** The ports that differ between the native shell and a browser (a phone's browser included). */
+export function shellPorts(
+  bridge: ShellBridge,
+  plugins: PhonePlugins,
+  nav: Navigator = navigator,
+): ShellPorts {
+  const where = capacitorDevice(bridge);
+  const web = createWebPermissions(nav);
+  if (!where.isNative) return { device: where, permissions: web, files: opfsFileSystem };
+  return {
+    device: where,
+    permissions: createNativePermissions(plugins.filesystem, plugins.device, web),
+    files: createNativeFileSystem(plugins.filesystem, opfsFileSystem),
+  };
+}
 
 export function installWebPlatform(): void {
   const base = new URL(import.meta.env.BASE_URL, location.href).href;
+  const shell = shellPorts(Capacitor, { filesystem: Filesystem, device: Device });
   setAssets(createBundleAssets(base));
-  setFileSystem(opfsFileSystem);
+  setFileSystem(shell.files);
   setPreferenceBackend(capacitorPreferences);
   setSqliteEngine(startDatabaseWorker(base));
-  setPermissions(createWebPermissions());
+  setPermissions(shell.permissions);
   setConnectivity(capacitorConnectivity);
   setBrowserTab(webBrowserTab());
-  setDevice(capacitorDevice());
+  setDevice(shell.device);
 }

@@ -2,8 +2,11 @@
 import { Capacitor } from '@capacitor/core';
 import type { DevicePort, PlatformName } from './index';
 
-export function capacitorDevice(): DevicePort {
-  const name = Capacitor.getPlatform();
+/** The part of Capacitor's bridge that tells where the app runs. */
+export type ShellBridge = Pick<typeof Capacitor, 'getPlatform' | 'isNativePlatform'>;
+
+export function capacitorDevice(bridge: ShellBridge = Capacitor): DevicePort {
+  const name = bridge.getPlatform();
   const platform: PlatformName = name === 'android' || name === 'ios' ? name : 'web';
-  return { platform, isNative: Capacitor.isNativePlatform() };
+  return { platform, isNative: bridge.isNativePlatform() };
 }

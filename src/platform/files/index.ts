@@ -19,6 +19,11 @@ export interface FileSystemPort {
   writeText(path: string, text: string): Promise<void>;
   /** Names of the entries directly inside a folder. */
   list(path: string): Promise<string[]>;
+  /**
+   * A URI the platform's share sheet can open for this file, or null when the file is missing or this
+   * platform has none (in a browser a share takes the bytes instead).
+   */
+  fileUri(path: string): Promise<string | null>;
 }
 
 export const FOLDER_PATHS: Record<WellKnownFolder, string> = {

@@ -1,7 +1,8 @@
-/** Files under a root folder on disk (a temp folder in tests). */
-import { existsSync } from 'node:fs';
+/** Files under a root folder on disk (a temp folder in tests); a file's URI is its file: URL. */
+import { existsSync, statSync } from 'node:fs';
 import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { FOLDER_PATHS, splitPath, type FileSystemPort, type WellKnownFolder } from './index';
 
 export function createNodeFileSystem(root: string): FileSystemPort & { resolve(path: string): string } {
@@ -37,6 +38,10 @@ export function createNodeFileSystem(root: string): FileSystemPort & { resolve(p
     },
     async list(path) {
       return existsSync(resolve(path)) ? readdir(resolve(path)) : [];
+    },
+    async fileUri(path) {
+      const file = resolve(path);
+      return existsSync(file) && statSync(file).isFile() ? pathToFileURL(file).href : null;
     },
   };
 }

@@ -1,4 +1,7 @@
-/** Files in the origin private file system (OPFS). */
+/**
+ * Files in the origin private file system (OPFS). Nothing outside the page can open them, so `fileUri` is
+ * null: a share in a browser takes the file's bytes (Web Share with files, or a download).
+ */
 import { FOLDER_PATHS, splitPath, type FileSystemPort, type WellKnownFolder } from './index';
 
 async function dirOf(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
@@ -66,5 +69,8 @@ export const opfsFileSystem: FileSystemPort = {
     const names: string[] = [];
     for await (const name of (await dirOf(splitPath(path), false)).keys()) names.push(name);
     return names;
+  },
+  async fileUri() {
+    return null;
   },
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { androidSdkLevelFromUserAgent, createWebPermissions } from './web';
+import { createWebPermissions } from './web';
 
 type GeoError = { code: number; PERMISSION_DENIED: number };
 
@@ -80,16 +80,7 @@ describe('web permissions', () => {
     }
   });
 
-  it.each([
-    ['Mozilla/5.0 (Linux; Android 13; Pixel 7)', 33],
-    ['Mozilla/5.0 (Linux; Android 8.1.0; Nexus 5X)', 27],
-    ['Mozilla/5.0 (Linux; Android 10; K)', 29],
-    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', null],
-  ])('derives the SDK level from "%s"', (agent, level) => {
-    expect(androidSdkLevelFromUserAgent(agent)).toBe(level);
-  });
-
-  it('reports no SDK level outside Android', async () => {
+  it('reports no SDK level in a browser, also on Android', async () => {
     expect(await createWebPermissions(fakeNavigator({})).androidSdkLevel()).toBeNull();
   });
 });

@@ -1,8 +1,7 @@
 /**
- * Permissions in a browser or web view. Storage is the browser's persistent-storage grant; photos need no
- * grant; location goes through the Permissions API and the geolocation prompt.
+ * Permissions in a browser. Storage is the browser's persistent-storage grant; photos need no grant;
+ * location goes through the Permissions API and the geolocation prompt (the native shell reuses this part).
  */
-import { Capacitor } from '@capacitor/core';
 import type { PermissionsPort, PermissionStatus } from './index';
 
 /** A browser's location prompt is not modal: a request unanswered this long reports the status as it is. */
@@ -39,32 +38,6 @@ function requestLocation(nav: Navigator, waitMs: number): Promise<PermissionStat
   });
 }
 
-/** The first API level of an Android release, from the web view's user agent. */
-export function androidSdkLevelFromUserAgent(userAgent: string): number | null {
-  const match = /Android (\d+)(?:\.(\d+))?/.exec(userAgent);
-  if (!match) return null;
-  const major = Number(match[1]);
-  const minor = Number(match[2] ?? 0);
-  const levels: Record<number, number> = {
-    5: 21,
-    6: 23,
-    7: 24,
-    8: 26,
-    9: 28,
-    10: 29,
-    11: 30,
-    12: 31,
-    13: 33,
-    14: 34,
-    15: 35,
-    16: 36,
-  };
-  if (major === 5 && minor >= 1) return 22;
-  if (major === 7 && minor >= 1) return 25;
-  if (major === 8 && minor >= 1) return 27;
-  return levels[major] ?? (major > 16 ? 20 + major : null);
-}
-
 export function createWebPermissions(
   nav: Navigator = navigator,
   locationWaitMs = LOCATION_PROMPT_WAIT_MS,
@@ -91,7 +64,8 @@ export function createWebPermissions(
       }
     },
     async androidSdkLevel() {
-      return Capacitor.getPlatform() === 'android' ? androidSdkLevelFromUserAgent(nav.userAgent) : null;
+      // A browser has no SDK level (also on an Android phone); the native shell's port reads it.
+      return null;
     },
   };
 }
