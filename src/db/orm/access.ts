@@ -146,6 +146,17 @@ export class OrmAccess {
     return conn.query(this.selectSql(params), params.whereString ? params.whereArguments : []);
   }
 
+  /** The number of rows the SELECT gives; a DISTINCT selection is counted over its distinct rows. */
+  async countRows(params: OrmQueryParams): Promise<number> {
+    const counted = { ...params, orderBy: null };
+    const sql = params.distinct
+      ? `SELECT COUNT(1) AS CNT FROM (${this.selectSql(counted)})`
+      : this.selectSql({ ...counted, selectColumns: ['COUNT(1) AS CNT'] });
+    const conn = await this.db.connection();
+    const rows = await conn.query(sql, params.whereString ? params.whereArguments : []);
+    return Number(rows[0]?.CNT ?? 0);
+  }
+
   private async writeWhere(
     sql: string,
     args: SqlValue[],

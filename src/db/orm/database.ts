@@ -3,7 +3,13 @@
  * the connection, the open batch and the reconciliation live here per file name, once per thread.
  */
 import { debugLog } from '../../platform/log';
-import { sqliteEngine, type SqlConnection, type SqlStatement, type SqlValue } from '../../platform/sqlite';
+import {
+  firstValue,
+  sqliteEngine,
+  type SqlConnection,
+  type SqlStatement,
+  type SqlValue,
+} from '../../platform/sqlite';
 import { reconcileSchema } from './schema';
 import { errorText, failedResult, okResult, type OrmResult, type OrmTableDef } from './types';
 
@@ -118,11 +124,6 @@ export class OrmDatabase {
     }
   }
 
-  /** Whether a batch is open for this file in this thread. */
-  get batchOpen(): boolean {
-    return stateOf(this.databaseName).batch !== null;
-  }
-
   /** Adds a statement to the open batch; false when no batch is open. */
   enqueue(statement: QueuedStatement): boolean {
     const batch = stateOf(this.databaseName).batch;
@@ -166,10 +167,7 @@ export class OrmDatabase {
   async execScalar(sql: string, params: readonly SqlValue[] = []): Promise<SqlValue> {
     const conn = await this.connection();
     const text = sql.includes(' LIMIT ') ? sql : `${sql} LIMIT 1`;
-    const rows = await conn.query(text, params);
-    if (!rows.length) return null;
-    const first = Object.keys(rows[0])[0];
-    return first === undefined ? null : (rows[0][first] ?? null);
+    return firstValue(await conn.query(text, params));
   }
 }
 
@@ -185,4 +183,16 @@ export async function resetOrmState(definitions: readonly OrmTableDef[] = []): P
     const conn = await state.opening?.catch(() => null);
     await conn?.close().catch(() => undefined);
   }
+}
+
+/**
+ * Forgets one file's state (its connection closed, an open batch dropped unwritten) and its definitions'
+ * reconciliation, before the file is replaced: the next operation opens the new file and creates its tables.
+ */
+export async function forgetDatabase(name: string, definitions: readonly OrmTableDef[]): Promise<void> {
+  const state = files.get(name);
+  files.delete(name);
+  for (const def of definitions) def.initialized = false;
+  const conn = await state?.opening?.catch(() => null);
+  await conn?.close().catch(() => undefined);
 }

@@ -1,272 +1,24 @@
 /**
- * The table-family pattern, once: a table declaration (name, key, typed columns) gives its definition
- * class, and `tableFamily` gives the record, query, column and access classes with the members chosen in
- * its options. Each table's module is a short declaration of both.
+ * The table-family factory: from a table's definition class, `tableFamily` makes the record, query, column
+ * and access classes with the members chosen in its options. Each table's module is a short declaration.
  */
 import { debugLog } from '../../platform/log';
 import type { SqlValue } from '../../platform/sqlite';
 import { OrmAccess, queuedInserts } from './access';
-import type { OrmDatabase } from './database';
-import { ColumnCore, OrmColumn, OrmQuery, type Comparison } from './query';
+import type { Family, FamilyOptions, FamilyRowClass } from './family_types';
+import { ColumnCore, OrmColumn, OrmQuery } from './query';
+import type { TableClass, TableDecl } from './table_decl';
 import {
-  OrmColumnDef,
-  OrmTableDef,
   errorText,
   failedResult,
   okResult,
   type ColumnType,
-  type KeyKind,
   type OrmCommitResult,
   type OrmRecord,
   type OrmResult,
   type ToMapOptions,
 } from './types';
-import {
-  dateFromMillis,
-  decodeJson,
-  isTextKeyedMap,
-  localMidnightMillis,
-  parseDateValue,
-  parseIntStrict,
-  parseRealStrict,
-  plainDateText,
-  textForm,
-  toSqlValue,
-  toSqlValueFor,
-} from './values';
-
-// ---------------------------------------------------------------------------------------------------------
-// Table declarations
-
-/** [column name, column type, default value]. */
-export type ColumnDecl = readonly [name: string, type: ColumnType, defaultValue?: unknown];
-
-export interface TableDecl {
-  readonly tableName: string;
-  readonly keyName: string;
-  readonly keyKind: KeyKind;
-  readonly columns: readonly ColumnDecl[];
-}
-
-export type TableDefOf<S extends TableDecl> = OrmTableDef & { readonly decl: S };
-
-/** A definition class: one lazily made instance per thread. */
-export interface TableClass<S extends TableDecl> {
-  new (): TableDefOf<S>;
-  readonly decl: S;
-  /** The thread's one instance, made on first use. */
-  instance(): TableDefOf<S>;
-}
-
-/** All definition classes made in this thread (for resets in tests). */
-const definitionClasses: TableClass<TableDecl>[] = [];
-
-export function defineTable<const S extends TableDecl>(className: string, decl: S): TableClass<S> {
-  let slot: TableDefOf<S> | undefined;
-  class Definition extends OrmTableDef {
-    static readonly decl = decl;
-    readonly decl = decl;
-    constructor() {
-      super(
-        decl.tableName,
-        decl.keyName,
-        decl.columns.map(([name, type, defaultValue]) => new OrmColumnDef(name, type, defaultValue ?? null)),
-        false,
-        decl.keyKind,
-      );
-    }
-    static instance(): TableDefOf<S> {
-      return (slot ??= new Definition());
-    }
-  }
-  Object.defineProperty(Definition, 'name', { value: className });
-  definitionClasses.push(Definition as unknown as TableClass<TableDecl>);
-  return Definition;
-}
-
-/** The definitions made so far in this thread. */
-export function madeDefinitions(): OrmTableDef[] {
-  return definitionClasses.map((c) => c.instance());
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// Types of a family
-
-type FieldValue<T extends ColumnType> = T extends 'integer' | 'numeric' | 'real'
-  ? number
-  : T extends 'text' | 'time'
-    ? string
-    : T extends 'date' | 'datetime'
-      ? Date
-      : T extends 'boolean'
-        ? boolean
-        : Uint8Array;
-
-type KeyValue<S extends TableDecl> = S['keyKind'] extends 'uniqueText' ? string : number;
-
-export type RowFields<S extends TableDecl> = { [K in S['keyName']]: KeyValue<S> | null } & {
-  [C in S['columns'][number] as C[0]]: FieldValue<C[1]> | null;
-};
-
-export type ColumnName<S extends TableDecl> = S['keyName'] | S['columns'][number][0];
-
-export interface FamilyOptions<S extends TableDecl = TableDecl> {
-  /** A new model of the table's database (every access makes its own). */
-  database: () => OrmDatabase;
-  /** `save` and static `saveAll`. */
-  save?: boolean;
-  /** Static `loadSeed()` of `seedText`, or `loadSeed(text)`. */
-  loadSeed?: 'builtin' | 'argument';
-  seedText?: string;
-  /** Static `upsertAll(rows)` (INSERT OR REPLACE of every column, key first). */
-  upsertAll?: boolean;
-  /** Text-key `upsert()`. */
-  upsert?: boolean;
-  /** Text-key rows with `isSaved` and `setDefaults`. */
-  isSaved?: boolean;
-  /** Static `fromJson(text)`. */
-  fromJson?: boolean;
-  /** `select(columns?)` with an optional column list. */
-  selectColumns?: boolean;
-  /** `distinct(columns)`: a query of those columns only, with DISTINCT. */
-  distinct?: boolean;
-  /** Key text of a map without the key ("null" for tables whose rows always take the text form). */
-  absentKeyText?: string | null;
-  /** Column getters of the query. */
-  queryColumns: readonly ColumnName<S>[];
-  /** Terminal writes of the query besides the reads every family has. */
-  queryOps?: readonly ('delete' | 'update')[];
-  /** Comparisons of the family's column. */
-  comparisons: readonly Comparison[];
-}
-
-type If<C, T> = C extends true ? T : unknown;
-
-interface RowCore {
-  /** The row's access, made on first use and kept. */
-  readonly access: OrmAccess;
-  toMap(options?: ToMapOptions): Record<string, unknown>;
-  toArgsWithIds(): SqlValue[];
-  toJson(): string;
-}
-
-type SaveAnswer<S extends TableDecl> = S['keyKind'] extends 'uniqueText' ? OrmResult : number | null;
-
-export type FamilyRow<S extends TableDecl, O extends FamilyOptions<S>> = RowCore &
-  RowFields<S> &
-  If<O['save'], { save(): Promise<SaveAnswer<S>> }> &
-  If<O['upsert'], { upsert(): Promise<number | null> }> &
-  If<O['isSaved'], { isSaved: boolean; setDefaults(): void }> &
-  If<O['distinct'], { distinct(columns: readonly string[]): FamilyQuery<S, O> }> & {
-    select(
-      ...columns: O['selectColumns'] extends true ? [columns?: readonly string[] | null] : []
-    ): FamilyQuery<S, O>;
-  };
-
-interface ColumnMethods<Q> {
-  equals(value: unknown): Q;
-  atLeast(value: unknown): Q;
-  atMost(value: unknown): Q;
-  lessThan(value: unknown): Q;
-  isIn(values: readonly unknown[]): Q;
-  contains(text: string): Q;
-}
-
-export type FamilyColumn<S extends TableDecl, O extends FamilyOptions<S>> = {
-  readonly not: FamilyColumn<S, O>;
-  readonly name: string;
-  readonly type: ColumnType;
-  readonly query: FamilyQuery<S, O>;
-} & Pick<ColumnMethods<FamilyQuery<S, O>>, O['comparisons'][number]>;
-
-type QueryOp<
-  O extends { queryOps?: unknown; loadSeed?: unknown },
-  K extends string,
-> = O['queryOps'] extends readonly (infer E)[] ? (K extends E ? true : false) : false;
-
-export type FamilyQuery<S extends TableDecl, O extends FamilyOptions<S>> = OrmQuery<
-  FamilyRow<S, O>,
-  FamilyColumn<S, O>
-> & { readonly [C in O['queryColumns'][number]]: FamilyColumn<S, O> } & If<
-    QueryOp<O, 'delete'>,
-    { delete(): Promise<OrmResult> }
-  > &
-  If<QueryOp<O, 'update'>, { update(values: Record<string, unknown>): Promise<OrmResult> }>;
-
-type SeedLoader<O extends { queryOps?: unknown; loadSeed?: unknown }, R> = O['loadSeed'] extends 'builtin'
-  ? { loadSeed(): R[] }
-  : O['loadSeed'] extends 'argument'
-    ? { loadSeed(text: string): R[] }
-    : unknown;
-
-export type FamilyRowClass<S extends TableDecl, O extends FamilyOptions<S>> = {
-  new (): FamilyRow<S, O>;
-  readonly table: TableClass<S>;
-  fromMap(map: Record<string, unknown>, setDefaults?: boolean): FamilyRow<S, O>;
-  fromMapList(maps: readonly unknown[], setDefaults?: boolean): FamilyRow<S, O>[];
-} & SeedLoader<O, FamilyRow<S, O>> &
-  If<O['save'], { saveAll(rows: readonly FamilyRow<S, O>[]): Promise<number[]> }> &
-  If<O['upsertAll'], { upsertAll(rows: readonly FamilyRow<S, O>[]): Promise<OrmCommitResult> }> &
-  If<O['fromJson'], { fromJson(text: string): FamilyRow<S, O>[] }>;
-
-export interface Family<S extends TableDecl, O extends FamilyOptions<S>> {
-  Row: FamilyRowClass<S, O>;
-  Query: new (row: FamilyRow<S, O>, columns?: readonly string[] | null) => FamilyQuery<S, O>;
-  Column: new (query: FamilyQuery<S, O>, name: string, type: ColumnType) => FamilyColumn<S, O>;
-  Access: new () => OrmAccess;
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// Field conversion
-
-function fieldFromValue(type: ColumnType, value: unknown): unknown {
-  const text = textForm(value);
-  switch (type) {
-    case 'integer':
-    case 'numeric':
-      return parseIntStrict(text);
-    case 'real':
-      return parseRealStrict(text);
-    case 'boolean':
-      return text === '1' || text === 'true' ? true : text === '0' || text === 'false' ? false : null;
-    case 'date':
-    case 'datetime':
-      return parseDateValue(value);
-    case 'blob':
-      return value instanceof Uint8Array ? value : null;
-    default:
-      return text;
-  }
-}
-
-function asDate(value: unknown): Date | null {
-  if (value === null || value === undefined) return null;
-  return value instanceof Date ? value : dateFromMillis(Number(value));
-}
-
-/** A field as the map of `toMap` holds it. */
-function mapValue(type: ColumnType, value: unknown, options: ToMapOptions): unknown {
-  if (value === null || value === undefined) return null;
-  if (type === 'date' || type === 'datetime') {
-    const date = asDate(value) as Date;
-    if (options.forJson) return plainDateText(date);
-    if (options.forQuery) return localMidnightMillis(date);
-    return date;
-  }
-  if (type === 'text') return textForm(value);
-  return value;
-}
-
-/** A field as a statement argument: dates as the exact instant's milliseconds. */
-function argValue(type: ColumnType, value: unknown): SqlValue {
-  if (value === null || value === undefined) return null;
-  if (type === 'date' || type === 'datetime') return (asDate(value) as Date).getTime();
-  if (type === 'text') return textForm(value);
-  return toSqlValue(value);
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// The family
+import { argValue, decodeJson, fieldFromValue, isTextKeyedMap, mapValue, toSqlValueFor } from './values';
 
 type AnyRow = Record<string, unknown> & {
   access: OrmAccess;
@@ -299,7 +51,7 @@ export function tableFamily<S extends TableDecl, const O extends FamilyOptions<S
   }
 
   class Column extends ColumnCore<unknown> {}
-  for (const name of options.comparisons) {
+  for (const name of options.comparisons ?? []) {
     const descriptor = Object.getOwnPropertyDescriptor(OrmColumn.prototype, name);
     if (descriptor) Object.defineProperty(Column.prototype, name, descriptor);
   }
@@ -318,7 +70,7 @@ export function tableFamily<S extends TableDecl, const O extends FamilyOptions<S
       );
     }
   }
-  for (const name of options.queryColumns) {
+  for (const name of options.queryColumns ?? []) {
     const type = columns.find(([n]) => n === name)?.[1] ?? 'text';
     Object.defineProperty(Query.prototype, name, {
       get(this: Query) {
@@ -422,7 +174,10 @@ export function tableFamily<S extends TableDecl, const O extends FamilyOptions<S
     Object.defineProperty(target, name, { value, writable: true, configurable: true });
 
   if (options.loadSeed === 'builtin') {
-    define(statics, 'loadSeed', () => decodeRows(options.seedText ?? '[]', 'fromJson'));
+    const { seedText = '[]' } = options;
+    define(statics, 'loadSeed', () =>
+      decodeRows(typeof seedText === 'function' ? seedText() : seedText, 'fromJson'),
+    );
   } else if (options.loadSeed === 'argument') {
     define(statics, 'loadSeed', (text: string) => decodeRows(text, 'fromJson'));
   }
@@ -516,10 +271,3 @@ export function tableFamily<S extends TableDecl, const O extends FamilyOptions<S
     Access,
   };
 }
-
-/** The instance type of a family's row class. */
-export type RowOf<C> = C extends new () => infer R ? R : never;
-/** The query type of a family's row. */
-export type QueryOf<C> = RowOf<C> extends { select(...a: never[]): infer Q } ? Q : never;
-/** The column type of a family's query. */
-export type ColumnOf<C> = QueryOf<C> extends OrmQuery<never, infer K> ? K : never;

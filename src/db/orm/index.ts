@@ -1,27 +1,29 @@
 /** The table layer over the SQLite port. */
 export { OrmAccess, type RawInsertOutcome } from './access';
 export { OrmDatabase, resetOrmState, type OrmDatabaseConfig, type QueuedStatement } from './database';
+export { tableFamily } from './family';
+export type {
+  ColumnOf,
+  Family,
+  FamilyColumn,
+  FamilyOptions,
+  FamilyQuery,
+  FamilyRow,
+  FamilyRowClass,
+  QueryOf,
+  RowFields,
+  RowOf,
+} from './family_types';
+export { ColumnCore, OrmColumn, OrmQuery, type Comparison } from './query';
+export { createStatement, readBackType, reconcileSchema, reconcileStatements } from './schema';
 export {
   defineTable,
   madeDefinitions,
-  tableFamily,
-  type ColumnOf,
   type ColumnDecl,
-  type Family,
-  type FamilyColumn,
-  type FamilyOptions,
-  type FamilyQuery,
-  type FamilyRow,
-  type FamilyRowClass,
-  type QueryOf,
-  type RowFields,
-  type RowOf,
   type TableClass,
-  type TableDefOf,
   type TableDecl,
-} from './family';
-export { ColumnCore, OrmColumn, OrmQuery, type Comparison } from './query';
-export { createStatement, readBackType, reconcileSchema, reconcileStatements } from './schema';
+  type TableDefOf,
+} from './table_decl';
 export {
   KEY_CLAUSE,
   OrmColumnDef,

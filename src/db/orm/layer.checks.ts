@@ -5,7 +5,8 @@
 import { openDatabase, type SqlConnection } from '../../platform/sqlite';
 import { OrmAccess } from './access';
 import { OrmDatabase, resetOrmState } from './database';
-import { defineTable, tableFamily, type TableDecl } from './family';
+import { tableFamily } from './family';
+import { defineTable, type TableDecl } from './table_decl';
 import { emptyParams, type OrmTableDef } from './types';
 
 let counter = 0;

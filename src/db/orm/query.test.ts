@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { SqlValue } from '../../platform/sqlite';
 import { OrmDatabase } from './database';
-import { defineTable, tableFamily } from './family';
+import { tableFamily } from './family';
+import { defineTable } from './table_decl';
+import type { OrmQueryParams } from './types';
 
 const Table = defineTable('QueryProbeTable', {
   tableName: 'PROBE',
@@ -12,18 +15,19 @@ const Table = defineTable('QueryProbeTable', {
     ['flag', 'boolean'],
   ],
 });
+const probeDb = () => new OrmDatabase({ databaseName: 'probe.db', version: 2, tables: [Table.instance()] });
 const { Row } = tableFamily(Table, {
-  database: () => new OrmDatabase({ databaseName: 'probe.db', version: 2, tables: [Table.instance()] }),
+  database: probeDb,
+  selectColumns: true,
+  distinct: true,
   queryColumns: ['ID', 'Type', 'Name', 'flag'],
+  queryOps: ['delete'],
   comparisons: ['equals', 'atLeast', 'atMost', 'lessThan', 'isIn', 'contains'],
 });
 
-function built(q: {
-  buildParameters(): void;
-  params: { whereString: string | null; whereArguments: unknown[]; orderBy: string | null };
-}) {
-  q.buildParameters();
-  return [q.params.whereString, q.params.whereArguments, q.params.orderBy];
+function built(q: { buildParameters(): OrmQueryParams }) {
+  const params = q.buildParameters();
+  return [params.whereString, params.whereArguments, params.orderBy];
 }
 
 describe('criteria become WHERE text and bound arguments', () => {
@@ -95,5 +99,75 @@ describe('criteria become WHERE text and bound arguments', () => {
 
   it('and/or without a criterion change nothing', () => {
     expect(built(new Row().select().and().or().ID.equals(1))[0]).toBe(' ID=? ');
+  });
+});
+
+describe('a query serves several terminal calls', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Rows a-1, a-2, a-3, b-4, b-5, c-6 (Type-Name), each call's SELECT text and bound arguments. */
+  async function probe() {
+    const db = probeDb();
+    await db.execSQL('DELETE FROM PROBE');
+    for (const [type, name] of ['a1', 'a2', 'a3', 'b4', 'b5', 'c6'])
+      await db.execSQL('INSERT INTO PROBE (Type, Name) VALUES (?, ?)', [type, name]);
+    const conn = await db.connection();
+    const sent: [string, readonly SqlValue[]][] = [];
+    const query = conn.query.bind(conn);
+    vi.spyOn(conn, 'query').mockImplementation((sql, params = []) => {
+      sent.push([sql, params]);
+      return query(sql, params);
+    });
+    return sent;
+  }
+
+  /** The WHERE clause of a SELECT (of the inner one for a counted DISTINCT). */
+  const whereOf = (sql: string) => / WHERE (.*?)(?: ORDER BY .*)?\)?$/.exec(sql)?.[1] ?? null;
+
+  it.each([
+    [
+      'criteria and order',
+      () => new Row().select().Type.not.equals('c').and().Name.isIn(['1', '4', '5']).orderBy('Name'),
+      3,
+    ],
+    ['a block', () => new Row().select().startBlock().Type.equals('a').or().Type.equals('b').endBlock(), 5],
+    ['distinct', () => new Row().distinct(['Type']).Name.not.equals('6'), 2],
+    ['selected columns', () => new Row().select(['Name']).Type.equals('b'), 2],
+    ['no criteria', () => new Row().distinct(['Type']), 3],
+  ] as const)('%s: toList, toCount, toList, toCount send the same criteria', async (_, make, n) => {
+    const sent = await probe();
+    const q = make();
+    const first = (await q.toList()).map((r) => r.toMap());
+    expect(await q.toCount()).toBe(n);
+    expect((await q.toList()).map((r) => r.toMap())).toEqual(first);
+    expect(await q.toCount()).toBe(n);
+    expect(first).toHaveLength(n);
+    expect(sent).toHaveLength(4);
+    const [list, count] = sent;
+    expect(sent[2]).toEqual(list);
+    expect(sent[3]).toEqual(count);
+    expect(whereOf(count[0])).toBe(whereOf(list[0]));
+    expect(count[1]).toEqual(list[1]);
+  });
+
+  it('toCount leaves the selection as it was: the rows read after it carry only the selected columns', async () => {
+    await probe();
+    const q = new Row().select(['Name']).Type.equals('a');
+    await q.toCount();
+    const rows = await q.toList();
+    expect(rows.map((r) => [r.ID, r.Type, r.Name])).toEqual([
+      [null, null, '1'],
+      [null, null, '2'],
+      [null, null, '3'],
+    ]);
+    expect(q.buildParameters().selectColumns).toEqual(['Name']);
+  });
+
+  it('toMapList then delete removes exactly the rows it listed', async () => {
+    await probe();
+    const q = new Row().select().Type.equals('b');
+    expect((await q.toMapList()).map((m) => m.Name)).toEqual(['4', '5']);
+    expect((await q.delete()).successMessage).toBe('2 items deleted');
+    expect((await new Row().select().toList()).map((r) => r.Name)).toEqual(['1', '2', '3', '6']);
   });
 });

@@ -21,14 +21,18 @@ interface Block {
 export type RowsFromMaps<R> = (maps: Record<string, unknown>[], setDefaults: boolean) => R[];
 export type ColumnFactory<C> = (query: never, name: string, type: ColumnType) => C;
 
-/** Criteria, ordering and the terminal operations of one query; C is the query's column type. */
+/**
+ * Criteria, ordering and the terminal operations of one query; C is the query's column type. The builders
+ * change this query and return it; each terminal call builds its statement parameters afresh, so one query
+ * can serve several terminal calls.
+ */
 export class OrmQuery<R extends OrmRecord = OrmRecord, C = OrmColumn> {
   protected readonly criteria: Criterion[] = [];
   private readonly blocks: Block[] = [];
   private readonly orderByList: string[] = [];
-  readonly params: OrmQueryParams = emptyParams();
-  /** The column last made by a column getter. */
-  lastColumn: C | null = null;
+  /** Selected columns; null selects all. */
+  private selectColumns: string[] | null;
+  private distinct = false;
 
   constructor(
     readonly row: R,
@@ -38,14 +42,12 @@ export class OrmQuery<R extends OrmRecord = OrmRecord, C = OrmColumn> {
     private readonly columnFactory: ColumnFactory<C> = ((q: OrmQuery, name: string, type: ColumnType) =>
       new OrmColumn(q, name, type)) as unknown as ColumnFactory<C>,
   ) {
-    this.params.selectColumns = selectColumns ? [...selectColumns] : null;
+    this.selectColumns = selectColumns ? [...selectColumns] : null;
   }
 
   /** A column of this query for criteria. */
   makeColumn(name: string, type: ColumnType): C {
-    const column = this.columnFactory(this as never, name, type);
-    this.lastColumn = column;
-    return column;
+    return this.columnFactory(this as never, name, type);
   }
   /** Adds one criterion (fragment with {field} for the column name). */
   addCriterion(
@@ -97,8 +99,8 @@ export class OrmQuery<R extends OrmRecord = OrmRecord, C = OrmColumn> {
 
   /** Selects only `columns`, with DISTINCT (the families that offer it call it). */
   protected selectDistinct(columns: readonly string[]): this {
-    this.params.selectColumns = [...columns];
-    this.params.distinct = true;
+    this.selectColumns = [...columns];
+    this.distinct = true;
     return this;
   }
 
@@ -107,10 +109,10 @@ export class OrmQuery<R extends OrmRecord = OrmRecord, C = OrmColumn> {
     return this;
   }
 
-  /** Fills `params` from the criteria and the ORDER BY list. */
-  buildParameters(): void {
-    let where = this.params.whereString ?? '';
-    const args: SqlValue[] = this.params.whereArguments;
+  /** The statement parameters of the criteria, selection and ORDER BY list: a new object on every call. */
+  buildParameters(): OrmQueryParams {
+    let where = '';
+    const args: SqlValue[] = [];
     for (const c of this.criteria) {
       if (c.columnName === null) {
         where += c.text;
@@ -125,28 +127,27 @@ export class OrmQuery<R extends OrmRecord = OrmRecord, C = OrmColumn> {
         if (text.includes('?')) args.push(toSqlValueFor(c.columnType, c.value));
       }
     }
-    this.params.whereString = where || null;
-    this.params.whereArguments = args;
-    this.params.orderBy = this.orderByList.join(',') || null;
-    this.params.limit = 0;
-    this.params.offset = 0;
+    return {
+      ...emptyParams(),
+      selectColumns: this.selectColumns ? [...this.selectColumns] : null,
+      distinct: this.distinct,
+      whereString: where || null,
+      whereArguments: args,
+      orderBy: this.orderByList.join(',') || null,
+    };
   }
 
   async toMapList(): Promise<Record<string, SqlValue>[]> {
-    this.buildParameters();
-    return this.access.queryMaps(this.params);
+    return this.access.queryMaps(this.buildParameters());
   }
 
   async toList(): Promise<R[]> {
-    const setDefaults = !this.params.selectColumns;
-    return this.rowsFromMaps(await this.toMapList(), setDefaults);
+    return this.rowsFromMaps(await this.toMapList(), !this.selectColumns);
   }
 
+  /** The number of rows `toList` gives: distinct rows for a DISTINCT query. */
   async toCount(): Promise<number> {
-    this.buildParameters();
-    this.params.selectColumns = ['COUNT(1) AS CNT'];
-    const maps = await this.access.queryMaps(this.params);
-    return Number(maps[0]?.CNT ?? 0);
+    return this.access.countRows(this.buildParameters());
   }
 
   async toJson(): Promise<string> {
@@ -155,13 +156,11 @@ export class OrmQuery<R extends OrmRecord = OrmRecord, C = OrmColumn> {
   }
 
   protected runDelete(): Promise<OrmResult> {
-    this.buildParameters();
-    return this.access.deleteWhere(this.params);
+    return this.access.deleteWhere(this.buildParameters());
   }
 
   protected runUpdate(values: Record<string, unknown>): Promise<OrmResult> {
-    this.buildParameters();
-    return this.access.updateWhere(this.params, values);
+    return this.access.updateWhere(this.buildParameters(), values);
   }
 }
 

@@ -50,17 +50,11 @@ export class OrmTableDef {
     readonly tableName: string,
     readonly keyName: string,
     readonly columns: readonly OrmColumnDef[],
-    readonly softDelete: boolean,
     readonly keyKind: KeyKind,
   ) {
     this.keyNames = [keyName];
     for (const column of columns) column.table = this;
     debugLog(`table definition made: ${tableName}`);
-  }
-
-  /** The key's column type as rows hold it. */
-  get keyType(): ColumnType {
-    return this.keyKind === 'uniqueText' ? 'text' : 'integer';
   }
 }
 

@@ -3,7 +3,7 @@
  * decoder that keeps each number's source text (so 250.0 and 250 stay apart, as the seeds need).
  */
 import type { SqlValue } from '../../platform/sqlite';
-import type { ColumnType } from './types';
+import type { ColumnType, ToMapOptions } from './types';
 
 /** A JSON number as written in the source text. */
 export class JsonNumber {
@@ -134,6 +134,54 @@ export function toSqlValue(value: unknown): SqlValue {
 export function toSqlValueFor(type: ColumnType | null, value: unknown): SqlValue {
   if (type === 'text' && value !== null && value !== undefined && typeof value !== 'string')
     return textForm(value);
+  return toSqlValue(value);
+}
+
+/** A record's field from a map value, by column type; text that does not parse gives null. */
+export function fieldFromValue(type: ColumnType, value: unknown): unknown {
+  const text = textForm(value);
+  switch (type) {
+    case 'integer':
+    case 'numeric':
+      return parseIntStrict(text);
+    case 'real':
+      return parseRealStrict(text);
+    case 'boolean':
+      return text === '1' || text === 'true' ? true : text === '0' || text === 'false' ? false : null;
+    case 'date':
+    case 'datetime':
+      return parseDateValue(value);
+    case 'blob':
+      return value instanceof Uint8Array ? value : null;
+    default:
+      return text;
+  }
+}
+
+/** A date field as a date: a date stays, a number is milliseconds. */
+export function asDate(value: unknown): Date | null {
+  if (value === null || value === undefined) return null;
+  return value instanceof Date ? value : dateFromMillis(Number(value));
+}
+
+/** A field as the map of `toMap` holds it. */
+export function mapValue(type: ColumnType, value: unknown, options: ToMapOptions): unknown {
+  if (value === null || value === undefined) return null;
+  if (type === 'date' || type === 'datetime') {
+    const date = asDate(value) as Date;
+    if (options.forJson) return plainDateText(date);
+    if (options.forQuery) return localMidnightMillis(date);
+    return date;
+  }
+  if (type === 'text') return textForm(value);
+  return value;
+}
+
+/** A field as a statement argument: dates as the exact instant's milliseconds. */
+export function argValue(type: ColumnType, value: unknown): SqlValue {
+  if (value === null || value === undefined) return null;
+  if (type === 'date' || type === 'datetime') return (asDate(value) as Date).getTime();
+  if (type === 'text') return textForm(value);
   return toSqlValue(value);
 }
 

@@ -103,8 +103,7 @@ describe('ZEL reads', () => {
 
   it('where wraps its text in parentheses and an empty text adds nothing', () => {
     const q = new ZelAeaRow().select().where(aeaWhere(30)).where('');
-    q.buildParameters();
-    expect(q.params.whereString).toBe('( ENTRY=30 AND (DURATION+ENTRY)>=35)');
+    expect(q.buildParameters().whereString).toBe('( ENTRY=30 AND (DURATION+ENTRY)>=35)');
   });
 
   it('CWA: one maturity-60 row for ages 19 to 50, none from 51', async () => {
@@ -143,10 +142,9 @@ describe('ZEL reads', () => {
   });
 
   it('JQ: the criteria group sends its SQL pieces; joint age 46 gives only (46, 46, 48), 47 nothing', async () => {
-    const q = reads.zelJqQuery(30);
-    q.buildParameters();
-    expect(q.params.whereString).toBe(' ENTRY=?  AND  MATURITY>=?  AND  (  MATURITY<>?  AND  PREMIUM<>?  ) ');
-    expect(q.params.whereArguments).toEqual([30, 35, 28, 136]);
+    const params = reads.zelJqQuery(30).buildParameters();
+    expect(params.whereString).toBe(' ENTRY=?  AND  MATURITY>=?  AND  (  MATURITY<>?  AND  PREMIUM<>?  ) ');
+    expect(params.whereArguments).toEqual([30, 35, 28, 136]);
     expect((await reads.zelJqQuery(46).toList()).map((r) => [r.ENTRY, r.MATURITY, r.PREMIUM])).toEqual([
       [46, 46, 48],
     ]);
