@@ -1,11 +1,13 @@
 /**
  * Start-up preparation of ZEL.db: records the stored schema version, lets the table layer open the file,
- * and fills the calculator tables from their built-in seeds, each by a fixed rule.
+ * and fills the calculator tables from their built-in seeds, each by a fixed rule. The preparation runs
+ * once at a time across every tab and worker, and replaces a damaged ZEL.db or services.db on the way.
  */
+import { exclusiveFirstRun } from '../../platform/locks';
 import { debugLog } from '../../platform/log';
-import { ServicesRow } from '../../offices/services';
+import { ServicesDatabase, ServicesRow } from '../../offices/services';
 import { openDatabase, type SqlConnection } from '../../platform/sqlite';
-import { emptyParams, type OrmAccess } from '../orm';
+import { emptyParams, type OrmAccess, type OrmDatabase } from '../orm';
 import { errorText } from '../orm/types';
 import { ConfigUpdatesRow } from '../config';
 import { GzelCalcRow, ZelCalcRow } from '../insurance';
@@ -36,6 +38,10 @@ import {
   TdCalcRow,
 } from '../savings';
 import { ZEL_DB_NAME, ZelDatabase } from '../zel_database';
+import { mendingDamage, quickCheck, touching } from './recovery';
+
+/** The first-run section of the preparation (see `exclusiveFirstRun`). */
+export const ZEL_PREPARATION = 'ZEL.db preparation';
 
 /** The NSCCALC seed; its family takes the text as argument. */
 export const NSCCALC_SEED_TEXT =
@@ -57,11 +63,22 @@ export function dbVersions(): { oldDbVersion: number; newDbVersion: number } {
 /** The plain connection to ZEL.db (no schema steps); opened once and kept for the process's life. */
 let plain: Promise<SqlConnection> | null = null;
 
-async function storedZelVersion(): Promise<number> {
+function plainConnection(): Promise<SqlConnection> {
   plain ??= openDatabase(ZEL_DB_NAME);
   plain.catch(() => (plain = null));
-  const version = await (await plain).scalar('PRAGMA user_version');
+  return plain;
+}
+
+async function storedZelVersion(): Promise<number> {
+  const version = await (await plainConnection()).scalar('PRAGMA user_version');
   return Number(version ?? 0);
+}
+
+async function closePlainConnection(): Promise<void> {
+  const open = plain;
+  plain = null;
+  const conn = await open?.catch(() => null);
+  await conn?.close().catch(() => undefined);
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -136,11 +153,15 @@ async function seedMsscCalc(): Promise<void> {
   }
 }
 
-/** Fills the calculator tables of ZEL.db from their seeds. Any failure but the guarded ones rejects. */
-export async function seedZelDatabase(): Promise<void> {
+/** The fill rules; every step touches ZEL.db except the first, which touches services.db. */
+async function seedTables(): Promise<void> {
   // Opens services.db (copying it from its asset when missing) before any screen.
-  await new ServicesRow().distinct(['ServiceType']).toList();
+  await touching(new ServicesDatabase(), () => new ServicesRow().distinct(['ServiceType']).toList());
+  await touching(new ZelDatabase(), seedZelTables);
+  debugLog('ZEL.db seeding done');
+}
 
+async function seedZelTables(): Promise<void> {
   // The table layer's first use of ZEL.db: creates missing tables and columns, stores schema version 2.
   const aeaCount = await count(ZelAeaRow as SeededFamily<never>);
   newDbVersion = await storedZelVersion();
@@ -179,22 +200,48 @@ export async function seedZelDatabase(): Promise<void> {
   await resetOnVersionRise(NscCalcRow, await count(NscCalcRow), NSCCALC_SEED_TEXT);
 
   await fillWhenEmpty(ConfigUpdatesRow);
-  debugLog('ZEL.db seeding done');
 }
 
-/** Start-up step: records the stored schema version of ZEL.db, then seeds it. Rejects with the failing step's error. */
-export async function prepareZelDatabase(): Promise<void> {
-  oldDbVersion = await storedZelVersion();
+/** Before a damaged ZEL.db is replaced: its plain connection goes, and its versions are a new file's. */
+async function forgetZel(database: OrmDatabase): Promise<void> {
+  if (database.databaseName !== ZEL_DB_NAME) return;
+  await closePlainConnection();
+  oldDbVersion = 0;
+  newDbVersion = -1;
+}
+
+/**
+ * Fills the calculator tables of ZEL.db from their seeds, exclusive of every other tab's preparation. Any
+ * failure but the guarded ones and a damaged file mended on the way rejects.
+ */
+export function seedZelDatabase(): Promise<void> {
+  return exclusiveFirstRun(ZEL_PREPARATION, () => mendingDamage(seedTables, forgetZel));
+}
+
+/** Reads the stored version (a check of the whole file with it), then runs the fill rules. */
+async function prepareOnce(): Promise<void> {
+  oldDbVersion = await touching(new ZelDatabase(), async () => {
+    const version = await storedZelVersion();
+    await quickCheck(await plainConnection(), ZEL_DB_NAME);
+    return version;
+  });
   debugLog(`ZEL.db stored schema version: ${oldDbVersion}`);
-  await seedZelDatabase();
+  await seedTables();
+}
+
+/**
+ * Start-up step: records the stored schema version of ZEL.db, then seeds it, while no other tab or worker
+ * of the app prepares it: the version read must see what an earlier tab's preparation stored, and a
+ * table's check and fill must not interleave with another's. A damaged ZEL.db is set aside and made anew,
+ * a damaged services.db copied again from its asset; anything else rejects with the failing step's error.
+ */
+export function prepareZelDatabase(): Promise<void> {
+  return exclusiveFirstRun(ZEL_PREPARATION, () => mendingDamage(prepareOnce, forgetZel));
 }
 
 /** Forgets the versions and closes the plain connection, as a new process would start (tests). */
 export async function resetSeedingState(): Promise<void> {
-  const open = plain;
-  plain = null;
+  await closePlainConnection();
   oldDbVersion = -1;
   newDbVersion = -1;
-  const conn = await open?.catch(() => null);
-  await conn?.close().catch(() => undefined);
 }

@@ -1,9 +1,15 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../platform/log';
 import { installNodePlatform, type NodePlatform } from '../../platform/node';
-import { openDatabase, setSqliteEngine, sqliteEngine, type SqlRow } from '../../platform/sqlite';
+import {
+  openDatabase,
+  setSqliteEngine,
+  sqliteEngine,
+  type SqliteEngine,
+  type SqlRow,
+} from '../../platform/sqlite';
 import { createNodeEngine } from '../../platform/sqlite/node';
 import { madeDefinitions, resetOrmState } from '../orm';
 import { CpRow } from '../rates';
@@ -81,7 +87,30 @@ const dump = () =>
     return out;
   });
 
-const zelFile = () => join(platform.files.resolve('/databases'), 'ZEL.db');
+const databasesDir = () => platform.files.resolve('/databases');
+const zelFile = () => join(databasesDir(), 'ZEL.db');
+const keptZelFiles = () => readdirSync(databasesDir()).filter((name) => name.startsWith('ZEL.db.damaged-'));
+const GARBAGE = Buffer.from('not a database '.repeat(512));
+const writeDatabaseFile = (name: string, bytes: Buffer) => {
+  mkdirSync(databasesDir(), { recursive: true });
+  writeFileSync(join(databasesDir(), name), bytes);
+};
+
+/** Seed counts of a first install, for every table. */
+const SEED_COUNTS = {
+  ...RATE_COUNTS,
+  ...Object.fromEntries(PARAMETER_TABLES.map((t) => [t, 1])),
+  CONFIGUPDATES: 2,
+  CONFIGAPI1: 0,
+  ZEL_AEA1: 0,
+};
+
+/** The Node engine of this "process" with some of its calls replaced. */
+function engineWith(overrides: Partial<SqliteEngine>) {
+  const engine = sqliteEngine();
+  setSqliteEngine({ ...engine, ...overrides });
+  return engine;
+}
 const seed = (table: string) =>
   JSON.parse(readFileSync(join(import.meta.dirname, '../rates/seeds', `${table}.json`), 'utf8')) as Record<
     string,
@@ -394,5 +423,103 @@ describe('failures', () => {
     );
     await expect(prepareZelDatabase()).rejects.toThrow('no such asset');
     expect(dbVersions().newDbVersion).toBe(-1);
+  });
+});
+
+describe('two preparations at once', () => {
+  it('run one after the other: the second reads the version the first stored and keeps every table', async () => {
+    await Promise.all([prepareZelDatabase(), prepareZelDatabase(), prepareZelDatabase()]);
+    expect(await counts()).toEqual(SEED_COUNTS);
+    const reads = logs.filter((l) => /^ZEL\.db stored schema version|^ZEL\.db seeding done$/.test(l));
+    expect(reads).toEqual([
+      'ZEL.db stored schema version: 0',
+      'ZEL.db seeding done',
+      'ZEL.db stored schema version: 2',
+      'ZEL.db seeding done',
+      'ZEL.db stored schema version: 2',
+      'ZEL.db seeding done',
+    ]);
+    expect(
+      logs.filter((l) => l.endsWith(' seed rows saved') || l === 'MSSCCALC: seed row written'),
+    ).toHaveLength(25);
+  });
+});
+
+describe('damaged files', () => {
+  it.each([
+    ['of garbage bytes', () => writeDatabaseFile('ZEL.db', GARBAGE)],
+    [
+      'cut to half its size',
+      async () => {
+        await prepareZelDatabase();
+        await newProcess(platform.root);
+        const whole = readFileSync(zelFile());
+        writeFileSync(zelFile(), whole.subarray(0, Math.floor(whole.length / 2)));
+      },
+    ],
+  ])('a ZEL.db %s is kept aside and a new, fully seeded ZEL.db made', async (_, damage) => {
+    await damage();
+    const damaged = readFileSync(zelFile());
+    logs.length = 0;
+    await prepareZelDatabase();
+    const kept = keptZelFiles();
+    expect(kept).toHaveLength(1);
+    expect(readFileSync(join(databasesDir(), kept[0])).equals(damaged)).toBe(true);
+    expect(dbVersions()).toEqual({ oldDbVersion: 0, newDbVersion: 2 });
+    expect(await counts()).toEqual(SEED_COUNTS);
+    expect(logs.filter((l) => l.startsWith('ZEL.db is damaged'))).toEqual([
+      expect.stringMatching(new RegExp(`: kept as ${kept[0]}; a new ZEL.db is made$`)),
+    ]);
+    // The next start finds the new file sound and writes nothing.
+    await newProcess(platform.root);
+    const before = readFileSync(zelFile());
+    await prepareZelDatabase();
+    expect(readFileSync(zelFile()).equals(before)).toBe(true);
+    expect(keptZelFiles()).toEqual(kept);
+  });
+
+  it('a services.db of garbage bytes is copied again from its asset', async () => {
+    await prepareZelDatabase();
+    await newProcess(platform.root);
+    const services = join(databasesDir(), 'services.db');
+    writeDatabaseFile('services.db', GARBAGE);
+    logs.length = 0;
+    await prepareZelDatabase();
+    expect(readFileSync(services).subarray(0, 16).toString()).toBe('SQLite format 3\0');
+    const db = await openDatabase('services.db');
+    try {
+      expect(Number(await db.scalar('SELECT COUNT(*) FROM Services'))).toBeGreaterThan(0);
+    } finally {
+      await db.close();
+    }
+    expect(logs).toContainEqual(
+      expect.stringMatching(
+        /^services\.db is damaged \(.+\): removed; it is copied again from assets\/services\.sqlite$/,
+      ),
+    );
+    expect(keptZelFiles()).toEqual([]);
+    expect(dbVersions()).toEqual({ oldDbVersion: 2, newDbVersion: 2 });
+  });
+
+  it.each([
+    [
+      'ZEL.db cannot be set aside',
+      () => engineWith({ setAside: () => Promise.reject(new Error('no setAside here')) }),
+      /could not be replaced: no setAside here/,
+    ],
+    [
+      'the services asset is itself damaged',
+      () => {
+        setSqliteEngine(createNodeEngine({ dir: databasesDir(), readAsset: async () => GARBAGE }));
+        writeDatabaseFile('services.db', GARBAGE);
+      },
+      /^services\.db is still damaged after it was replaced/,
+    ],
+  ])('a damage that cannot be mended rejects: %s', async (_, arrange, line) => {
+    writeDatabaseFile('ZEL.db', GARBAGE);
+    arrange();
+    await expect(prepareZelDatabase()).rejects.toThrow(/not a database/);
+    expect(logs).toContainEqual(expect.stringMatching(line));
+    expect(logs).not.toContain('ZEL.db seeding done');
   });
 });
