@@ -1,5 +1,10 @@
-/** The plain page shown in place of the app when the calculator database could not be prepared. */
-export function StartUpError({ error }: { error: unknown }) {
+import { startUpAdvice } from './start_up_advice';
+
+/**
+ * The plain page shown in place of the app when the calculator database could not be prepared, with
+ * advice that fits the cause. `isNative`: whether the app runs in the phone's shell.
+ */
+export function StartUpError({ error, isNative }: { error: unknown; isNative: boolean }) {
   const detail = error instanceof Error ? error.message : String(error);
   return (
     <div
@@ -15,9 +20,7 @@ export function StartUpError({ error }: { error: unknown }) {
       }}
     >
       <p style={{ margin: '0 0 12px', fontWeight: 'bold' }}>Kestrova could not start.</p>
-      <p style={{ margin: '0 0 12px' }}>
-        The app's data could not be prepared. Please close the app and open it again.
-      </p>
+      <p style={{ margin: '0 0 12px' }}>{startUpAdvice(error, isNative)}</p>
       <p style={{ margin: 0, color: '#757575', fontSize: '13px', wordBreak: 'break-word' }}>{detail}</p>
     </div>
   );

@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { prepareZelDatabase } from '../db/seeds';
 import { App, bindToolkit } from './App';
 import { reportError } from '../platform/log';
+import { device } from '../platform/device';
 import { StartUpError } from './StartUpError';
 import { startUp } from './start_up';
 
@@ -18,6 +19,7 @@ export function main(): void {
     bindToolkit,
     prepareZelDatabase,
     runApp: () => appRoot().render(<App />),
-    showStartUpError: (error) => appRoot().render(<StartUpError error={error} />),
+    showStartUpError: (error) =>
+      appRoot().render(<StartUpError error={error} isNative={device().isNative} />),
   }).catch((e: unknown) => reportError('Start-up', e));
 }

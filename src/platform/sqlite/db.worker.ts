@@ -3,9 +3,9 @@
  * The database worker: holds the UI thread's SQLite connections (browsers give synchronous OPFS handles
  * only to workers) and answers the UI's requests.
  */
-import type { SqlConnection, SqliteEngine } from './index';
+import { SQLITE_FULL, type SqlConnection, type SqliteEngine } from './index';
 import { unpackBatch, type DbEnvelope, type DbReply } from './protocol';
-import { createWasmEngine } from './wasm';
+import { createWasmEngine, loadSqlite } from './wasm';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -19,6 +19,11 @@ function connection(id: number): SqlConnection {
   return conn;
 }
 
+/** Drops the ids of the connections to `name`; the engine closes them. */
+function forget(name: string): void {
+  for (const [id, conn] of connections) if (conn.name === name) connections.delete(id);
+}
+
 function requireEngine(): SqliteEngine {
   if (!engine) throw new Error('Database worker not initialised');
   return engine;
@@ -27,6 +32,9 @@ function requireEngine(): SqliteEngine {
 async function handle(req: DbEnvelope): Promise<unknown> {
   switch (req.op) {
     case 'init':
+      // Load the WebAssembly module and make the VFS now, so that a browser that cannot fails start-up
+      // here rather than at some later open.
+      await loadSqlite();
       engine = createWasmEngine({ assetUrl: (path) => new URL(path, req.assetBase).href });
       return null;
     case 'open': {
@@ -38,8 +46,11 @@ async function handle(req: DbEnvelope): Promise<unknown> {
     case 'exists':
       return requireEngine().exists(req.name);
     case 'remove':
-      for (const [id, conn] of connections) if (conn.name === req.name) connections.delete(id);
+      forget(req.name);
       return requireEngine().remove(req.name);
+    case 'setAside':
+      forget(req.name);
+      return requireEngine().setAside(req.name);
     case 'query':
       return connection(req.conn).query(req.sql, req.params);
     case 'scalar':
@@ -58,19 +69,35 @@ async function handle(req: DbEnvelope): Promise<unknown> {
   }
 }
 
+/**
+ * A failure as a reply. A DOMException's `code` is a DOM code, not SQLite's (NotFoundError is 8, which
+ * would read as SQLITE_READONLY), so only its quota error keeps a meaning: SQLITE_FULL.
+ */
+function failureReply(id: number, e: unknown): DbReply {
+  const err = e as { message?: string; code?: number; sql?: string };
+  const code =
+    e instanceof DOMException
+      ? e.name === 'QuotaExceededError'
+        ? SQLITE_FULL
+        : 1
+      : typeof err.code === 'number'
+        ? err.code
+        : 1;
+  return { id, ok: false, message: err.message ?? String(e), code, sql: err.sql };
+}
+
 self.onmessage = (event: MessageEvent<DbEnvelope>) => {
   const req = event.data;
   handle(req).then(
     (value) => self.postMessage({ id: req.id, ok: true, value } satisfies DbReply),
-    (e: unknown) => {
-      const err = e as { message?: string; code?: number; sql?: string };
-      self.postMessage({
-        id: req.id,
-        ok: false,
-        message: err.message ?? String(e),
-        code: typeof err.code === 'number' ? err.code : 1,
-        sql: err.sql,
-      } satisfies DbReply);
-    },
+    (e: unknown) => self.postMessage(failureReply(req.id, e)),
   );
 };
+
+// An error outside any request leaves the worker's state unknown: the UI stops using it.
+function fatal(reason: unknown): void {
+  const message = reason instanceof Error ? reason.message : String(reason);
+  self.postMessage({ fatal: true, message: message || 'uncaught error' } satisfies DbReply);
+}
+self.addEventListener('error', (event) => fatal(event.error ?? event.message));
+self.addEventListener('unhandledrejection', (event) => fatal(event.reason));

@@ -101,8 +101,31 @@ export function setAsideName(name: string, at: Date = new Date()): string {
   return `${name}.damaged-${at.toISOString().replace(/[:.]/g, '-')}`;
 }
 
+/**
+ * The database worker cannot serve requests: its script did not load, it could not start SQLite (the
+ * WebAssembly module or the file system layer), or it stopped. Every request after that fails with it.
+ */
+export class DatabaseWorkerError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'DatabaseWorkerError';
+  }
+}
+
+/**
+ * Suffix of the file that marks a first copy from an asset as unfinished (the browser engine), or of the
+ * temporary file the copy is written to before its rename (Node). Either way `name` is not yet a database.
+ */
+export const COPY_PENDING_SUFFIX = '.copying';
+
 export const SQLITE_BUSY = 5;
 export const SQLITE_LOCKED = 6;
+export const SQLITE_READONLY = 8;
+export const SQLITE_IOERR = 10;
+export const SQLITE_CORRUPT = 11;
+export const SQLITE_FULL = 13;
+export const SQLITE_CANTOPEN = 14;
+export const SQLITE_NOTADB = 26;
 
 /** Runs `fn` holding the named Web Lock, which every worker and page of the origin respects. */
 export function withWebLock<T>(lockName: string, fn: () => Promise<T>): Promise<T> {

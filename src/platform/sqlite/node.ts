@@ -1,9 +1,19 @@
 /** better-sqlite3 on files, behind the same port; for tests and build scripts. */
 import Database from 'better-sqlite3';
-import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  renameSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import {
   SQLITE_BUSY,
+  COPY_PENDING_SUFFIX,
   SqliteError,
   firstValue,
   parseJsonValue,
@@ -116,6 +126,22 @@ class NodeConnection implements SqlConnection {
   }
 }
 
+/**
+ * Writes `bytes` as the first contents of `file`: to a temporary name, flushed, then renamed, so that a
+ * copy cut short leaves only the temporary file (overwritten by the next try) and never a partial `file`.
+ */
+export function writeFileAtomically(file: string, bytes: Uint8Array): void {
+  const temporary = file + COPY_PENDING_SUFFIX;
+  const fd = openSync(temporary, 'w');
+  try {
+    for (let at = 0; at < bytes.byteLength;) at += writeSync(fd, bytes, at);
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+  renameSync(temporary, file);
+}
+
 export interface NodeEngineOptions {
   /** Folder holding the database files. */
   dir: string;
@@ -132,7 +158,7 @@ export function createNodeEngine(options: NodeEngineOptions): SqliteEngine {
       mkdirSync(options.dir, { recursive: true });
       const file = fileOf(name);
       if (opts?.initialAsset && !existsSync(file))
-        writeFileSync(file, await options.readAsset(opts.initialAsset));
+        writeFileAtomically(file, await options.readAsset(opts.initialAsset));
       const db = new Database(file);
       db.pragma('journal_mode = DELETE');
       db.pragma('busy_timeout = 5000');

@@ -33,6 +33,7 @@ export type DbRequest =
   | { op: 'open'; name: string; options?: OpenOptions }
   | { op: 'exists'; name: string }
   | { op: 'remove'; name: string }
+  | { op: 'setAside'; name: string }
   | { op: 'query' | 'scalar' | 'run'; conn: number; sql: string; params?: readonly SqlValue[] }
   | { op: 'exec'; conn: number; sql: string }
   | { op: 'batch'; conn: number; batch: PackedBatch }
@@ -42,4 +43,6 @@ export type DbEnvelope = { id: number } & DbRequest;
 
 export type DbReply =
   | { id: number; ok: true; value: unknown }
-  | { id: number; ok: false; message: string; code: number; sql?: string };
+  | { id: number; ok: false; message: string; code: number; sql?: string }
+  /** The worker hit an error outside any request (uncaught at top level) and can no longer be trusted. */
+  | { fatal: true; message: string };

@@ -15,6 +15,8 @@ import {
   parseJsonValue,
   withSchemaLock,
   withWebLock,
+  COPY_PENDING_SUFFIX,
+  setAsideName,
   type OpenOptions,
   type RunResult,
   type SqlConnection,
@@ -41,6 +43,11 @@ async function createVfs(module: unknown): Promise<OPFSCoopSyncVFS> {
       await new Promise((r) => setTimeout(r, 20 + attempt * 10));
     }
   }
+}
+
+/** Loads the WebAssembly module and registers the VFS (once per worker); rejects when either fails. */
+export async function loadSqlite(): Promise<void> {
+  await api();
 }
 
 function api(): Promise<Api> {
@@ -70,25 +77,105 @@ async function dbDir(): Promise<FileSystemDirectoryHandle> {
   return root.getDirectoryHandle(DATABASES_DIR, { create: true });
 }
 
-/** A database file exists when it holds bytes: an emptied file is a database not yet created. */
-async function fileExists(name: string): Promise<boolean> {
+async function fileHandle(name: string): Promise<FileSystemFileHandle | undefined> {
   try {
-    const file = await (await (await dbDir()).getFileHandle(name)).getFile();
-    return file.size > 0;
+    return await (await dbDir()).getFileHandle(name);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether a first copy into `name` was started and not finished (its marker is there). */
+async function copyPending(name: string): Promise<boolean> {
+  return (await fileHandle(name + COPY_PENDING_SUFFIX)) !== undefined;
+}
+
+/**
+ * A database file exists when it holds bytes and no unfinished first copy: an emptied file is a database
+ * not yet created, and a half-copied one is not a database at all. The size comes from the file's
+ * metadata; no byte is read.
+ */
+async function fileExists(name: string): Promise<boolean> {
+  const handle = await fileHandle(name);
+  if (!handle || (await copyPending(name))) return false;
+  try {
+    return (await handle.getFile()).size > 0;
   } catch {
     return false;
   }
 }
 
-async function writeInitialContents(name: string, bytes: Uint8Array): Promise<void> {
+/** Opens a synchronous handle on `name` (created when missing), runs `fn`, flushes and closes it. */
+async function withAccess<T>(name: string, fn: (access: FileSystemSyncAccessHandle) => Promise<T> | T) {
   const handle = await (await dbDir()).getFileHandle(name, { create: true });
   const access = await handle.createSyncAccessHandle();
   try {
-    access.truncate(0);
-    access.write(bytes, { at: 0 });
+    const result = await fn(access);
     access.flush();
+    return result;
   } finally {
     access.close();
+  }
+}
+
+/**
+ * Writes an asset's bytes as the first contents of `name`. OPFS has no rename onto a name the VFS may
+ * hold a handle to, so the copy is bracketed by a marker file instead: created (and flushed) before the
+ * first byte, removed after the last one is flushed. A copy cut short (the app killed, the download
+ * broken) leaves the marker, and the next open copies again. The body is streamed to the file chunk by
+ * chunk, so a large asset is never held whole in memory.
+ */
+async function copyFromAsset(name: string, reply: Response): Promise<void> {
+  await withAccess(name + COPY_PENDING_SUFFIX, () => undefined);
+  await withAccess(name, async (access) => {
+    access.truncate(0);
+    let at = 0;
+    const reader = reply.body?.getReader();
+    if (!reader) {
+      access.write(new Uint8Array(await reply.arrayBuffer()), { at: 0 });
+      return;
+    }
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      at += access.write(value, { at });
+    }
+  });
+  await (await dbDir()).removeEntry(name + COPY_PENDING_SUFFIX);
+}
+
+/** Empties `name` (the VFS may hold its handle, so it is never unlinked); a missing file is left alone. */
+async function emptyFile(name: string): Promise<void> {
+  if (!(await fileHandle(name))) return;
+  await withAccess(name, (access) => access.truncate(0));
+}
+
+async function removeMarker(name: string): Promise<void> {
+  await (await dbDir()).removeEntry(name + COPY_PENDING_SUFFIX).catch(() => undefined);
+}
+
+const COPY_CHUNK = 1 << 20;
+
+/** Copies the bytes of `from` to a new file `to`, a chunk at a time, and then empties `from`. */
+async function moveBytes(from: string, to: string): Promise<void> {
+  const source = await (await (await dbDir()).getFileHandle(from)).createSyncAccessHandle();
+  try {
+    const size = source.getSize();
+    await withAccess(to, (target) => {
+      target.truncate(0);
+      const chunk = new Uint8Array(Math.min(COPY_CHUNK, Math.max(size, 1)));
+      for (let at = 0; at < size;) {
+        const n = source.read(chunk, { at });
+        if (n <= 0) throw new Error(`${from}: short read at ${at} of ${size} bytes`);
+        target.write(chunk.subarray(0, n), { at });
+        at += n;
+      }
+    });
+    // Only once the copy is flushed: until then the original is the one whole copy.
+    source.truncate(0);
+    source.flush();
+  } finally {
+    source.close();
   }
 }
 
@@ -246,6 +333,10 @@ export interface WasmEngineOptions {
 /** An engine whose connections live in the current worker. */
 export function createWasmEngine(options: WasmEngineOptions): SqliteEngine {
   const open = new Map<string, WasmConnection[]>();
+  async function closeAll(name: string): Promise<void> {
+    for (const conn of open.get(name) ?? []) await conn.close();
+    open.delete(name);
+  }
   return {
     async open(name: string, opts?: OpenOptions): Promise<SqlConnection> {
       const sqlite3 = await api();
@@ -254,41 +345,46 @@ export function createWasmEngine(options: WasmEngineOptions): SqliteEngine {
         if (opts?.initialAsset && !(await fileExists(name))) {
           const reply = await fetch(options.assetUrl(opts.initialAsset));
           if (!reply.ok) throw new Error(`Asset ${opts.initialAsset}: HTTP ${reply.status}`);
-          await writeInitialContents(name, new Uint8Array(await reply.arrayBuffer()));
+          await copyFromAsset(name, reply);
+        } else if (await copyPending(name)) {
+          // A half-copied file opened without its asset: it is no database, so it starts empty.
+          await emptyFile(name);
+          await removeMarker(name);
         }
         const db = await sqlite3.open_v2(`/${DATABASES_DIR}/${name}`);
         const conn = new WasmConnection(name, sqlite3, db);
-        await conn.exec('PRAGMA journal_mode=DELETE');
+        try {
+          await conn.exec('PRAGMA journal_mode=DELETE');
+        } catch (e) {
+          // A file that is not a database fails here; closing releases the VFS's handle on it, which
+          // setAside and remove need.
+          await conn.close().catch(() => undefined);
+          throw e;
+        }
         open.set(name, [...(open.get(name) ?? []), conn]);
         return conn;
       });
     },
     exists: fileExists,
-    async setAside(): Promise<string> {
-      throw new Error('setAside is not built in the browser engine yet');
+    async setAside(name: string): Promise<string> {
+      await closeAll(name);
+      const kept = setAsideName(name);
+      await withWebLock(`kestrova-open:${name}`, async () => {
+        if (await fileHandle(name)) await moveBytes(name, kept);
+        await emptyFile(name + '-journal');
+        await removeMarker(name);
+      });
+      return kept;
     },
     exclusive: withSchemaLock,
     async remove(name: string): Promise<void> {
-      for (const conn of open.get(name) ?? []) await conn.close();
-      open.delete(name);
+      await closeAll(name);
       // The VFS keeps the file's handle for the life of the worker, so the file is emptied rather than
       // unlinked; SQLite treats an empty file as a new database.
-      const dir = await dbDir();
-      for (const suffix of ['', '-journal']) {
-        let handle: FileSystemFileHandle;
-        try {
-          handle = await dir.getFileHandle(name + suffix);
-        } catch {
-          continue;
-        }
-        const access = await handle.createSyncAccessHandle();
-        try {
-          access.truncate(0);
-          access.flush();
-        } finally {
-          access.close();
-        }
-      }
+      await withWebLock(`kestrova-open:${name}`, async () => {
+        for (const suffix of ['', '-journal']) await emptyFile(name + suffix);
+        await removeMarker(name);
+      });
     },
   };
 }

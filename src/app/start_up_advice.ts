@@ -1,0 +1,79 @@
+/** What the start-up error page advises, chosen by what made the database preparation fail. */
+import {
+  DatabaseWorkerError,
+  SQLITE_CANTOPEN,
+  SQLITE_CORRUPT,
+  SQLITE_FULL,
+  SQLITE_IOERR,
+  SQLITE_NOTADB,
+  SQLITE_READONLY,
+  SqliteError,
+} from '../platform/sqlite';
+
+export type StartUpFailure = 'worker' | 'storage' | 'damaged' | 'other';
+
+const STORAGE_CODES = new Set([SQLITE_FULL, SQLITE_IOERR, SQLITE_CANTOPEN, SQLITE_READONLY]);
+const DAMAGE_CODES = new Set([SQLITE_CORRUPT, SQLITE_NOTADB]);
+// Some layers hand a failure on as text only; SQLite's own texts for these codes are fixed.
+const STORAGE_TEXT =
+  /database or disk is full|disk I\/O error|unable to open database file|attempt to write a readonly database|QuotaExceededError/i;
+const DAMAGE_TEXT = /database disk image is malformed|file is not a database/i;
+
+/** The error and the errors it wraps (`cause`), outermost first; a cycle ends the walk. */
+function chain(error: unknown): unknown[] {
+  const out: unknown[] = [];
+  for (let e = error; e !== undefined && e !== null && !out.includes(e);) {
+    out.push(e);
+    e = (e as { cause?: unknown }).cause;
+  }
+  return out;
+}
+
+function kindOf(e: unknown): StartUpFailure | undefined {
+  const name = (e as { name?: unknown }).name;
+  if (e instanceof DatabaseWorkerError || name === 'DatabaseWorkerError') return 'worker';
+  if (name === 'QuotaExceededError') return 'storage';
+  if (e instanceof SqliteError) {
+    // Extended result codes (SQLITE_IOERR_WRITE is 778) keep the primary code in the low byte.
+    const primary = e.code & 0xff;
+    if (STORAGE_CODES.has(primary)) return 'storage';
+    if (DAMAGE_CODES.has(primary)) return 'damaged';
+  }
+  const text = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
+  if (STORAGE_TEXT.test(text)) return 'storage';
+  if (DAMAGE_TEXT.test(text)) return 'damaged';
+  return undefined;
+}
+
+/** The kind of failure: the first error in the cause chain that names one decides. */
+export function startUpFailure(error: unknown): StartUpFailure {
+  for (const e of chain(error)) {
+    const kind = kindOf(e);
+    if (kind) return kind;
+  }
+  return 'other';
+}
+
+/** The advice line for the error page; `isNative` is whether the app runs in the phone's shell. */
+export function startUpAdvice(error: unknown, isNative: boolean): string {
+  switch (startUpFailure(error)) {
+    case 'worker':
+      return isNative
+        ? "The app's database could not run on this phone. Close the app and open it again; if this " +
+            'happens again, reinstall the app.'
+        : "This browser could not run the app's database. Reload the page; if this happens again, update " +
+            'the browser or open the app in another one.';
+    case 'storage':
+      return (
+        "The app's data could not be written: the storage is full or cannot be written to. Free some " +
+        'storage space, then open the app again.'
+      );
+    case 'damaged':
+      return isNative
+        ? "The app's data is damaged and could not be repaired. Clear the app's data or reinstall the app."
+        : "The app's data is damaged and could not be repaired. Clear this site's data in the browser's " +
+            'settings, then open the app again.';
+    case 'other':
+      return "The app's data could not be prepared. Please close the app and open it again.";
+  }
+}
