@@ -17,6 +17,9 @@ export default defineConfig({
         main: resolve(import.meta.dirname, 'index.html'),
         ...(withHarness ? { harness: resolve(import.meta.dirname, 'harness.html') } : {}),
       },
+      // @ionic/core declares its components folder free of side effects in a nested package.json, which the
+      // bundler does not read; without this every Ionic component (1.1 MB) ships, whichever ones are used.
+      treeshake: { moduleSideEffects: (id: string) => !id.includes('/@ionic/core/components/') },
     },
   },
   server: { host: '127.0.0.1' },
