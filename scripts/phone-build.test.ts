@@ -1,0 +1,59 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { PAGE_HOST_SETTINGS, phoneBuildProblem } from '../vite.config';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const HOSTS = {
+  VITE_PUBLIC_PORTAL_HOST: 'www.portal.example',
+  VITE_CUSTOMER_CARE_HOST: 'care.portal.example',
+  VITE_PRIVACY_PAGE_HOST: 'www.portal.example',
+};
+
+describe('the phone build', () => {
+  it('checks every page host the app falls back to a stand-in page for', () => {
+    const settings = readFileSync(resolve(ROOT, 'src/app/settings.ts'), 'utf8');
+    const standInHosts = [...settings.matchAll(/setting\('(VITE_\w+_HOST)', ''\)/g)].map((m) => m[1]);
+    expect([...PAGE_HOST_SETTINGS].sort()).toEqual(standInHosts.sort());
+  });
+
+  it.each([
+    // settings, the empty ones named
+    [HOSTS, null],
+    [{ ...HOSTS, VITE_CUSTOMER_CARE_HOST: '' }, 'VITE_CUSTOMER_CARE_HOST is empty'],
+    [{ ...HOSTS, VITE_PRIVACY_PAGE_HOST: '  ' }, 'VITE_PRIVACY_PAGE_HOST is empty'],
+    [
+      { VITE_CUSTOMER_CARE_HOST: 'care.portal.example' },
+      'VITE_PUBLIC_PORTAL_HOST, VITE_PRIVACY_PAGE_HOST are empty',
+    ],
+    [{}, 'VITE_PUBLIC_PORTAL_HOST, VITE_CUSTOMER_CARE_HOST, VITE_PRIVACY_PAGE_HOST are empty'],
+  ])('with %o names %s', (env, named) => {
+    const problem = phoneBuildProblem(env);
+    if (named === null) expect(problem).toBeNull();
+    else expect(problem).toContain(`needs every page host, but ${named}:`);
+  });
+
+  it('vite build --mode phone (npm run build:phone) stops with one line when a host is empty', () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'kestrova-phone-'));
+    const run = spawnSync(
+      process.execPath,
+      [
+        resolve(ROOT, 'node_modules/vite/bin/vite.js'),
+        'build',
+        '--mode',
+        'phone',
+        '--outDir',
+        '/nonexistent/never',
+      ],
+      { cwd: ROOT, env: { ...process.env, ...HOSTS, VITE_PUBLIC_PORTAL_HOST: '' }, encoding: 'utf8' },
+    );
+    expect(run.status).toBe(1);
+    expect(run.stderr.trimEnd().split('\n')).toEqual([
+      expect.stringMatching(/^A phone build needs every page host, but VITE_PUBLIC_PORTAL_HOST is empty: /),
+    ]);
+    expect(run.stdout).not.toContain('built in');
+    rmSync(outDir, { recursive: true, force: true });
+  });
+});
