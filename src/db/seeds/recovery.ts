@@ -4,13 +4,10 @@
  * kept under a new name, never deleted, and made afresh.
  */
 import { debugLog } from '../../platform/log';
-import { SqliteError, sqliteEngine } from '../../platform/sqlite';
+import { SQLITE_CORRUPT, SQLITE_NOTADB, SqliteError, sqliteEngine } from '../../platform/sqlite';
 import type { OrmDatabase } from '../orm';
 import { forgetDatabase } from '../orm/database';
 import { errorText } from '../orm/types';
-
-export const SQLITE_CORRUPT = 11;
-export const SQLITE_NOTADB = 26;
 
 // The table layer hands some failures on as text only (an OrmResult's errorMessage, "emptying failed: ..."),
 // and better-sqlite3 names its codes; SQLite's own texts for the two codes are fixed, so they count too.
