@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { type AppSession, callHarness, launchApp, tempProfile } from './harness';
+import { SAVINGS_FAMILIES } from '../src/db/savings';
 
 const EXPECTED_COUNTS: Record<string, number> = {
   ZEL_AEA: 50,
@@ -30,7 +31,7 @@ const EXPECTED_COUNTS: Record<string, number> = {
   CONFIGUPDATES: 2,
   CONFIGAPI1: 0,
 };
-const SAVINGS_TABLES = ['SBCALC', 'RDCALC', 'TDCALC', 'MISCALC', 'SCSCALC', 'PPFCALC', 'SSACALC', 'NSCCALC'];
+const SAVINGS_TABLES = SAVINGS_FAMILIES.map((family) => family.table.decl.tableName);
 
 type Start = {
   versions: { oldDbVersion: number; newDbVersion: number };

@@ -14,6 +14,7 @@ import {
   SbCalcRow,
   ScsCalcRow,
   SsaCalcRow,
+  SAVINGS_FAMILIES,
   TdCalcRow,
 } from './savings';
 import { ZelDatabase } from './zel_database';
@@ -304,14 +305,7 @@ describe('members of each family', () => {
     column: ['equals'],
   };
   it.each([
-    ['SBCALC', SbCalcRow, SAVINGS],
-    ['RDCALC', RdCalcRow, SAVINGS],
-    ['TDCALC', TdCalcRow, SAVINGS],
-    ['MISCALC', MisCalcRow, SAVINGS],
-    ['SCSCALC', ScsCalcRow, SAVINGS],
-    ['PPFCALC', PpfCalcRow, SAVINGS],
-    ['SSACALC', SsaCalcRow, SAVINGS],
-    ['NSCCALC', NscCalcRow, SAVINGS],
+    ...SAVINGS_FAMILIES.map((Row) => [Row.table.decl.tableName, Row, SAVINGS] as const),
     ['ZELCALC', ZelCalcRow, { ...SAVINGS, query: ['ID'] }],
     ['GZELCALC', GzelCalcRow, { ...SAVINGS, query: ['ID'] }],
     [

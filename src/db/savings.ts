@@ -137,3 +137,15 @@ export const {
 export type MsscCalcRow = RowOf<typeof MsscCalcRow>;
 export type MsscCalcQuery = QueryOf<typeof MsscCalcRow>;
 export type MsscCalcColumn = ColumnOf<typeof MsscCalcRow>;
+
+/** The eight savings parameter families, in the order the start-up seeding resets them. */
+export const SAVINGS_FAMILIES = [
+  SbCalcRow,
+  RdCalcRow,
+  TdCalcRow,
+  MisCalcRow,
+  ScsCalcRow,
+  PpfCalcRow,
+  SsaCalcRow,
+  NscCalcRow,
+] as const;

@@ -1,5 +1,5 @@
 /** HoPo.db: a second copy of the office list (table hoPo), written by the tile import and only counted. */
-import { OrmDatabase, defineTable, tableFamily, type RowOf } from '../db/orm';
+import { OrmDatabase, defineTable, tableFamily, type QueryOf, type RowOf } from '../db/orm';
 
 export const HOPO_DB_NAME = 'HoPo.db';
 
@@ -32,17 +32,15 @@ export class HoPoDatabase extends OrmDatabase {
   }
 }
 
-const hoPo = tableFamily(HoPoTable, {
+export const {
+  Row: HoPoRow,
+  Query: HoPoQuery,
+  Access: HoPoAccess,
+} = tableFamily(HoPoTable, {
   database: () => new HoPoDatabase(),
   save: true,
   isSaved: true,
   absentKeyText: 'null',
-  queryColumns: [],
-  comparisons: [],
 });
-
-export const HoPoRow = hoPo.Row;
-export type HoPoRow = RowOf<typeof hoPo.Row>;
-export const HoPoQuery = hoPo.Query;
-export type HoPoQuery = ReturnType<HoPoRow['select']>;
-export const HoPoAccess = hoPo.Access;
+export type HoPoRow = RowOf<typeof HoPoRow>;
+export type HoPoQuery = QueryOf<typeof HoPoRow>;

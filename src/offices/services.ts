@@ -46,15 +46,10 @@ export class ServicesDatabase extends OrmDatabase {
   }
 }
 
-const services = tableFamily(ServicesTable, {
-  database: () => new ServicesDatabase(),
-  distinct: true,
-  queryColumns: [],
-  comparisons: [],
-});
-
-export const ServicesRow = services.Row;
+export const {
+  Row: ServicesRow,
+  Query: ServicesQuery,
+  Access: ServicesAccess,
+} = tableFamily(ServicesTable, { database: () => new ServicesDatabase(), distinct: true });
 export type ServicesRow = RowOf<typeof ServicesRow>;
-export const ServicesQuery = services.Query;
 export type ServicesQuery = QueryOf<typeof ServicesRow>;
-export const ServicesAccess = services.Access;

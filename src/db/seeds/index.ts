@@ -11,32 +11,8 @@ import { emptyParams, type OrmAccess, type OrmDatabase } from '../orm';
 import { errorText } from '../orm/types';
 import { ConfigUpdatesRow } from '../config';
 import { GzelCalcRow, ZelCalcRow } from '../insurance';
-import {
-  AgeMappingRow,
-  CpRow,
-  GzelAeaRow,
-  GzelCwaRow,
-  GzelEaRow,
-  GzelWlaRow,
-  GzelXjRow,
-  ZelAeaRow,
-  ZelCwaRow,
-  ZelEaRow,
-  ZelEaXRow,
-  ZelJqRow,
-  ZelWlaRow,
-} from '../rates';
-import {
-  MisCalcRow,
-  MsscCalcRow,
-  NscCalcRow,
-  PpfCalcRow,
-  RdCalcRow,
-  SbCalcRow,
-  ScsCalcRow,
-  SsaCalcRow,
-  TdCalcRow,
-} from '../savings';
+import { loadRateSeeds, RATE_FAMILIES, ZelAeaRow } from '../rates';
+import { MsscCalcRow, NscCalcRow, SAVINGS_FAMILIES } from '../savings';
 import { ZEL_DB_NAME, ZelDatabase } from '../zel_database';
 import { mendingDamage, quickCheck, touching } from './recovery';
 
@@ -99,6 +75,8 @@ function count(family: SeededFamily<never>): Promise<number> {
 }
 
 async function fill<A extends unknown[]>(family: SeededFamily<A>, ...seedText: A): Promise<void> {
+  // The rate seeds load on the first fill only: an ordinary start never fetches them.
+  await loadRateSeeds();
   const rows = family.loadSeed(...seedText);
   await family.saveAll(rows as never);
   debugLog(`${nameOf(family)}: ${rows.length} seed rows saved`);
@@ -172,32 +150,15 @@ async function seedZelTables(): Promise<void> {
   else await resetOnVersionRise(ZelAeaRow, aeaCount);
 
   await seedMsscCalc();
-  await fillWhenEmpty(AgeMappingRow);
-  await fillWhenEmpty(CpRow);
-  await fillWhenEmpty(ZelCwaRow);
-  await fillWhenEmpty(ZelEaRow);
-  await fillWhenEmpty(ZelEaXRow);
-  await fillWhenEmpty(ZelWlaRow);
-  await fillWhenEmpty(ZelJqRow);
-  await fillWhenEmpty(GzelAeaRow);
-  await fillWhenEmpty(GzelCwaRow);
-  await fillWhenEmpty(GzelEaRow);
-  await fillWhenEmpty(GzelXjRow);
-  await fillWhenEmpty(GzelWlaRow);
+  for (const family of RATE_FAMILIES) if (family !== ZelAeaRow) await fillWhenEmpty(family);
   await fillWhenEmpty(ZelCalcRow);
   await fillWhenEmpty(GzelCalcRow);
 
-  for (const family of [
-    SbCalcRow,
-    RdCalcRow,
-    TdCalcRow,
-    MisCalcRow,
-    ScsCalcRow,
-    PpfCalcRow,
-    SsaCalcRow,
-  ] as const)
-    await resetOnVersionRise(family, await count(family));
-  await resetOnVersionRise(NscCalcRow, await count(NscCalcRow), NSCCALC_SEED_TEXT);
+  for (const family of SAVINGS_FAMILIES) {
+    // NSCCALC takes its seed text as argument; the others carry theirs.
+    const seedText = family === NscCalcRow ? [NSCCALC_SEED_TEXT] : [];
+    await resetOnVersionRise<string[]>(family, await count(family), ...seedText);
+  }
 
   await fillWhenEmpty(ConfigUpdatesRow);
 }

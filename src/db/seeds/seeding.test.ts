@@ -12,8 +12,8 @@ import {
 } from '../../platform/sqlite';
 import { createNodeEngine } from '../../platform/sqlite/node';
 import { madeDefinitions, resetOrmState } from '../orm';
-import { CpRow } from '../rates';
-import { NscCalcRow } from '../savings';
+import { CpRow, RATE_FAMILIES } from '../rates';
+import { NscCalcRow, SAVINGS_FAMILIES } from '../savings';
 import { dbVersions, NSCCALC_SEED_TEXT, prepareZelDatabase, resetSeedingState } from './index';
 
 const RATE_COUNTS: Record<string, number> = {
@@ -44,7 +44,7 @@ const PARAMETER_TABLES = [
   'SSACALC',
   'MSSCCALC',
 ];
-const SAVINGS_TABLES = ['SBCALC', 'RDCALC', 'TDCALC', 'MISCALC', 'SCSCALC', 'PPFCALC', 'SSACALC', 'NSCCALC'];
+const SAVINGS_TABLES = SAVINGS_FAMILIES.map((family) => family.table.decl.tableName);
 const ALL_TABLES = [
   ...Object.keys(RATE_COUNTS),
   ...PARAMETER_TABLES,
@@ -225,22 +225,10 @@ describe('rule order', () => {
   const RULE_ORDER = [
     'ZEL_AEA',
     'MSSCCALC',
-    'AGE_MAPPING',
-    'CP',
-    'ZEL_CWA',
-    'ZEL_EA',
-    'ZEL_EA_X',
-    'ZEL_WLA',
-    'ZEL_JQ',
-    'GZEL_AEA',
-    'GZEL_CWA',
-    'GZEL_EA',
-    'GZEL_XJ',
-    'GZEL_WLA',
+    ...RATE_FAMILIES.slice(1).map((family) => family.table.decl.tableName),
     'ZELCALC',
     'GZELCALC',
-    ...SAVINGS_TABLES.slice(0, 7),
-    'NSCCALC',
+    ...SAVINGS_TABLES,
     'CONFIGUPDATES',
   ];
   /** The table of each rule's outcome line, in log order. */
