@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inject } from 'vitest';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page, type Route } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 export { chromiumPath };
@@ -29,9 +29,11 @@ export interface LaunchOptions {
   path?: string;
   /** Keep a profile folder across launches (to test restarts); deleted by the caller. */
   profileDir?: string;
+  /** Requests to intercept before the page opens, by URL pattern (`context.route`). */
+  routes?: Record<string, (route: Route) => unknown>;
 }
 
-export async function launchApp({ path = '', profileDir }: LaunchOptions = {}): Promise<AppSession> {
+export async function launchApp({ path = '', profileDir, routes }: LaunchOptions = {}): Promise<AppSession> {
   const baseUrl = inject('baseUrl');
   const own = profileDir ? null : tempProfile();
   const dir = profileDir ?? own!.dir;
@@ -44,6 +46,7 @@ export async function launchApp({ path = '', profileDir }: LaunchOptions = {}): 
     locale: 'en-IN',
     args: CHROMIUM_ARGS,
   });
+  for (const [url, handler] of Object.entries(routes ?? {})) await context.route(url, handler);
   const page = context.pages()[0] ?? (await context.newPage());
   const logs: string[] = [];
   page.on('console', (msg) => logs.push(msg.text()));

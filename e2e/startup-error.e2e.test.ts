@@ -1,34 +1,29 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { launchApp, tempProfile } from './harness';
+import { describe, expect, it } from 'vitest';
+import { launchApp } from './harness';
 
-describe('start-up when the calculator database cannot be prepared', () => {
-  const profile = tempProfile();
-  afterAll(profile.remove);
+const WORKER_ADVICE =
+  "This browser could not run the app's database. Reload the page; if this happens again, update the " +
+  'browser or open the app in another one.';
 
-  it('ends on the plain error page instead of a frozen launch screen', async () => {
-    // A ZEL.db that is not a database at all: every open of it fails.
-    const before = await launchApp({ path: 'harness.html', profileDir: profile.dir });
-    try {
-      await before.page.evaluate(async () => {
-        const root = await navigator.storage.getDirectory();
-        const dir = await root.getDirectoryHandle('databases', { create: true });
-        const file = await dir.getFileHandle('ZEL.db', { create: true });
-        const writable = await file.createWritable();
-        await writable.write(new TextEncoder().encode('not a database '.repeat(512)));
-        await writable.close();
-      });
-    } finally {
-      await before.close();
-    }
-
-    const app = await launchApp({ profileDir: profile.dir });
+describe('start-up when the database worker cannot run', () => {
+  it.each([
+    // what fails, the request aborted, what the log says
+    ['its script does not load', '**/db.worker*', /database worker could not run/],
+    [
+      'SQLite cannot start in it (its WebAssembly does not load)',
+      '**/*.wasm',
+      /database worker could not start/,
+    ],
+  ])('ends on the plain error page when %s', async (_what, url, logged) => {
+    const app = await launchApp({ routes: { [url]: (route) => route.abort() } });
     try {
       const alert = app.page.getByRole('alert');
       await expect
-        .poll(() => alert.textContent(), { timeout: 30_000 })
+        .poll(() => alert.textContent().catch(() => ''), { timeout: 30_000 })
         .toContain('Kestrova could not start.');
+      expect(await alert.textContent()).toContain(WORKER_ADVICE);
       expect(await app.page.locator('[data-testid^="tile-"]').count()).toBe(0);
-      expect(app.logs.some((line) => line.includes('ZEL.db') || /not a database/i.test(line))).toBe(true);
+      expect(app.logs.some((line) => line.startsWith('Start-up:') && logged.test(line))).toBe(true);
     } finally {
       await app.close();
     }

@@ -1,5 +1,5 @@
 /** Browser checks of the SQLite port through the database worker. */
-import { openDatabase, sqliteEngine, type SqlStatement } from '../platform/sqlite';
+import { COPY_PENDING_SUFFIX, openDatabase, sqliteEngine, type SqlStatement } from '../platform/sqlite';
 
 export async function sqlRoundTrip(name: string, sql: string, params: (string | number | null)[] = []) {
   const db = await openDatabase(name);
@@ -66,4 +66,69 @@ export async function removeAfterReopen(name: string) {
   const tables = await fresh.query("SELECT name FROM sqlite_master WHERE type = 'table'");
   await fresh.exec('CREATE TABLE t(x); INSERT INTO t VALUES (3)');
   return { before, after, tables, rows: await fresh.query('SELECT x FROM t') };
+}
+
+async function databasesDir(): Promise<FileSystemDirectoryHandle> {
+  return (await navigator.storage.getDirectory()).getDirectoryHandle('databases', { create: true });
+}
+
+/** Size of a file in the databases folder, or null when there is none (read from the page, not the worker). */
+export async function dbFileSize(name: string): Promise<number | null> {
+  try {
+    return (await (await (await databasesDir()).getFileHandle(name)).getFile()).size;
+  } catch {
+    return null;
+  }
+}
+
+/** The bytes of a file in the databases folder. */
+export async function dbFileBytes(name: string): Promise<number[]> {
+  const file = await (await (await databasesDir()).getFileHandle(name)).getFile();
+  return Array.from(new Uint8Array(await file.arrayBuffer()));
+}
+
+/** Names in the databases folder, sorted. */
+export async function dbFileNames(): Promise<string[]> {
+  const names: string[] = [];
+  for await (const name of (await databasesDir()).keys()) names.push(name);
+  return names.sort();
+}
+
+/** Writes `bytes` as the whole of a file in the databases folder, from the page. */
+export async function writeDbFile(name: string, bytes: number[]): Promise<void> {
+  const writable = await (
+    await (await databasesDir()).getFileHandle(name, { create: true })
+  ).createWritable();
+  await writable.write(new Uint8Array(bytes));
+  await writable.close();
+}
+
+/** Leaves `name` as a first copy from `asset` killed half-way leaves it: the marker and half the bytes. */
+export async function leaveHalfCopied(name: string, asset: string): Promise<number> {
+  const bytes = new Uint8Array(await (await fetch(new URL(asset, location.href))).arrayBuffer());
+  await writeDbFile(name + COPY_PENDING_SUFFIX, []);
+  await writeDbFile(name, Array.from(bytes.subarray(0, bytes.byteLength >> 1)));
+  return bytes.byteLength;
+}
+
+/** Sets `name` aside through the worker, and opens the kept copy and then `name` again. */
+export async function setAsideAndReopen(name: string) {
+  const kept = await sqliteEngine().setAside(name);
+  // A kept file that is not a database cannot be opened: its error text stands in for the rows.
+  const keptRows = await openDatabase(kept).then(
+    async (db) => {
+      const rows = await db.query('SELECT x FROM t ORDER BY x');
+      await db.close();
+      return rows;
+    },
+    (e: Error) => e.message,
+  );
+  const existsAfter = await sqliteEngine().exists(name);
+  const sizeAfter = await dbFileSize(name);
+  const fresh = await openDatabase(name);
+  const tables = await fresh.query("SELECT name FROM sqlite_master WHERE type = 'table'");
+  await fresh.exec('CREATE TABLE t(x); INSERT INTO t VALUES (9)');
+  const freshRows = await fresh.query('SELECT x FROM t');
+  await fresh.close();
+  return { kept, keptRows, existsAfter, sizeAfter, tables, freshRows };
 }
