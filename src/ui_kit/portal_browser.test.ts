@@ -37,6 +37,11 @@ describe('PortalBrowser', () => {
       { platform: 'ios', options: portalTabOptions.ios },
       null,
     ]);
+    // without a platform named, the device port's
+    const { browserTab: tabs, device } = installNodePlatform();
+    device.platform = 'android';
+    await new PortalBrowser().open('https://a.example/', portalTabOptions);
+    expect(tabs.tabs[0].options).toEqual({ platform: 'android', options: portalTabOptions.android });
     expect(optionsForPlatform(portalTabOptions, 'android')).toMatchObject({
       options: { toolbarColor: 0xffb71c1c, showTitle: true, shareItemEnabled: false, keepAlive: true },
     });

@@ -2,7 +2,7 @@
  * The in-app browser tab in which every web page of the app opens. Each owner (the home screen, each
  * home tile, each insurance tile) makes its own; one is open from a successful open until its tab closes.
  */
-import { Capacitor } from '@capacitor/core';
+import { device, type PlatformName } from '../platform/device';
 import { debugLog } from '../platform/log';
 import {
   browserTab,
@@ -54,7 +54,7 @@ export function optionsForPlatform(options: PortalTabOptions, platform: string):
 export class PortalBrowser {
   private opened = false;
 
-  constructor(private readonly platform: string = Capacitor.getPlatform()) {}
+  constructor(private readonly platform: PlatformName = device().platform) {}
 
   isOpened(): boolean {
     return this.opened;

@@ -1,4 +1,7 @@
-/** React bindings of the UI kit: the build context hook, the snack-bar host and the wave background box. */
+/**
+ * React bindings of the UI kit: the screen-state hook, the media data and scale hooks, the snack-bar host
+ * and the wave background box.
+ */
 import { useIonToast } from '@ionic/react';
 import {
   createContext,
@@ -6,22 +9,38 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { mediaOf, type BuildContext, type MediaData } from './build_context';
+import { KeyboardSteadyMedia, type MediaData } from './build_context';
+import { scaleFor, type Scale } from './screen_scaler';
+import type { ScreenState } from './screen_state';
 import type { SnackMessenger } from './snack_message';
 import { WaveBackgroundPainter } from './wave_background';
 
-let lastMedia: MediaData | null = null;
+/**
+ * Renders a screen from its state object: makes the state on the first render, renders again after each of
+ * its `setState` calls, and runs `initState` when the screen is shown and `dispose` when it goes. StrictMode
+ * may make a second state and drop it, so constructors start nothing; and it runs the effect as init,
+ * dispose, init, so `initState` must not start one-off work twice.
+ */
+export function useScreenState<S extends ScreenState>(make: () => S): S {
+  const [state] = useState(make);
+  useSyncExternalStore(state.subscribe, state.snapshot);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  return state;
+}
+
+// One window, so one record of its full sizes.
+const steadyMedia = new KeyboardSteadyMedia();
 
 function windowMedia(): MediaData {
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  if (!lastMedia || lastMedia.width !== width || lastMedia.height !== height)
-    lastMedia = mediaOf(width, height);
-  return lastMedia;
+  return steadyMedia.measure(window.innerWidth, window.innerHeight);
 }
 
 function subscribeToWindow(onChange: () => void): () => void {
@@ -33,18 +52,22 @@ function subscribeToWindow(onChange: () => void): () => void {
   };
 }
 
-/** The window's logical size and orientation; the component rebuilds when they change. */
+/** The window's logical size and orientation, unchanged by an on-screen keyboard; renders again on a change. */
 export function useMediaData(): MediaData {
   return useSyncExternalStore(subscribeToWindow, windowMedia);
 }
 
+/** The design-size scaler for the window: `const { w, h, sp, media } = useScale()`. */
+export function useScale(): Scale {
+  const media = useMediaData();
+  return useMemo(() => scaleFor(media), [media]);
+}
+
 const MessengerContext = createContext<SnackMessenger | null>(null);
 
-/** The context a screen builds in: its media data and the snack-bar messenger above it. */
-export function useBuildContext(): BuildContext {
-  const media = useMediaData();
-  const messenger = useContext(MessengerContext);
-  return useMemo(() => ({ media, messenger }), [media, messenger]);
+/** The snack-bar messenger above this screen, or null outside a `SnackMessengerHost`. */
+export function useSnackMessenger(): SnackMessenger | null {
+  return useContext(MessengerContext);
 }
 
 /** Shows the messenger's snack bars one after another at the bottom of the screen, above its children. */
@@ -88,30 +111,29 @@ export function WaveBackground({
   className?: string;
 }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const painter = useRef<WaveBackgroundPainter | null>(null);
 
+  // One observer for the canvas's lifetime: the picture depends only on the box's size.
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
+    const painter = new WaveBackgroundPainter();
     const paint = () => {
       const width = canvas.clientWidth;
       const height = canvas.clientHeight;
       const ratio = window.devicePixelRatio || 1;
+      // Setting the backing size clears the canvas, so every call paints in full.
       canvas.width = Math.max(1, Math.round(width * ratio));
       canvas.height = Math.max(1, Math.round(height * ratio));
       const context = canvas.getContext('2d');
       if (!context) return;
-      const next = new WaveBackgroundPainter();
-      if (painter.current && !next.shouldRepaint(painter.current)) return;
-      painter.current = next;
       context.setTransform(ratio, 0, 0, ratio, 0, 0);
-      next.paint(context, { width, height });
+      painter.paint(context, { width, height });
     };
     paint();
     const observer = new ResizeObserver(paint);
     observer.observe(canvas);
     return () => observer.disconnect();
-  });
+  }, []);
 
   return (
     <div className={className} style={{ position: 'relative', ...style }}>

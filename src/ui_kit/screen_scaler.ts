@@ -1,46 +1,29 @@
 /**
- * The process-wide design-size scaler. Screens are written for a 360 x 640 canvas upright and 640 x 360 on
- * their side; lengths scale by simple proportion, horizontal ones and font sizes by the width ratio,
- * vertical ones by the height ratio.
+ * The design-size scaler. Screens are written for a 360 x 640 canvas upright and 640 x 360 on their side;
+ * lengths scale by simple proportion, horizontal ones and font sizes by the width ratio, vertical ones by
+ * the height ratio. A scaler is a value made from the media data; screens get theirs from `useScale()`
+ * (react.tsx), so nothing process-wide is written while a screen renders.
  */
-import type { BuildContext } from './build_context';
+import type { MediaData } from './build_context';
 
 export class ScreenScaler {
-  private static current: ScreenScaler | undefined;
-
   private constructor(
-    public designWidth: number,
-    public designHeight: number,
-    public screenWidth: number,
-    public screenHeight: number,
+    readonly designWidth: number,
+    readonly designHeight: number,
+    readonly screenWidth: number,
+    readonly screenHeight: number,
   ) {}
 
-  /** Stores the design size (height first) and the current window size; the first call makes the scaler. */
-  static init(context: BuildContext, designHeight: number, designWidth: number): void {
-    const { width, height } = context.media;
-    const scaler = ScreenScaler.current;
-    if (!scaler) {
-      ScreenScaler.current = new ScreenScaler(designWidth, designHeight, width, height);
-      return;
-    }
-    scaler.designWidth = designWidth;
-    scaler.designHeight = designHeight;
-    scaler.screenWidth = width;
-    scaler.screenHeight = height;
+  /** The scaler from a design size (height first) to the window of `media`. */
+  static init(media: MediaData, designHeight: number, designWidth: number): ScreenScaler {
+    return new ScreenScaler(designWidth, designHeight, media.width, media.height);
   }
 
-  /** `init` with the design size for the window's shape: 360 x 640 unless the window is wider than high. */
-  static initForShape(context: BuildContext): void {
-    const { width, height } = context.media;
-    if (width > height) ScreenScaler.init(context, 360, 640);
-    else ScreenScaler.init(context, 640, 360);
-  }
-
-  /** The process-wide scaler; using it before the first `init` is a programming error. */
-  static instance(): ScreenScaler {
-    const scaler = ScreenScaler.current;
-    if (!scaler) throw new Error('ScreenScaler.init must run before scaled sizes are asked for');
-    return scaler;
+  /** `init` with the design size for the orientation: 360 x 640 upright, 640 x 360 on its side. */
+  static initForShape(media: MediaData): ScreenScaler {
+    return media.orientation === 'landscape'
+      ? ScreenScaler.init(media, 360, 640)
+      : ScreenScaler.init(media, 640, 360);
   }
 
   scaleWidth(): number {
@@ -52,7 +35,7 @@ export class ScreenScaler {
   }
 
   setWidth(value: number): number {
-    return value * (this.screenWidth / this.designWidth);
+    return value * this.scaleWidth();
   }
 
   setHeight(value: number): number {
@@ -64,12 +47,29 @@ export class ScreenScaler {
   }
 }
 
-/** A number scaled by the width factor (`w`), the height factor (`h`) or, for font sizes, the width factor (`sp`). */
-export const ScaledNum = {
-  w: (value: number): number => ScreenScaler.instance().setWidth(value),
-  h: (value: number): number => ScreenScaler.instance().setHeight(value),
-  sp: (value: number): number => ScreenScaler.instance().setSp(value),
-} as const;
+/** Design lengths scaled to the window: `w` horizontal, `h` vertical, `sp` font sizes (by the width ratio). */
+export interface ScaledNum {
+  w(value: number): number;
+  h(value: number): number;
+  sp(value: number): number;
+}
+
+/** What `useScale()` gives a screen: the scaled lengths and the media data they were scaled for. */
+export interface Scale extends ScaledNum {
+  media: MediaData;
+  scaler: ScreenScaler;
+}
+
+export function scaleFor(media: MediaData): Scale {
+  const scaler = ScreenScaler.initForShape(media);
+  return {
+    media,
+    scaler,
+    w: (value) => scaler.setWidth(value),
+    h: (value) => scaler.setHeight(value),
+    sp: (value) => scaler.setSp(value),
+  };
+}
 
 /** CSS pixel text of a scaled size. */
 export function px(value: number): string {

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { mediaOf } from './build_context';
 import { SnackMessage, SnackMessenger } from './snack_message';
 
 describe('SnackMessage and the messenger', () => {
   it('hands the messenger one 4 s snack bar, dismissed by a downward swipe', () => {
     const messenger = new SnackMessenger();
-    SnackMessage.show('No internet connection', { media: mediaOf(360, 640), messenger });
+    SnackMessage.show('No internet connection', { messenger });
     expect(messenger.current()?.snack).toEqual({
       text: 'No internet connection',
       durationMs: 4000,
@@ -15,7 +14,7 @@ describe('SnackMessage and the messenger', () => {
 
   it('queues a second snack bar behind the first until the first ends', () => {
     const messenger = new SnackMessenger();
-    const context = { media: mediaOf(360, 640), messenger };
+    const context = { messenger };
     let notified = 0;
     messenger.subscribe(() => notified++);
     SnackMessage.show('first', context);
@@ -34,6 +33,6 @@ describe('SnackMessage and the messenger', () => {
   });
 
   it('fails without a messenger above the screen', () => {
-    expect(() => SnackMessage.show('x', { media: mediaOf(360, 640), messenger: null })).toThrow(/messenger/);
+    expect(() => SnackMessage.show('x', { messenger: null })).toThrow(/messenger/);
   });
 });

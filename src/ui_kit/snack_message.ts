@@ -65,8 +65,8 @@ export class SnackMessenger {
 }
 
 export const SnackMessage = {
-  /** Shows `text` for 4 s through the messenger above `context`; fails when there is none. */
-  show(text: string, context: BuildContext): void {
+  /** Shows `text` for 4 s through the messenger of `context` (a screen state's surroundings); fails when there is none. */
+  show(text: string, context: Pick<BuildContext, 'messenger'>): void {
     if (!context.messenger) throw new Error('No snack-bar messenger above this screen');
     context.messenger.showSnackBar(snackBar(text));
   },

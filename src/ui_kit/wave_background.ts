@@ -62,7 +62,7 @@ export class WaveBackgroundPainter {
     canvas.fill();
   }
 
-  /** Each build makes a new painter, so every rebuild repaints. */
+  /** The painter has no settings of its own: only a different painter object asks for a repaint. */
   shouldRepaint(oldDelegate: WaveBackgroundPainter): boolean {
     return oldDelegate !== this;
   }

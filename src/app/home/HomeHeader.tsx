@@ -1,7 +1,6 @@
 /** The branded header of the home screen: three stacked red cards with the service's name and emblem. */
 import { assets } from '../../platform/assets';
-import { useMediaData } from '../../ui_kit/react';
-import { ScaledNum } from '../../ui_kit/screen_scaler';
+import { useScale } from '../../ui_kit/react';
 import { cssColor } from '../../ui_kit/swatch';
 
 export const HEADER_LINES = ['Dornavi', 'Ministry of Posts', 'National Government'] as const;
@@ -29,8 +28,8 @@ function Circle({
 }
 
 export function HomeHeader() {
-  const { width: screenWidth } = useMediaData();
-  const { w, h, sp } = ScaledNum;
+  const { media, w, h, sp } = useScale();
+  const screenWidth = media.width;
   const band = `${h(100)}px`;
   const card = (widthFactor: number, margin: number): React.CSSProperties => ({
     margin: `${margin}px`,

@@ -1,8 +1,6 @@
 /** The app's root screen: header, privacy link and the grid of the ten service tiles. */
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
-import { useBuildContext, WaveBackground } from '../../ui_kit/react';
-import { ScaledNum, ScreenScaler } from '../../ui_kit/screen_scaler';
+import { useScale, useScreenState, useSnackMessenger, WaveBackground } from '../../ui_kit/react';
 import { cssColor } from '../../ui_kit/swatch';
 import { GREY_300 } from '../../ui_kit/wave_background';
 import { reportError } from '../../platform/log';
@@ -15,25 +13,12 @@ import './home.css';
 const PRIVACY_BLUE_GREY = 0xff607d8b;
 
 export function HomeScreen() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new HomeScreenState(rebuild));
-  const context = useBuildContext();
-
-  useLayoutEffect(() => {
-    state.attach(context);
-  }, [state, context]);
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-
-  const { media } = context;
-  if (media.orientation === 'portrait') ScreenScaler.init(context, 640, 360);
-  else ScreenScaler.init(context, 360, 640);
-  const { w, h } = ScaledNum;
+  const messenger = useSnackMessenger();
+  // The app's one messenger never changes, so the state keeps the first one.
+  const state = useScreenState(() => new HomeScreenState({ messenger }));
+  const { media, w, h } = useScale();
   const columns = media.orientation === 'portrait' ? 2 : 3;
-  const ratio = state.tileAspectRatio(context);
+  const ratio = state.tileAspectRatio(media);
 
   return (
     <IonPage>
@@ -64,7 +49,7 @@ export function HomeScreen() {
                   className="home-tile-cell"
                   style={{ aspectRatio: String(ratio), padding: `${w(8)}px` }}
                 >
-                  <DashboardTile title={tile.title} id={tile.id} imageAsset={tile.imageAsset} />
+                  <DashboardTile tile={tile} />
                 </div>
               ))}
             </div>

@@ -85,13 +85,21 @@ describe('HomeScreenState connectivity', () => {
     expect(fresh.prefs.values.has('connection')).toBe(false);
   });
 
-  it('drops a one-shot result that arrives after the state was unmounted', async () => {
+  it('drops a one-shot result that arrives after the screen went', async () => {
     const state = new HomeScreenState();
-    state.mounted = true;
-    const check = state.initConnectivity();
+    state.initState();
     state.dispose();
-    await check;
+    await new Promise((done) => setTimeout(done, 20));
     expect(connection()).toBeUndefined();
+  });
+
+  it('keeps a one-shot result when the screen is shown again before it arrives (StrictMode)', async () => {
+    platform.connectivity.current = 'none';
+    const state = new HomeScreenState();
+    state.initState();
+    state.dispose();
+    state.initState();
+    await vi.waitFor(() => expect(connection()).toBe('0'));
   });
 
   it('stops listening when disposed', () => {
@@ -106,10 +114,10 @@ describe('HomeScreenState connectivity', () => {
 describe('HomeScreenState start and sync worker', () => {
   it('starts the worker before the office import, sends syncMessage when ready and stops the worker on its reply', async () => {
     const events: string[] = [];
-    const rebuild = vi.fn();
-    const state = new HomeScreenState(rebuild, neighbours(events));
     const messenger = new SnackMessenger();
-    state.context = { media: mediaOf(360, 640), messenger };
+    const state = new HomeScreenState({ messenger, neighbours: neighbours(events) });
+    const rendered = vi.fn();
+    state.subscribe(rendered);
     expect(state.syncMessage).toBe('The documents folder is ');
     state.initState();
     expect(events.slice(0, 2)).toEqual(['spawn backgroundSyncEntry', 'importOfficeAsset']);
@@ -121,7 +129,7 @@ describe('HomeScreenState start and sync worker', () => {
       'kill',
     ]);
     expect(state.syncMessage).toBe('The documents folder is hi');
-    expect(rebuild).toHaveBeenCalled();
+    expect(rendered).toHaveBeenCalled();
     expect(messenger.current()?.snack).toEqual({
       text: 'Fetching data. Please wait!',
       durationMs: 4000,
@@ -131,7 +139,7 @@ describe('HomeScreenState start and sync worker', () => {
 
   it('starts everything once even when mounted again', async () => {
     const events: string[] = [];
-    const state = new HomeScreenState(undefined, neighbours(events));
+    const state = new HomeScreenState({ neighbours: neighbours(events) });
     state.initState();
     state.dispose();
     state.initState();
@@ -141,17 +149,19 @@ describe('HomeScreenState start and sync worker', () => {
   });
 
   it('reports a worker that fails to start, and the page goes on', () => {
-    const state = new HomeScreenState(undefined, {
-      ...neighbours([]),
-      sync: {
-        createRegistry: () => ({
-          spawn: () => {
-            throw new Error('no workers');
-          },
-          send: () => undefined,
-          kill: () => undefined,
-        }),
-        backgroundSyncEntry: null,
+    const state = new HomeScreenState({
+      neighbours: {
+        ...neighbours([]),
+        sync: {
+          createRegistry: () => ({
+            spawn: () => {
+              throw new Error('no workers');
+            },
+            send: () => undefined,
+            kill: () => undefined,
+          }),
+          backgroundSyncEntry: null,
+        },
       },
     });
     expect(() => state.initState()).not.toThrow();
@@ -178,7 +188,14 @@ describe('HomeScreenState pages and layout', () => {
     [400, 899, 'ios', 1.07],
     [400, 899, 'android', 1.15],
     [360, 640, 'web', 1.07],
-  ])('cell ratio of a %dx%d %s screen is %d', (width, height, platformName, ratio) => {
-    expect(tileAspectRatio({ media: mediaOf(width, height), messenger: null }, platformName)).toBe(ratio);
+  ] as const)('cell ratio of a %dx%d %s screen is %d', (width, height, platformName, ratio) => {
+    expect(tileAspectRatio(mediaOf(width, height), platformName)).toBe(ratio);
+  });
+
+  it('asks the device port for the platform', () => {
+    platform.device.platform = 'android';
+    expect(new HomeScreenState().tileAspectRatio(mediaOf(360, 640))).toBe(1.15);
+    platform.device.platform = 'ios';
+    expect(new HomeScreenState().tileAspectRatio(mediaOf(360, 640))).toBe(1.07);
   });
 });

@@ -2,15 +2,16 @@
  * The home screen's state: starts the connectivity watch that feeds the preference "connection", the
  * background sync worker and the first-run office import, and opens the privacy page.
  */
-import { Capacitor } from '@capacitor/core';
 import {
   connectivity,
   ConnectivityPlatformError,
   type ConnectivityResult,
   type ConnectivitySubscription,
 } from '../../platform/connectivity';
-import { mediaOf, type BuildContext } from '../../ui_kit/build_context';
+import { device, type PlatformName } from '../../platform/device';
+import type { MediaData } from '../../ui_kit/build_context';
 import { PortalBrowser, portalTabOptions } from '../../ui_kit/portal_browser';
+import { ScreenState } from '../../ui_kit/screen_state';
 import { snackBar, type SnackMessenger } from '../../ui_kit/snack_message';
 import { debugLog, reportError } from '../../platform/log';
 import { neighbours as defaultNeighbours, type Neighbours, type WorkerRegistryLike } from '../neighbours';
@@ -21,52 +22,49 @@ export const INITIAL_SYNC_MESSAGE = 'The documents folder is ';
 export const SYNC_WORKER_NAME = 'path';
 
 /** Width-to-height ratio of one cell of the home grid. */
-export function tileAspectRatio(context: BuildContext, platform: string = Capacitor.getPlatform()): number {
-  if (context.media.orientation === 'landscape') return 1.2;
-  if (context.media.height >= 900) return 1.15;
+export function tileAspectRatio(media: MediaData, platform: PlatformName = device().platform): number {
+  if (media.orientation === 'landscape') return 1.2;
+  if (media.height >= 900) return 1.15;
   return platform === 'android' ? 1.15 : 1.07;
 }
 
-export class HomeScreenState {
+/** What the home screen uses from around it, handed over when its state is made. */
+export interface HomeSurroundings {
+  /** The snack-bar messenger of the page; null outside one (the office import's snack bar then fails). */
+  messenger?: SnackMessenger | null;
+  neighbours?: Neighbours;
+}
+
+export class HomeScreenState extends ScreenState {
   readonly workerRegistry: WorkerRegistryLike | null;
   syncMessage = INITIAL_SYNC_MESSAGE;
   readonly importSnackBar = snackBar('Fetching data. Please wait!');
   readonly portalBrowser = new PortalBrowser();
   readonly connectivity = connectivity();
+  /** Set while the screen is shown: the watch runs from `initState` to `dispose`. */
   connectivitySubscription: ConnectivitySubscription | null = null;
-  mounted = false;
   private started = false;
-  /** The context of the latest build. */
-  context: BuildContext = { media: mediaOf(360, 640), messenger: null };
+  private readonly snackMessenger: SnackMessenger | null;
+  private readonly neighbours: Neighbours;
 
-  constructor(
-    private readonly rebuild: () => void = () => undefined,
-    private readonly neighbours: Neighbours = defaultNeighbours,
-  ) {
+  constructor({ messenger = null, neighbours = defaultNeighbours }: HomeSurroundings = {}) {
+    super();
+    this.snackMessenger = messenger;
+    this.neighbours = neighbours;
     this.workerRegistry = neighbours.sync?.createRegistry() ?? null;
-  }
-
-  /** Takes the context of the latest build. */
-  attach(context: BuildContext): void {
-    this.context = context;
-  }
-
-  /** Runs `change`, then rebuilds the home screen. */
-  setState(change: () => void): void {
-    change();
-    if (this.mounted) this.rebuild();
   }
 
   /** The snack-bar messenger of the home page. */
   messenger(): SnackMessenger {
-    const messenger = this.context.messenger;
-    if (!messenger) throw new Error('No snack-bar messenger above the home screen');
-    return messenger;
+    if (!this.snackMessenger) throw new Error('No snack-bar messenger above the home screen');
+    return this.snackMessenger;
   }
 
-  /** Starts the connectivity watch, the sync worker and the office import, once per state. */
-  initState(): void {
-    this.mounted = true;
+  /**
+   * Starts the connectivity watch whenever the screen is shown; the one-shot check, the sync worker and the
+   * office import only the first time (StrictMode shows a screen, hides it and shows it again at once).
+   */
+  override initState(): void {
     const first = !this.started;
     this.started = true;
     if (first) this.initConnectivity().catch((e: unknown) => reportError('Connectivity check', e));
@@ -86,7 +84,8 @@ export class HomeScreenState {
       if (!(e instanceof ConnectivityPlatformError)) throw e;
       debugLog('Could not check connectivity:', e);
     }
-    if (!this.mounted) return;
+    // A result arriving after the screen went is dropped, as the watch's events are.
+    if (!this.connectivitySubscription) return;
     await this.updateConnectionStatus(result);
   }
 
@@ -140,16 +139,15 @@ export class HomeScreenState {
     await offices.importOfficeAsset(this);
   }
 
-  tileAspectRatio(context: BuildContext = this.context): number {
-    return tileAspectRatio(context);
+  tileAspectRatio(media: MediaData): number {
+    return tileAspectRatio(media);
   }
 
   async openPrivacyPolicy(): Promise<void> {
     await this.portalBrowser.open(privacyPolicyAddress(), portalTabOptions);
   }
 
-  dispose(): void {
-    this.mounted = false;
+  override dispose(): void {
     this.connectivitySubscription?.cancel();
     this.connectivitySubscription = null;
   }

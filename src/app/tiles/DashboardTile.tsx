@@ -1,9 +1,7 @@
 /** One stamp-shaped home tile: its picture, the national label and emblem, the year and the title band. */
-import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { assets } from '../../platform/assets';
 import { NATIONAL_LABEL } from '../../ui_kit/national';
-import { useBuildContext } from '../../ui_kit/react';
-import { ScaledNum } from '../../ui_kit/screen_scaler';
+import { useScale, useScreenState, useSnackMessenger } from '../../ui_kit/react';
 import { STAMP_CLIP_PATH } from '../../ui_kit/stamp_edge';
 import { cssColor } from '../../ui_kit/swatch';
 import { useNavigator } from '../navigation';
@@ -12,36 +10,26 @@ import type { DashboardTileData } from './tile_table';
 
 const FADED_WHITE = 'rgba(255, 255, 255, 0.7)';
 
-export function DashboardTile(props: DashboardTileData) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new DashboardTileState(props, rebuild));
-  const context = useBuildContext();
+export function DashboardTile({ tile }: { tile: DashboardTileData }) {
+  const messenger = useSnackMessenger();
   const navigator = useNavigator();
-
-  useLayoutEffect(() => {
-    state.attach(context, navigator);
-  }, [state, context, navigator]);
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-
-  const { w, h, sp } = ScaledNum;
+  // The messenger and the page stack are the app's own and never change, so the first ones are kept.
+  const state = useScreenState(() => new DashboardTileState(tile, { messenger, navigator }));
+  const { w, h, sp } = useScale();
   const small = { fontSize: `${sp(10)}px`, color: FADED_WHITE, lineHeight: 1.2 };
 
   return (
     <button
       type="button"
       className="dashboard-tile"
-      data-testid={`tile-${props.id}`}
-      aria-label={props.title}
+      data-testid={`tile-${tile.id}`}
+      aria-label={tile.title}
       style={{ clipPath: STAMP_CLIP_PATH, background: cssColor(0xffc54949) }}
       onClick={() => state.tap()}
     >
       <img
         className="dashboard-tile-picture"
-        src={assets().url(props.imageAsset)}
+        src={assets().url(tile.imageAsset)}
         alt=""
         style={{ borderRadius: `${w(5)}px` }}
       />
@@ -65,7 +53,7 @@ export function DashboardTile(props: DashboardTileData) {
               letterSpacing: '2px',
             }}
           >
-            {props.title}
+            {tile.title}
           </span>
         </span>
       </span>

@@ -6,7 +6,6 @@ vi.hoisted(() => {
 });
 
 import { installNodePlatform, type NodePlatform } from '../../platform/node';
-import { mediaOf } from '../../ui_kit/build_context';
 import { SnackMessenger } from '../../ui_kit/snack_message';
 import { setErrorSink } from '../../platform/log';
 import type { Navigator } from '../navigation';
@@ -52,8 +51,6 @@ function neighboursWith(parts: Partial<Neighbours> = {}): Neighbours {
 
 function tile(id: number, neighbours = neighboursWith()): DashboardTileState {
   const entry = DASHBOARD_TILES.find((t) => t.id === id)!;
-  const state = new DashboardTileState(entry, () => undefined, neighbours);
-  state.context = { media: mediaOf(360, 640), messenger };
   const navigator: Navigator = {
     push: async (page) => {
       const element = page() as { type: { name?: string; displayName?: string } };
@@ -61,7 +58,7 @@ function tile(id: number, neighbours = neighboursWith()): DashboardTileState {
     },
     pop: async () => undefined,
   };
-  state.navigator = navigator;
+  const state = new DashboardTileState(entry, { messenger, navigator, neighbours });
   state.initState();
   return state;
 }
@@ -125,11 +122,35 @@ describe('web-page tiles', () => {
     expect(platform.browserTab.tabs.map((t) => t.url)).toEqual([PAGES[1], PAGES[8], PAGES[1]]);
   });
 
-  it('stop listening when disposed', () => {
+  it('listen once while shown, also when shown twice, and stop when disposed', () => {
     const state = tile(1);
+    state.initState();
     expect(platform.connectivity.subscriberCount()).toBe(1);
     state.dispose();
     expect(platform.connectivity.subscriberCount()).toBe(0);
+    state.initState();
+    expect(platform.connectivity.subscriberCount()).toBe(1);
+  });
+
+  it('do what their row in the tile table says, whatever their id', async () => {
+    const navigator: Navigator = { push: async () => undefined, pop: async () => undefined };
+    const row = (id: number, offlineCheck: boolean) =>
+      new DashboardTileState(
+        {
+          id,
+          title: 'Any',
+          imageAsset: '',
+          action: { kind: 'webPage', host: 'publicPortalHost', path: '/any', keepAlive: false, offlineCheck },
+        },
+        { messenger, navigator },
+      );
+    platform.connectivity.emit('none');
+    onlineFlag.value = 0;
+    await row(4, true).onTap();
+    await row(1, false).onTap();
+    expect(snackTexts()).toEqual([NO_INTERNET]);
+    expect(platform.browserTab.tabs.map((t) => t.url)).toEqual(['https://www.portal.example/any']);
+    expect(platform.browserTab.tabs[0].options).toBeNull();
   });
 
   it('end the tap before any action when the preference store fails', async () => {

@@ -1,20 +1,20 @@
-/** The behaviour of one home tile: its connectivity listener, its tap and the pages it opens. */
+/** The behaviour of one home tile: its connectivity listener, and its tap as its row in the tile table says. */
 import { createElement } from 'react';
 import { connectivity, type ConnectivitySubscription } from '../../platform/connectivity';
-import { mediaOf, type BuildContext } from '../../ui_kit/build_context';
 import {
   PortalBrowser,
   portalTabOptions,
   withKeepAlive,
   type PortalTabOptions,
 } from '../../ui_kit/portal_browser';
-import { SnackMessage } from '../../ui_kit/snack_message';
+import { ScreenState } from '../../ui_kit/screen_state';
+import { SnackMessage, type SnackMessenger } from '../../ui_kit/snack_message';
 import { debugLog, reportError } from '../../platform/log';
 import type { Navigator } from '../navigation';
 import { neighbours as defaultNeighbours, type Neighbours } from '../neighbours';
 import { preferences } from '../../platform/preferences';
 import { onlineFlag } from './online_flag';
-import { tilePageAddress, type DashboardTileData } from './tile_table';
+import { webPageAddress, type DashboardTileData, type WebPageAction } from './tile_table';
 import { tileYearText } from './year_text';
 
 export const SCREEN_PUSH_DELAY_MS = 200;
@@ -22,43 +22,36 @@ export const OFFICE_SEARCH_DELAY_MS = 5000;
 export const NO_INTERNET = 'No internet connection';
 export const FETCHING_OFFICES = 'Fetching nearby Post offices, please wait!';
 
-const noNavigator: Navigator = {
-  push: async () => {
-    throw new Error('No page stack above this tile');
-  },
-  pop: async () => undefined,
-};
+/** What a tile uses from around it, handed over when its state is made. */
+export interface TileSurroundings {
+  /** The snack-bar messenger of the page; null outside one (a snack bar then fails). */
+  messenger: SnackMessenger | null;
+  /** The page stack the tile's screens are pushed on. */
+  navigator: Navigator;
+  neighbours?: Neighbours;
+}
 
-export class DashboardTileState {
+export class DashboardTileState extends ScreenState {
   readonly portalBrowser = new PortalBrowser();
   readonly yearText = tileYearText();
   readonly connectivity = connectivity();
   connectivitySubscription: ConnectivitySubscription | null = null;
-  mounted = false;
-  /** The context and page stack of the latest build. */
-  context: BuildContext = { media: mediaOf(360, 640), messenger: null };
-  navigator: Navigator = noNavigator;
+  readonly messenger: SnackMessenger | null;
+  private readonly navigator: Navigator;
+  private readonly neighbours: Neighbours;
 
   constructor(
     readonly widget: DashboardTileData,
-    private readonly rebuild: () => void = () => undefined,
-    private readonly neighbours: Neighbours = defaultNeighbours,
-  ) {}
-
-  /** Takes the context and page stack of the latest build. */
-  attach(context: BuildContext, navigator: Navigator): void {
-    this.context = context;
+    { messenger, navigator, neighbours = defaultNeighbours }: TileSurroundings,
+  ) {
+    super();
+    this.messenger = messenger;
     this.navigator = navigator;
+    this.neighbours = neighbours;
   }
 
-  setState(change: () => void): void {
-    change();
-    if (this.mounted) this.rebuild();
-  }
-
-  initState(): void {
-    this.mounted = true;
-    this.connectivitySubscription = this.connectivity.onConnectivityChanged((result) => {
+  override initState(): void {
+    this.connectivitySubscription ??= this.connectivity.onConnectivityChanged((result) => {
       debugLog(`Tile ${this.widget.id}: connectivity ${result}`);
       this.setState(() => {
         onlineFlag.value = result === 'none' ? 0 : 1;
@@ -66,8 +59,7 @@ export class DashboardTileState {
     });
   }
 
-  dispose(): void {
-    this.mounted = false;
+  override dispose(): void {
     this.connectivitySubscription?.cancel();
     this.connectivitySubscription = null;
   }
@@ -80,35 +72,35 @@ export class DashboardTileState {
   async onTap(): Promise<void> {
     // The tap starts by getting the preference store (it fails when none is installed).
     preferences();
-    const id = this.widget.id;
-    if (id === 5) {
-      setTimeout(() => this.openInsurance(), SCREEN_PUSH_DELAY_MS);
+    const action = this.widget.action;
+    switch (action.kind) {
+      case 'insurance':
+        setTimeout(() => this.openInsurance(), SCREEN_PUSH_DELAY_MS);
+        return;
+      case 'interestCalculator':
+        setTimeout(() => this.openInterestCalculator(), SCREEN_PUSH_DELAY_MS);
+        return;
+      case 'officeSearch':
+        await this.startPostOfficeSearch();
+        return;
+      case 'webPage':
+        await this.openWebPage(action);
+        return;
+    }
+  }
+
+  private async openWebPage(action: WebPageAction): Promise<void> {
+    if (action.offlineCheck && onlineFlag.value === 0) {
+      SnackMessage.show(NO_INTERNET, this);
       return;
     }
-    if (id === 6) {
-      setTimeout(() => this.openInterestCalculator(), SCREEN_PUSH_DELAY_MS);
+    const address = webPageAddress(action);
+    if (action.keepAlive) {
+      await this.openPortalPage(address);
       return;
     }
-    if (id === 4) {
-      await this.openPortalPage(tilePageAddress(4)!);
-      return;
-    }
-    if (id === 3) {
-      await this.startPostOfficeSearch();
-      return;
-    }
-    if (onlineFlag.value === 0) {
-      SnackMessage.show(NO_INTERNET, this.context);
-      return;
-    }
-    const address = tilePageAddress(id);
-    if (address === null) return;
-    if (id === 2) {
-      debugLog('Article tracking opens without keep-alive');
-      await this.openPortalPage(address, withKeepAlive(portalTabOptions, false));
-      return;
-    }
-    await this.openPortalPage(address);
+    debugLog(`Tile ${this.widget.id} opens without keep-alive`);
+    await this.openPortalPage(address, withKeepAlive(portalTabOptions, false));
   }
 
   /** Opens `address` in this tile's browser tab and waits until the tab is open. */
@@ -122,7 +114,7 @@ export class DashboardTileState {
       debugLog('Post office search is not part of this build');
       return;
     }
-    SnackMessage.show(FETCHING_OFFICES, this.context);
+    SnackMessage.show(FETCHING_OFFICES, this);
     const pending = offices.loadAllOffices();
     // A failure travels with the list to the search screen.
     pending.catch(() => undefined);

@@ -1,41 +1,104 @@
-/** The ten home tiles in grid order, and the web pages of those that open one. */
+/** The ten home tiles in grid order, and what a tap on each does. */
 import { pageAddress } from '../pages';
 import { settings } from '../settings';
+
+type HostSetting = 'publicPortalHost' | 'customerCareHost';
+
+/** A web page in the tile's browser tab: `https://<host setting><path>`. */
+export interface WebPageAction {
+  kind: 'webPage';
+  host: HostSetting;
+  path: string;
+  /** Android keeps the tab's browser alive in the background. */
+  keepAlive: boolean;
+  /** After the browser reported going offline, show "No internet connection" instead of opening. */
+  offlineCheck: boolean;
+}
+
+export type TileAction =
+  WebPageAction | { kind: 'insurance' } | { kind: 'interestCalculator' } | { kind: 'officeSearch' };
 
 export interface DashboardTileData {
   id: number;
   title: string;
   imageAsset: string;
+  action: TileAction;
+}
+
+function webPage(
+  host: HostSetting,
+  path: string,
+  { keepAlive = true, offlineCheck = true }: { keepAlive?: boolean; offlineCheck?: boolean } = {},
+): WebPageAction {
+  return { kind: 'webPage', host, path, keepAlive, offlineCheck };
 }
 
 export const DASHBOARD_TILES: readonly DashboardTileData[] = [
-  { id: 1, title: 'Service Request', imageAsset: 'images/serviceRequest2.png' },
-  { id: 2, title: 'Article Tracking', imageAsset: 'images/ic_article_tracking2.png' },
-  { id: 3, title: 'Post Office Search', imageAsset: 'images/ic_search2.png' },
-  { id: 4, title: 'Postage Calculator', imageAsset: 'images/ic_mail2.png' },
-  { id: 5, title: 'Insurance', imageAsset: 'images/ic_zel_portal_login2.png' },
-  { id: 6, title: 'Interest Calculator', imageAsset: 'images/ic_savings2.png' },
-  { id: 7, title: 'Online NPS', imageAsset: 'images/npsservice2.png' },
-  { id: 8, title: 'Complaint Tracking', imageAsset: 'images/ic_complaint2.png' },
-  { id: 9, title: 'Feedback', imageAsset: 'images/ic_survey2.png' },
-  { id: 11, title: 'Register Complaint', imageAsset: 'images/ic_regcomplaint.png' },
+  {
+    id: 1,
+    title: 'Service Request',
+    imageAsset: 'images/serviceRequest2.png',
+    action: webPage('customerCareHost', '/ServiceRequest/request.aspx'),
+  },
+  {
+    id: 2,
+    title: 'Article Tracking',
+    imageAsset: 'images/ic_article_tracking2.png',
+    action: webPage('publicPortalHost', '/_layouts/15/Dornavi.Portal.Tracking/TrackConsignment.aspx', {
+      keepAlive: false,
+    }),
+  },
+  {
+    id: 3,
+    title: 'Post Office Search',
+    imageAsset: 'images/ic_search2.png',
+    action: { kind: 'officeSearch' },
+  },
+  {
+    id: 4,
+    title: 'Postage Calculator',
+    imageAsset: 'images/ic_mail2.png',
+    action: webPage('publicPortalHost', '/VAS/Pages/CalculatePostage.aspx', { offlineCheck: false }),
+  },
+  {
+    id: 5,
+    title: 'Insurance',
+    imageAsset: 'images/ic_zel_portal_login2.png',
+    action: { kind: 'insurance' },
+  },
+  {
+    id: 6,
+    title: 'Interest Calculator',
+    imageAsset: 'images/ic_savings2.png',
+    action: { kind: 'interestCalculator' },
+  },
+  {
+    id: 7,
+    title: 'Online NPS',
+    imageAsset: 'images/npsservice2.png',
+    action: webPage('publicPortalHost', '/Financial/Pages/Content/NPS.aspx#tab5'),
+  },
+  {
+    id: 8,
+    title: 'Complaint Tracking',
+    imageAsset: 'images/ic_complaint2.png',
+    action: webPage('publicPortalHost', '/VAS/Pages/TrackComplaintStatus.aspx'),
+  },
+  {
+    id: 9,
+    title: 'Feedback',
+    imageAsset: 'images/ic_survey2.png',
+    action: webPage('publicPortalHost', '/VAS/Pages/CustomerFeedback.aspx'),
+  },
+  {
+    id: 11,
+    title: 'Register Complaint',
+    imageAsset: 'images/ic_regcomplaint.png',
+    action: webPage('publicPortalHost', '/VAS/Pages/complaintregistration.aspx'),
+  },
 ];
 
-type HostSetting = 'publicPortalHost' | 'customerCareHost';
-
-/** Host setting and path of each tile's web page. */
-export const TILE_PAGES: Readonly<Record<number, { host: HostSetting; path: string }>> = {
-  1: { host: 'customerCareHost', path: '/ServiceRequest/request.aspx' },
-  2: { host: 'publicPortalHost', path: '/_layouts/15/Dornavi.Portal.Tracking/TrackConsignment.aspx' },
-  4: { host: 'publicPortalHost', path: '/VAS/Pages/CalculatePostage.aspx' },
-  7: { host: 'publicPortalHost', path: '/Financial/Pages/Content/NPS.aspx#tab5' },
-  8: { host: 'publicPortalHost', path: '/VAS/Pages/TrackComplaintStatus.aspx' },
-  9: { host: 'publicPortalHost', path: '/VAS/Pages/CustomerFeedback.aspx' },
-  11: { host: 'publicPortalHost', path: '/VAS/Pages/complaintregistration.aspx' },
-};
-
-/** The address of tile `id`'s page, or null when the tile opens no page. */
-export function tilePageAddress(id: number): string | null {
-  const page = TILE_PAGES[id];
-  return page ? pageAddress(settings[page.host], page.path) : null;
+/** The address of a web-page action's page, from its host setting. */
+export function webPageAddress(action: WebPageAction): string {
+  return pageAddress(settings[action.host], action.path);
 }
