@@ -113,26 +113,50 @@ export function reconcileStatements(def: OrmTableDef, info: readonly SqlRow[]): 
   return statements;
 }
 
+/** Every stored table's columns in cid order, keyed by the table's name in lower case. */
+async function storedColumns(conn: SqlConnection): Promise<Map<string, SqlRow[]>> {
+  // One query for all tables: through the database worker a round trip per table costs more than the work.
+  const rows = await conn.query(
+    `SELECT m.name AS tableName, p.name AS name, p.type AS type, p.pk AS pk
+       FROM sqlite_master m JOIN pragma_table_info(m.name) p
+      WHERE m.type = 'table' ORDER BY m.name, p.cid`,
+  );
+  const byTable = new Map<string, SqlRow[]>();
+  for (const row of rows) {
+    const key = String(row.tableName).toLowerCase();
+    let list = byTable.get(key);
+    if (!list) byTable.set(key, (list = []));
+    list.push(row);
+  }
+  return byTable;
+}
+
 /**
- * Creates missing tables and brings existing ones to their definitions, each table in its own
- * transaction. A failed create ends the reconciliation; a failed alteration leaves that table as it was.
- * True when every table is reconciled.
+ * Creates missing tables and brings existing ones to their definitions. The missing tables are created in
+ * one transaction (a transaction costs about 20 ms in the browser's file system, and a new file lacks all
+ * 27 tables); a failed create ends the reconciliation. Each existing table is altered in its own
+ * transaction, and a failed alteration leaves that table as it was. True when every table is reconciled.
  */
 export async function reconcileSchema(conn: SqlConnection, tables: readonly OrmTableDef[]): Promise<boolean> {
-  for (const def of tables) {
-    if (def.initialized) continue;
-    const info = await conn.query(`PRAGMA table_info(\`${def.tableName.replace(/`/g, '``')}\`)`);
-    if (!info.length) {
-      try {
-        await conn.run(createStatement(def));
-        def.initialized = true;
-      } catch (e) {
-        debugLog(`${def.tableName}: create failed: ${errorText(e)}`);
-        return false;
-      }
-      continue;
+  const pending = tables.filter((def) => !def.initialized);
+  if (!pending.length) return true;
+  const stored = await storedColumns(conn);
+  const infoOf = (def: OrmTableDef) => stored.get(def.tableName.toLowerCase()) ?? [];
+  const missing = pending.filter((def) => !infoOf(def).length);
+  if (missing.length) {
+    try {
+      await conn.batch(missing.map((def) => ({ sql: createStatement(def) })));
+      for (const def of missing) def.initialized = true;
+    } catch (e) {
+      // The batch names the statement that failed; none of the creates is kept.
+      const failed = missing.find((def) => createStatement(def) === (e as { sql?: string }).sql);
+      debugLog(`${failed?.tableName ?? missing[0].tableName}: create failed: ${errorText(e)}`);
+      return false;
     }
-    const statements = reconcileStatements(def, info);
+  }
+  for (const def of pending) {
+    if (def.initialized) continue;
+    const statements = reconcileStatements(def, infoOf(def));
     if (!statements.length) {
       def.initialized = true;
       continue;
