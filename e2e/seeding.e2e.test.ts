@@ -1,36 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { type AppSession, callHarness, launchApp, tempProfile } from './harness';
 import { SAVINGS_FAMILIES } from '../src/db/savings';
+import { SEED_COUNTS as EXPECTED_COUNTS } from './seed-counts';
 
-const EXPECTED_COUNTS: Record<string, number> = {
-  ZEL_AEA: 50,
-  ZEL_CWA: 120,
-  ZEL_EA: 283,
-  ZEL_EA_X: 182,
-  ZEL_WLA: 136,
-  ZEL_JQ: 385,
-  GZEL_AEA: 49,
-  GZEL_XJ: 27,
-  GZEL_WLA: 104,
-  GZEL_EA: 279,
-  GZEL_CWA: 103,
-  CP: 100,
-  AGE_MAPPING: 33,
-  ZEL_AEA1: 0,
-  ZELCALC: 1,
-  GZELCALC: 1,
-  SBCALC: 1,
-  RDCALC: 1,
-  TDCALC: 1,
-  MISCALC: 1,
-  SCSCALC: 1,
-  PPFCALC: 1,
-  NSCCALC: 1,
-  SSACALC: 1,
-  MSSCCALC: 1,
-  CONFIGUPDATES: 2,
-  CONFIGAPI1: 0,
-};
 const SAVINGS_TABLES = SAVINGS_FAMILIES.map((family) => family.table.decl.tableName);
 
 type Start = {
@@ -207,4 +180,40 @@ describe('start-up seeding of ZEL.db in Chromium', () => {
       await app.close();
     }
   }, 60_000);
+});
+
+describe('two tabs at first start', () => {
+  const TRIES = 10;
+
+  const home = (page: Page) => page.getByTestId('tile-11').waitFor({ timeout: 60_000 });
+
+  it(`two tabs opened at the same moment seed every table once (${TRIES} fresh profiles)`, async () => {
+    for (let k = 1; k <= TRIES; k++) {
+      const app = await launchApp({ path: 'about:blank' });
+      try {
+        const tabs = [app.page, await app.context.newPage()];
+        const logs: string[][] = tabs.map(() => []);
+        tabs.forEach((tab, i) => tab.on('console', (msg) => logs[i].push(msg.text())));
+        const url = new URL('', app.baseUrl).href;
+        // An unanswered location prompt holds start-up for 15 s; the answer does not matter here.
+        await app.context.grantPermissions(['geolocation'], { origin: new URL(url).origin });
+        await Promise.all(tabs.map((tab) => tab.goto(url)));
+        await Promise.all(tabs.map(home));
+        const inspector = await app.context.newPage();
+        await inspector.goto(new URL('harness.html', app.baseUrl).href);
+        await inspector.waitForFunction(() => (window as unknown as { harnessReady?: boolean }).harnessReady);
+        expect(await callHarness(inspector, 'zelCounts'), `try ${k}`).toEqual(EXPECTED_COUNTS);
+        // One tab made the file; the other, waiting its turn, found version 2 stored and kept every table.
+        const versions = logs.map((lines) =>
+          lines.find((l) => l.startsWith('ZEL.db stored schema version: ')),
+        );
+        expect(versions.sort(), `try ${k}`).toEqual([
+          'ZEL.db stored schema version: 0',
+          'ZEL.db stored schema version: 2',
+        ]);
+      } finally {
+        await app.close();
+      }
+    }
+  }, 600_000);
 });

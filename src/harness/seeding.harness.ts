@@ -144,3 +144,53 @@ export async function engineReads() {
     gzelWla52: keys(await new GzelWlaRow().select().ENTRY.equals(52).and().MATURITY.atLeast(35).toList()),
   };
 }
+
+// Files in OPFS `databases/`, touched from the page directly (the database worker has not opened them yet).
+
+async function opfsDatabases(): Promise<FileSystemDirectoryHandle> {
+  const root = await navigator.storage.getDirectory();
+  return root.getDirectoryHandle('databases', { create: true });
+}
+
+async function digest(file: Blob): Promise<string> {
+  const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', await file.arrayBuffer()));
+  return [...hash].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Every file in OPFS `databases/`: name, size and SHA-256. */
+export async function databaseFiles(): Promise<{ name: string; size: number; sha256: string }[]> {
+  const out: { name: string; size: number; sha256: string }[] = [];
+  for await (const [name, handle] of (await opfsDatabases()).entries()) {
+    if (handle.kind !== 'file') continue;
+    const file = await (handle as FileSystemFileHandle).getFile();
+    out.push({ name, size: file.size, sha256: await digest(file) });
+  }
+  return out.sort((a, b) => a.name.localeCompare(b.name));
+}
+
+/** Cuts a database file to half its size (a write cut short); resolves to what is left. */
+export async function cutDatabaseFileToHalf(name: string): Promise<{ size: number; sha256: string }> {
+  const handle = await (await opfsDatabases()).getFileHandle(name);
+  const size = Math.floor((await handle.getFile()).size / 2);
+  const writable = await handle.createWritable({ keepExistingData: true });
+  await writable.truncate(size);
+  await writable.close();
+  return { size, sha256: await digest(await handle.getFile()) };
+}
+
+/** Milliseconds of `PRAGMA quick_check(1)` on ZEL.db, each of `times` runs, on a connection of its own. */
+export async function zelQuickCheckMs(times = 5): Promise<{ verdict: string; ms: number[] }> {
+  const db = await openDatabase('ZEL.db');
+  try {
+    const ms: number[] = [];
+    let verdict = '';
+    for (let k = 0; k < times; k++) {
+      const started = performance.now();
+      verdict = String(await db.scalar('PRAGMA quick_check(1)'));
+      ms.push(performance.now() - started);
+    }
+    return { verdict, ms };
+  } finally {
+    await db.close();
+  }
+}

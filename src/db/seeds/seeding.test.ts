@@ -445,6 +445,20 @@ describe('damaged files', () => {
         writeFileSync(zelFile(), whole.subarray(0, Math.floor(whole.length / 2)));
       },
     ],
+    [
+      // Nothing at start-up reads this table: only the check of the whole file finds it.
+      'whose CONFIGAPI1 page is overwritten',
+      async () => {
+        await prepareZelDatabase();
+        await newProcess(platform.root);
+        const root = await onZel((db) =>
+          db.scalar("SELECT rootpage FROM sqlite_master WHERE name = 'CONFIGAPI1'"),
+        );
+        const bytes = readFileSync(zelFile());
+        GARBAGE.copy(bytes, (Number(root) - 1) * 4096, 0, 4096);
+        writeFileSync(zelFile(), bytes);
+      },
+    ],
   ])('a ZEL.db %s is kept aside and a new, fully seeded ZEL.db made', async (_, damage) => {
     await damage();
     const damaged = readFileSync(zelFile());
