@@ -194,3 +194,13 @@ export async function zelQuickCheckMs(times = 5): Promise<{ verdict: string; ms:
     await db.close();
   }
 }
+
+/** Replaces a database file's bytes with text that is not a database; resolves to what was written. */
+export async function overwriteDatabaseFile(name: string): Promise<{ size: number; sha256: string }> {
+  const handle = await (await opfsDatabases()).getFileHandle(name, { create: true });
+  const writable = await handle.createWritable();
+  await writable.write(new TextEncoder().encode('not a database '.repeat(512)));
+  await writable.close();
+  const file = await handle.getFile();
+  return { size: file.size, sha256: await digest(file) };
+}
