@@ -46,7 +46,8 @@ export async function touching<T>(database: OrmDatabase, step: () => Promise<T>)
 /**
  * Fails with SQLITE_CORRUPT unless `PRAGMA quick_check` finds the file sound. A file cut short can open
  * and read its header fine and fail only when a table's pages are read, possibly a table nothing reads
- * at start-up; the check reads every page, which costs a few milliseconds on a file as small as ZEL.db.
+ * at start-up; the check reads every page. On the seeded ZEL.db (176 KB) it measured 5-45 ms in Chromium,
+ * against about 2 s from navigation to the home screen.
  */
 export async function quickCheck(
   conn: { scalar(sql: string): Promise<unknown> },
