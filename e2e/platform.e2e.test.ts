@@ -30,6 +30,16 @@ describe('SQLite in the browser through the database worker', () => {
     }
   });
 
+  it('serves calls on several files at once in one worker', async () => {
+    const app = await launchApp({ path: 'harness.html' });
+    try {
+      const outcome = await callHarness(app.page, 'concurrentFiles', 'together', 6);
+      expect(outcome).toEqual({ rows: [0, 1, 2, 3, 4, 5].map((n) => [{ n }]) });
+    } finally {
+      await app.close();
+    }
+  });
+
   it('rolls a failed batch back whole and reports the error', async () => {
     const app = await launchApp({ path: 'harness.html' });
     try {

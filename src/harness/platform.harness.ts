@@ -132,3 +132,26 @@ export async function setAsideAndReopen(name: string) {
   await fresh.close();
   return { kept, keptRows, existsAfter, sizeAfter, tables, freshRows };
 }
+
+/**
+ * Opens `count` new files at once and, while they open, writes and reads each: every call is in flight
+ * in the database worker at the same time. Answers each file's rows, or the first error.
+ */
+export async function concurrentFiles(prefix: string, count: number) {
+  const names = Array.from({ length: count }, (_, i) => `${prefix}-${i}.db`);
+  try {
+    const rows = await Promise.all(
+      names.map(async (name, i) => {
+        const db = await openDatabase(name);
+        await db.batch([
+          { sql: 'CREATE TABLE IF NOT EXISTS t(n INTEGER)' },
+          { sql: 'INSERT INTO t VALUES (?)', params: [i] },
+        ]);
+        return db.query('SELECT n FROM t');
+      }),
+    );
+    return { rows };
+  } catch (e) {
+    return { error: String(e) };
+  }
+}

@@ -70,8 +70,29 @@ interface SeededFamily<A extends unknown[] = []> {
 const nameOf = (family: { readonly table: { readonly decl: { readonly tableName: string } } }) =>
   family.table.decl.tableName;
 
+/**
+ * Counts read ahead by `countAhead`, each taken by the rule that asks for it. A rule counts a table once,
+ * before its own fill, so a count read ahead is the count the rule would read.
+ */
+const countedAhead = new Map<string, Promise<number>>();
+
 function count(family: SeededFamily<never>): Promise<number> {
-  return new family().select().toCount();
+  const ahead = countedAhead.get(nameOf(family));
+  countedAhead.delete(nameOf(family));
+  return ahead ?? new family().select().toCount();
+}
+
+/**
+ * Sends the counts of every table the rules count at once: the worker answers them in order on one
+ * connection, but their round trips overlap instead of adding up (about 3 ms each, 25 tables).
+ */
+function countAhead(families: readonly SeededFamily<never>[]): void {
+  for (const family of families) {
+    const counted = new family().select().toCount();
+    // A failure reaches the rule that takes the count.
+    counted.catch(() => undefined);
+    countedAhead.set(nameOf(family), counted);
+  }
 }
 
 async function fill<A extends unknown[]>(family: SeededFamily<A>, ...seedText: A): Promise<void> {
@@ -131,10 +152,14 @@ async function seedMsscCalc(): Promise<void> {
   }
 }
 
+/** Opens services.db (copying it from its asset when missing) before any screen, by one query. */
+function queryServices(): Promise<unknown> {
+  return touching(new ServicesDatabase(), () => new ServicesRow().distinct(['ServiceType']).toList());
+}
+
 /** The fill rules; every step touches ZEL.db except the first, which touches services.db. */
-async function seedTables(): Promise<void> {
-  // Opens services.db (copying it from its asset when missing) before any screen.
-  await touching(new ServicesDatabase(), () => new ServicesRow().distinct(['ServiceType']).toList());
+async function seedTables(services: Promise<unknown> = queryServices()): Promise<void> {
+  await services;
   await touching(new ZelDatabase(), seedZelTables);
   debugLog('ZEL.db seeding done');
 }
@@ -145,6 +170,22 @@ async function seedZelTables(): Promise<void> {
   newDbVersion = await storedZelVersion();
   debugLog(`ZEL.db schema version: stored ${oldDbVersion}, now ${newDbVersion}`);
 
+  try {
+    countAhead([
+      MsscCalcRow,
+      ...RATE_FAMILIES.filter((family) => family !== ZelAeaRow),
+      ZelCalcRow,
+      GzelCalcRow,
+      ...SAVINGS_FAMILIES,
+      ConfigUpdatesRow,
+    ] as unknown as SeededFamily<never>[]);
+    await fillByRules(aeaCount);
+  } finally {
+    countedAhead.clear();
+  }
+}
+
+async function fillByRules(aeaCount: number): Promise<void> {
   // A version rise resets ZEL_AEA to its seed rather than adding the seed rows beside the old ones.
   if (aeaCount === 0) await fill(ZelAeaRow);
   else await resetOnVersionRise(ZelAeaRow, aeaCount);
@@ -181,13 +222,17 @@ export function seedZelDatabase(): Promise<void> {
 
 /** Reads the stored version (a check of the whole file with it), then runs the fill rules. */
 async function prepareOnce(): Promise<void> {
+  // services.db opens while ZEL.db's version is read: the files are independent, and a file's first open
+  // in the database worker costs about 100 ms. A failure of either is met where it is awaited.
+  const services = queryServices();
+  services.catch(() => undefined);
   oldDbVersion = await touching(new ZelDatabase(), async () => {
     const version = await storedZelVersion();
     await quickCheck(await plainConnection(), ZEL_DB_NAME);
     return version;
   });
   debugLog(`ZEL.db stored schema version: ${oldDbVersion}`);
-  await seedTables();
+  await seedTables(services);
 }
 
 /**

@@ -182,13 +182,14 @@ async function moveBytes(from: string, to: string): Promise<void> {
 const BUSY_GIVE_UP_MS = 120_000;
 
 class WasmConnection implements SqlConnection {
-  private readonly queue = new SerialQueue();
   private closed = false;
 
   constructor(
     readonly name: string,
     private readonly sqlite3: Api,
     private readonly db: number,
+    /** The worker's one queue of SQLite calls (see `createWasmEngine`). */
+    private readonly queue: SerialQueue,
   ) {}
 
   private rows(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
@@ -333,6 +334,10 @@ export interface WasmEngineOptions {
 /** An engine whose connections live in the current worker. */
 export function createWasmEngine(options: WasmEngineOptions): SqliteEngine {
   const open = new Map<string, WasmConnection[]>();
+  // Every SQLite call of this worker's connections runs one at a time, whichever file it is on: wa-sqlite
+  // keeps the VFS's pending file operations in one list per module, and two calls in flight at once (an
+  // open of one file while another is read) clear each other's and fail with "database is locked".
+  const calls = new SerialQueue();
   async function closeAll(name: string): Promise<void> {
     for (const conn of open.get(name) ?? []) await conn.close();
     open.delete(name);
@@ -351,8 +356,8 @@ export function createWasmEngine(options: WasmEngineOptions): SqliteEngine {
           await emptyFile(name);
           await removeMarker(name);
         }
-        const db = await sqlite3.open_v2(`/${DATABASES_DIR}/${name}`);
-        const conn = new WasmConnection(name, sqlite3, db);
+        const db = await calls.run(() => sqlite3.open_v2(`/${DATABASES_DIR}/${name}`));
+        const conn = new WasmConnection(name, sqlite3, db, calls);
         try {
           await conn.exec('PRAGMA journal_mode=DELETE');
         } catch (e) {
