@@ -61,6 +61,15 @@ describe('node SQLite engine', () => {
     expect(results).toEqual([{ changes: 1, lastInsertRowid: 1 }]);
   });
 
+  it("reports SQLite's primary result code, so a damaged file can be told from other failures", async () => {
+    const { dir, engine } = await engineWithAsset();
+    writeFileSync(join(dir, 'garbage.db'), 'not a database '.repeat(512));
+    await expect(engine.open('garbage.db')).rejects.toMatchObject({ name: 'SqliteError', code: 26 });
+    const db = await engine.open('plain.db');
+    await db.exec('CREATE TABLE t(id INTEGER PRIMARY KEY)');
+    await expect(db.run('INSERT INTO t VALUES (1), (1)')).rejects.toMatchObject({ code: 1 });
+  });
+
   it('hands back a JSON text built inside SQLite as parsed values', async () => {
     const db = await openDatabase('json.db');
     await db.exec("CREATE TABLE t(a TEXT); INSERT INTO t VALUES ('x'), ('y')");

@@ -13,6 +13,13 @@ import {
 import { join } from 'node:path';
 import {
   SQLITE_BUSY,
+  SQLITE_CANTOPEN,
+  SQLITE_CORRUPT,
+  SQLITE_FULL,
+  SQLITE_IOERR,
+  SQLITE_LOCKED,
+  SQLITE_NOTADB,
+  SQLITE_READONLY,
   COPY_PENDING_SUFFIX,
   SqliteError,
   firstValue,
@@ -30,10 +37,24 @@ import { SerialQueue } from './queue';
 
 type Params = SqlValue[];
 
-function asError(e: unknown, sql?: string): SqliteError {
+/** SQLite's primary result codes by the names better-sqlite3 gives them (extended names map to their primary). */
+const PRIMARY_CODES: Record<string, number> = {
+  SQLITE_BUSY,
+  SQLITE_LOCKED,
+  SQLITE_READONLY,
+  SQLITE_IOERR,
+  SQLITE_CORRUPT,
+  SQLITE_FULL,
+  SQLITE_CANTOPEN,
+  SQLITE_NOTADB,
+};
+
+/** better-sqlite3's error as the port's, with SQLite's numeric code where it names one the app tells apart. */
+export function asError(e: unknown, sql?: string): SqliteError {
   if (e instanceof SqliteError) return e;
   const err = e as { message?: string; code?: string };
-  const code = err.code === 'SQLITE_BUSY' ? SQLITE_BUSY : 1;
+  const primary = /^SQLITE_[A-Z]+/.exec(err.code ?? '')?.[0];
+  const code = (primary && PRIMARY_CODES[primary]) || 1;
   return new SqliteError(err.message ?? String(e), code, sql);
 }
 
@@ -160,8 +181,14 @@ export function createNodeEngine(options: NodeEngineOptions): SqliteEngine {
       if (opts?.initialAsset && !existsSync(file))
         writeFileAtomically(file, await options.readAsset(opts.initialAsset));
       const db = new Database(file);
-      db.pragma('journal_mode = DELETE');
-      db.pragma('busy_timeout = 5000');
+      try {
+        db.pragma('journal_mode = DELETE');
+        db.pragma('busy_timeout = 5000');
+      } catch (e) {
+        // A file that is not a database fails here; closing lets it be set aside or removed.
+        db.close();
+        throw asError(e);
+      }
       const conn = new NodeConnection(name, db);
       open.set(name, [...(open.get(name) ?? []), conn]);
       return conn;
