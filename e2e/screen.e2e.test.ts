@@ -4,7 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { launchApp } from './harness';
+import { callHarness, launchApp } from './harness';
 
 /** What the design size decides: the grid's columns and the scaled sizes of the header, a tile and its title. */
 function layout(page: Page) {
@@ -56,6 +56,23 @@ describe('home screen size', () => {
       await expect.poll(async () => (await layout(page)).columns).toBe(2);
       expect(await layout(page)).toEqual(upright);
       expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('screens loaded on their first push', () => {
+  it('fetch their own chunk only when first shown, then render', async () => {
+    const app = await launchApp({ path: 'harness.html' });
+    try {
+      const chunks: string[] = [];
+      app.page.on('request', (request) => {
+        if (/ProbeScreen-[^/]*\.js$/.test(request.url())) chunks.push(request.url());
+      });
+      expect(chunks).toEqual([]);
+      expect(await callHarness(app.page, 'renderLazyScreen', 'shown late')).toBe('shown late');
+      expect(chunks).toHaveLength(1);
     } finally {
       await app.close();
     }

@@ -1,7 +1,8 @@
 /**
  * The screens and services of other parts of the app that the home screen and its tiles start. Each slot
- * is filled here, by an import, once its part exists; an empty slot makes its tile tap (or the home
- * screen's start of it) do nothing but write a debug line.
+ * is filled here once its part exists; an empty slot makes its tile tap (or the home screen's start of it)
+ * do nothing but write a debug line. A screen slot takes `lazyScreen(() => import('...'))`, so that the
+ * screen's code loads on its first push and stays out of the chunk that start-up loads.
  */
 import type { ComponentType } from 'react';
 import type { HomeScreenState } from './home/home_state';
