@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AppSession, callHarness, launchApp, tempProfile } from './harness';
-import { SEED_COUNTS } from './seed-counts';
+import { SEED_COUNTS } from '../src/db/seeds/seed_counts';
 
 type DatabaseFile = { name: string; size: number; sha256: string };
 

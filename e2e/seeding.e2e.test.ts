@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { type AppSession, callHarness, launchApp, tempProfile } from './harness';
 import { SAVINGS_FAMILIES } from '../src/db/savings';
-import { SEED_COUNTS as EXPECTED_COUNTS } from './seed-counts';
+import { SEED_COUNTS as EXPECTED_COUNTS } from '../src/db/seeds/seed_counts';
 
 const SAVINGS_TABLES = SAVINGS_FAMILIES.map((family) => family.table.decl.tableName);
 

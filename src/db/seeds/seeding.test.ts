@@ -15,22 +15,12 @@ import { madeDefinitions, resetOrmState } from '../orm';
 import { CpRow, RATE_FAMILIES } from '../rates';
 import { NscCalcRow, SAVINGS_FAMILIES } from '../savings';
 import { dbVersions, NSCCALC_SEED_TEXT, prepareZelDatabase, resetSeedingState } from './index';
+import { SEED_COUNTS } from './seed_counts';
 
-const RATE_COUNTS: Record<string, number> = {
-  ZEL_AEA: 50,
-  ZEL_CWA: 120,
-  ZEL_EA: 283,
-  ZEL_EA_X: 182,
-  ZEL_WLA: 136,
-  ZEL_JQ: 385,
-  GZEL_AEA: 49,
-  GZEL_XJ: 27,
-  GZEL_WLA: 104,
-  GZEL_EA: 279,
-  GZEL_CWA: 103,
-  CP: 100,
-  AGE_MAPPING: 33,
-};
+/** The rate tables' seed counts. */
+const RATE_COUNTS: Record<string, number> = Object.fromEntries(
+  RATE_FAMILIES.map(({ table }) => [table.decl.tableName, SEED_COUNTS[table.decl.tableName]]),
+);
 const PARAMETER_TABLES = [
   'ZELCALC',
   'GZELCALC',
@@ -94,15 +84,6 @@ const GARBAGE = Buffer.from('not a database '.repeat(512));
 const writeDatabaseFile = (name: string, bytes: Buffer) => {
   mkdirSync(databasesDir(), { recursive: true });
   writeFileSync(join(databasesDir(), name), bytes);
-};
-
-/** Seed counts of a first install, for every table. */
-const SEED_COUNTS = {
-  ...RATE_COUNTS,
-  ...Object.fromEntries(PARAMETER_TABLES.map((t) => [t, 1])),
-  CONFIGUPDATES: 2,
-  CONFIGAPI1: 0,
-  ZEL_AEA1: 0,
 };
 
 /** The Node engine of this "process" with some of its calls replaced. */

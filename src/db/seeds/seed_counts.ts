@@ -1,4 +1,4 @@
-/** Row counts of every ZEL.db table after a first install (the seeds' sizes; see README). */
+/** Row counts of every ZEL.db table after a first install (the seeds' sizes; see README); tests check them. */
 export const SEED_COUNTS: Record<string, number> = {
   ZEL_AEA: 50,
   ZEL_CWA: 120,
