@@ -1,5 +1,93 @@
-/** The table declarations of tariff.db. Only OfficeMaster_Pincodes is read or written by the app. */
+/**
+ * The table declarations of tariff.db, in the model's order. Only OfficeMaster_Pincodes is read or written
+ * by the app; the others are declared so that every open creates them and adds missing columns.
+ */
 import { defineTable } from '../db/orm';
+
+/** ValidTo real and one DistanceDescription text, unlike Base_Tariff_QVX. */
+export const BaseTariffQwxTable = defineTable('BaseTariffQwxTable', {
+  tableName: 'Base_Tariff_QWX',
+  keyName: 'Productcode',
+  keyKind: 'uniqueText',
+  columns: [
+    ['ValidTo', 'real'],
+    ['ProductDescription', 'text'],
+    ['Distance', 'text'],
+    ['DistanceDescription', 'text'],
+    ['Weight', 'text'],
+    ['WeightDescriptionStart', 'integer'],
+    ['WeightDescriptionEnd', 'integer'],
+    ['Conditionrate', 'real'],
+    ['ServiceTax', 'real'],
+  ],
+});
+
+/** ValidTo text and a distance range (two reals), unlike Base_Tariff_QWX. */
+export const BaseTariffQvxTable = defineTable('BaseTariffQvxTable', {
+  tableName: 'Base_Tariff_QVX',
+  keyName: 'Productcode',
+  keyKind: 'uniqueText',
+  columns: [
+    ['ValidTo', 'text'],
+    ['ProductDescription', 'text'],
+    ['Distance', 'text'],
+    ['DistanceDescriptionStart', 'real'],
+    ['DistanceDescriptionEnd', 'real'],
+    ['Weight', 'text'],
+    ['WeightDescriptionStart', 'integer'],
+    ['WeightDescriptionEnd', 'integer'],
+    ['Conditionrate', 'real'],
+    ['ServiceTax', 'real'],
+  ],
+});
+
+export const BookStateNeighbourTable = defineTable('BookStateNeighbourTable', {
+  tableName: 'Book_State_Neighbour',
+  keyName: 'BookingStatecode',
+  keyKind: 'uniqueText',
+  columns: [
+    ['Bookingstatename', 'text'],
+    ['NeighbouringStatecode', 'integer'],
+    ['NeighbouringState', 'text'],
+  ],
+});
+
+export const CityStateTable = defineTable('CityStateTable', {
+  tableName: 'city_state',
+  keyName: 'city',
+  keyKind: 'uniqueText',
+  columns: [
+    ['citycode', 'integer'],
+    ['statecode', 'integer'],
+    ['capital', 'text'],
+    ['metro_indicator', 'text'],
+    ['ncr_indicator', 'text'],
+  ],
+});
+
+export const InsuranceTable = defineTable('InsuranceTable', {
+  tableName: 'Insurance',
+  keyName: 'ServiceID',
+  keyKind: 'uniqueText',
+  columns: [
+    ['MinAmount', 'real'],
+    ['MaxAmount', 'real'],
+    ['Commission', 'real'],
+    ['ActivationDate', 'real'],
+    ['ExpiryDate', 'real'],
+  ],
+});
+
+export const LocalPinTable = defineTable('LocalPinTable', {
+  tableName: 'Local_pin',
+  keyName: 'SourcePinCode',
+  keyKind: 'uniqueText',
+  columns: [
+    ['LocalPinCode', 'text'],
+    ['Var1', 'text'],
+    ['ValidTo', 'text'],
+  ],
+});
 
 /** One row per post office; every column text but Region. */
 export const OfficeMasterPincodesTable = defineTable('OfficeMasterPincodesTable', {
@@ -28,8 +116,143 @@ export const OfficeMasterPincodesTable = defineTable('OfficeMasterPincodesTable'
   ],
 });
 
+/** The weight bounds are real here, integer in the tariff tables. */
+export const PeriodicalWeightTable = defineTable('PeriodicalWeightTable', {
+  tableName: 'PeriodicalWeight',
+  keyName: 'Weight',
+  keyKind: 'uniqueText',
+  columns: [
+    ['WeightDescriptionStart', 'real'],
+    ['WeightDescriptionEnd', 'real'],
+  ],
+});
+
+export const PeriodicalsTable = defineTable('PeriodicalsTable', {
+  tableName: 'Periodicals',
+  keyName: 'PeriodicalVariant',
+  keyKind: 'uniqueText',
+  columns: [
+    ['PeriodicalValueMin', 'real'],
+    ['PeriodicalValueMax', 'real'],
+  ],
+});
+
+export const PriceTable = defineTable('PriceTable', {
+  tableName: 'Price',
+  keyName: 'Productcode',
+  keyKind: 'uniqueText',
+  columns: [
+    ['DestinationCountry', 'text'],
+    ['Pricingunit', 'integer'],
+    ['LocalNonLocal', 'text'],
+    ['Variant', 'text'],
+    ['ValidTo', 'real'],
+    ['ProductDescription', 'text'],
+    ['Distance', 'text'],
+    ['DistanceDescription', 'text'],
+    ['Weight', 'text'],
+    ['WeightDescriptionStart', 'integer'],
+    ['WeightDescriptionEnd', 'integer'],
+    ['Conditionrate', 'real'],
+    ['ServiceTax', 'real'],
+  ],
+});
+
+export const ProductmasterTable = defineTable('ProductmasterTable', {
+  tableName: 'Productmaster',
+  keyName: 'Productcode',
+  keyKind: 'uniqueText',
+  columns: [
+    ['MaterialDescription', 'text'],
+    ['Country', 'text'],
+  ],
+});
+
+/** An integer key that SQLite does not number. */
+export const RegionStateTable = defineTable('RegionStateTable', {
+  tableName: 'RegionState',
+  keyName: 'RegionCode',
+  keyKind: 'uniqueInt',
+  columns: [['StateName', 'text']],
+});
+
+export const TariffInfoTable = defineTable('TariffInfoTable', {
+  tableName: 'TariffInfo',
+  keyName: 'Product',
+  keyKind: 'uniqueText',
+  columns: [
+    ['ProductDesc', 'text'],
+    ['Price', 'real'],
+  ],
+});
+
+export const TariffInfoModTable = defineTable('TariffInfoModTable', {
+  tableName: 'Tariff_Info_mod',
+  keyName: 'Product',
+  keyKind: 'uniqueText',
+  columns: [
+    ['ProductDesc', 'text'],
+    ['Price', 'real'],
+  ],
+});
+
+export const VppTable = defineTable('VppTable', {
+  tableName: 'Vpp',
+  keyName: 'ServiceID',
+  keyKind: 'uniqueText',
+  columns: [
+    ['MinAmount', 'real'],
+    ['MaxAmount', 'real'],
+    ['Commission', 'real'],
+    ['ActivationDate', 'real'],
+    ['ExpiryDate', 'real'],
+  ],
+});
+
+export const WeightValidationsTable = defineTable('WeightValidationsTable', {
+  tableName: 'WeightValidations',
+  keyName: 'Product',
+  keyKind: 'uniqueText',
+  columns: [
+    ['WeightMin', 'real'],
+    ['WeightMax', 'real'],
+  ],
+});
+
+export const VaservicesTable = defineTable('VaservicesTable', {
+  tableName: 'Vaservices',
+  keyName: 'Productcode',
+  keyKind: 'uniqueText',
+  columns: [
+    ['ServiceType', 'text'],
+    ['VASdescription', 'text'],
+    ['VASPrice', 'real'],
+  ],
+});
+
 /** The office table's 19 columns in order, key first. */
 export const OFFICE_COLUMNS = [
   OfficeMasterPincodesTable.decl.keyName,
   ...OfficeMasterPincodesTable.decl.columns.map(([name]) => name),
+] as const;
+
+/** The definition classes in the model's order. */
+export const TARIFF_TABLES = [
+  BaseTariffQwxTable,
+  BaseTariffQvxTable,
+  BookStateNeighbourTable,
+  CityStateTable,
+  InsuranceTable,
+  LocalPinTable,
+  OfficeMasterPincodesTable,
+  PeriodicalWeightTable,
+  PeriodicalsTable,
+  PriceTable,
+  ProductmasterTable,
+  RegionStateTable,
+  TariffInfoTable,
+  TariffInfoModTable,
+  VppTable,
+  WeightValidationsTable,
+  VaservicesTable,
 ] as const;

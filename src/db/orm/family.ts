@@ -56,15 +56,16 @@ export function tableFamily<S extends TableDecl, const O extends FamilyOptions<S
     if (descriptor) Object.defineProperty(Column.prototype, name, descriptor);
   }
 
-  const rowsFromMaps = (maps: Record<string, unknown>[], setDefaults: boolean) =>
-    Row.fromMapList(maps, setDefaults) as unknown as AnyRow[];
+  // Rows of the query's own row class, so that a subclass of Row gets its own records back.
+  const rowsFromMaps = (row: AnyRow) => (maps: Record<string, unknown>[], setDefaults: boolean) =>
+    (row.constructor as typeof Row).fromMapList(maps, setDefaults) as unknown as AnyRow[];
 
   class Query extends OrmQuery<AnyRow, Column> {
     constructor(row: AnyRow, selectColumns: readonly string[] | null = null) {
       super(
         row,
         row.access,
-        rowsFromMaps,
+        rowsFromMaps(row),
         selectColumns,
         ((q: Query, name: string, type: ColumnType) => new Column(q, name, type)) as never,
       );
@@ -133,7 +134,7 @@ export function tableFamily<S extends TableDecl, const O extends FamilyOptions<S
     }
 
     static fromMap(map: Record<string, unknown>, setDefaults = true): Row {
-      const row = new Row();
+      const row = new this();
       const self = row as unknown as AnyRow;
       if (options.isSaved && setDefaults) self.isSaved = false;
       const keyValue = map[key];
@@ -151,7 +152,7 @@ export function tableFamily<S extends TableDecl, const O extends FamilyOptions<S
     static fromMapList(maps: readonly unknown[], setDefaults = true): Row[] {
       return maps.map((map, k) => {
         if (!isTextKeyedMap(map)) throw new TypeError(`${decl.tableName}: element ${k} is not a map`);
-        return Row.fromMap(map, setDefaults);
+        return this.fromMap(map, setDefaults);
       });
     }
   }
