@@ -70,6 +70,20 @@ describe('tariff.db', () => {
 });
 
 describe('office rows', () => {
+  it('the family has the members the app uses and no more', () => {
+    const own = (o: object) =>
+      Object.getOwnPropertyNames(o)
+        .filter((n) => n !== 'constructor')
+        .sort();
+    const query = new OfficeMasterPincodesRow().select();
+    expect(own(OfficeMasterPincodesRow.prototype)).toEqual(['upsert']);
+    expect(own(Object.getPrototypeOf(OfficeMasterPincodesRow.prototype))).toEqual(
+      ['access', 'select', 'toArgsWithIds', 'toJson', 'toMap'].sort(),
+    );
+    expect(own(Object.getPrototypeOf(query))).toEqual(['EndDate', 'OfficeName', 'OfficeType', 'Pincode']);
+    expect(own(Object.getPrototypeOf(query.Pincode))).toEqual(['contains', 'equals']);
+  });
+
   it('the constructor takes the fifteen text fields by name; the other four start null', () => {
     const row = new OfficeMasterPincodesRow({
       FacilityID: 'PO110001001',
