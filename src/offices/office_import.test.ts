@@ -1,0 +1,277 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fileSystem, setFileSystem } from '../platform/files';
+import { setErrorSink, setLogSink } from '../platform/log';
+import { preferences, setPreferenceBackend } from '../platform/preferences';
+import { createMemoryPreferences } from '../platform/preferences/node';
+import { FakeClock } from '../platform/scheduler/fake_clock';
+import { snackBar, SnackMessenger } from '../ui_kit/snack_message';
+import {
+  createOfficeImport,
+  type ImportRun,
+  type ImportTarget,
+  type OfficeImportEntry,
+  type OfficeImportSteps,
+  type PreparedList,
+} from './office_import';
+
+// 1.5 s into a minute: the first five-second mark comes 3.5 s after a routine schedules its run.
+const START = '2024-06-10T04:30:01.500Z';
+
+/** A gate a fake step waits on until the test opens it. */
+function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { open, opened };
+}
+
+/**
+ * Fake steps: an office list of `size` elements, `mo` offices of type "MO", and the calls recorded with the
+ * flag's value at each; `fail` makes the named step reject, `hold` makes it wait for its gate.
+ */
+function fakeSteps(
+  entry: () => OfficeImportEntry,
+  { size = 3, mo = 0, hopo = 0, fail = '', hold = {} as Record<string, Promise<void>> } = {},
+) {
+  const calls: string[] = [];
+  const runs: ImportRun[] = [];
+  const released: string[] = [];
+  const step = async (name: string) => {
+    calls.push(`${name} (flag ${entry().officeImportDone()})`);
+    await hold[name];
+    if (fail === name) throw new Error(`${name} failed`);
+  };
+  const steps: OfficeImportSteps = {
+    async prepareList(run) {
+      runs.push(run);
+      await step(`prepareList ${run.target}`);
+      return { run, length: size } satisfies PreparedList;
+    },
+    async countOffices(target: ImportTarget) {
+      await step(`countOffices ${target}`);
+      return target === 'hopo' ? hopo : 100;
+    },
+    async countMo() {
+      await step('countMo');
+      return mo;
+    },
+    async writeOffices(list) {
+      await step(`writeOffices ${list.run.target}`);
+      return { written: list.length, skipped: 0 };
+    },
+    async releaseList(run) {
+      released.push(run.id);
+    },
+  };
+  return { steps, calls, runs, released };
+}
+
+/** A home screen's state as the import sees it, recording its rebuilds with the flag's value. */
+function fakeHome(entry: () => OfficeImportEntry) {
+  const messenger = new SnackMessenger();
+  const rebuilds: (boolean | undefined)[] = [];
+  return {
+    messenger: () => messenger,
+    importSnackBar: snackBar('Fetching data. Please wait!'),
+    setState(change: () => void) {
+      change();
+      rebuilds.push(entry().officeImportDone());
+    },
+    shown: () => [messenger.current(), ...messenger.pending()].flatMap((s) => (s ? [s.snack.text] : [])),
+    rebuilds,
+  };
+}
+
+let prefs: ReturnType<typeof createMemoryPreferences>;
+let prefWrites: string[];
+let log: string[];
+let errors: string[];
+
+beforeEach(() => {
+  prefs = createMemoryPreferences();
+  prefWrites = [];
+  setPreferenceBackend({
+    ...prefs,
+    async set(key, value) {
+      prefWrites.push(`${key}=${value}`);
+      await prefs.set(key, value);
+    },
+  });
+  // The real folder lookup waits on the disk, which the fake clock cannot wait for.
+  setFileSystem({ ...fileSystem(), folderPath: async (folder) => `/${folder}` });
+  log = [];
+  setLogSink((line) => log.push(line));
+  errors = [];
+  setErrorSink((where, e) => errors.push(`${where}: ${(e as Error).message}`));
+});
+
+function rig(options: Parameters<typeof fakeSteps>[1] = {}) {
+  const clock = new FakeClock(START);
+  let ids = 0;
+  const fake = fakeSteps(() => entry, options);
+  const entry = createOfficeImport({ steps: fake.steps, clock, newRunId: () => `r${++ids}` });
+  const home = fakeHome(() => entry);
+  return { clock, entry, home, ...fake };
+}
+
+/** Lets `routine` run for `ms` on the fake clock; answers whether it had ended by then. */
+async function runFor(clock: FakeClock, routine: Promise<void>, ms: number): Promise<boolean> {
+  let ended = false;
+  void routine.then(
+    () => (ended = true),
+    () => (ended = true),
+  );
+  await clock.advance(ms);
+  return ended;
+}
+
+describe('home import', () => {
+  it('a first start: snack bar once, "hopopins" 0 then 1, the flag unset, false, then true with one rebuild', async () => {
+    const { clock, entry, home, calls, runs, released } = rig({ size: 3, mo: 942 });
+    const routine = entry.importOfficeAsset(home);
+    expect(await runFor(clock, routine, 6999)).toBe(false);
+    expect(await runFor(clock, routine, 1)).toBe(true);
+    expect(home.shown()).toEqual(['Fetching data. Please wait!']);
+    expect(prefWrites).toEqual(['hopopins=0', 'hopopins=1']);
+    expect(calls).toEqual([
+      'prepareList tariff (flag undefined)',
+      'countOffices tariff (flag undefined)',
+      'countMo (flag false)',
+      'writeOffices tariff (flag false)', // 942 "MO" offices still import
+      'countOffices tariff (flag false)',
+      'countMo (flag false)',
+    ]);
+    expect(home.rebuilds).toEqual([true]);
+    expect(entry.officeImportDone()).toBe(true);
+    // one run, at the first five-second mark; its folder inside the documents folder, released afterwards
+    expect(runs.map((r) => [r.folder, r.archivePath, r.listPath, r.pauseAfterCopyMs])).toEqual([
+      [
+        '/documents/office-import-tariff-r1',
+        '/documents/office-import-tariff-r1/pincode.zip',
+        '/documents/office-import-tariff-r1/pincode.json',
+        500,
+      ],
+    ]);
+    expect(released).toEqual(['r1']);
+    expect(log).toContain('Office list imported: 3 offices written, 0 skipped');
+  });
+
+  it('a start with "hopopins" 1 only closes its scheduler: no snack bar, no step, no flag', async () => {
+    await prefs.set('hopopins', '1');
+    const { entry, home, calls, clock } = rig();
+    await entry.importOfficeAsset(home); // resolves with the fake clock standing still
+    await clock.advance(60_000);
+    expect(calls).toEqual([]);
+    expect(home.shown()).toEqual([]);
+    expect(prefWrites).toEqual([]);
+    expect(entry.officeImportDone()).toBeUndefined();
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('more than 942 "MO" offices: nothing written, "hopopins" stays 0, the flag still ends true', async () => {
+    const { clock, entry, home, calls } = rig({ mo: 943 });
+    await runFor(clock, entry.importOfficeAsset(home), 7000);
+    expect(calls.map((c) => c.split(' (')[0])).toEqual([
+      'prepareList tariff',
+      'countOffices tariff',
+      'countMo',
+    ]);
+    expect(prefWrites).toEqual(['hopopins=0']);
+    expect(home.rebuilds).toEqual([true]);
+    expect(await preferences().getInt('hopopins')).toBe(0);
+  });
+
+  it.each([
+    // failing step, the flag it leaves, what the first count saw
+    ['prepareList tariff', undefined],
+    ['countOffices tariff', undefined],
+    ['countMo', false],
+    ['writeOffices tariff', false],
+  ])('a failing %s leaves "hopopins" 0, the flag %s, and no rebuild', async (failing, flag) => {
+    const { clock, entry, home, released } = rig({ fail: failing });
+    const routine = entry.importOfficeAsset(home);
+    expect(await runFor(clock, routine, 7000)).toBe(true); // the routine waits out its 7 s all the same
+    expect(prefWrites).toEqual(['hopopins=0']);
+    expect(entry.officeImportDone()).toBe(flag);
+    expect(home.rebuilds).toEqual([]);
+    expect(released).toEqual(['r1']);
+    expect(errors).toEqual([`Office import (tariff): ${failing} failed`]);
+  });
+
+  it('a run longer than the 7 s holds the routine until it ends, and is not repeated', async () => {
+    const write = gate();
+    const { clock, entry, home, calls } = rig({ hold: { 'writeOffices tariff': write.opened } });
+    const routine = entry.importOfficeAsset(home);
+    expect(await runFor(clock, routine, 20_000)).toBe(false);
+    write.open();
+    expect(await runFor(clock, routine, 0)).toBe(true);
+    await clock.advance(60_000);
+    expect(calls.filter((c) => c.startsWith('prepareList'))).toHaveLength(1);
+    expect(entry.officeImportDone()).toBe(true);
+  });
+
+  it('scheduled less than 2 s before a mark, a quick run runs twice', async () => {
+    const clock = new FakeClock('2024-06-10T04:30:03.500Z');
+    const { steps, calls } = fakeSteps(() => entry, { mo: 943 });
+    const entry = createOfficeImport({ steps, clock });
+    await runFor(clock, entry.importOfficeAsset(fakeHome(() => entry)), 7000);
+    expect(calls.filter((c) => c.startsWith('prepareList'))).toHaveLength(2);
+  });
+});
+
+describe('tile import', () => {
+  it.each([
+    // "hopopins" before, hoPo rows, whether the list is written
+    [null, 0, true],
+    ['0', 0, true],
+    ['0', 5, false],
+  ])('with "hopopins" %s and %s hoPo rows leaves "hopopins" as it was', async (stored, hopo, writes) => {
+    if (stored !== null) await prefs.set('hopopins', stored);
+    const { clock, entry, home, calls, runs } = rig({ hopo });
+    expect(await runFor(clock, entry.startOfficeAssetImporter(), 7000)).toBe(true);
+    expect(prefWrites).toEqual([]);
+    expect(prefs.values.get('hopopins') ?? null).toBe(stored);
+    expect(calls.includes('writeOffices hopo (flag false)')).toBe(writes);
+    expect(calls).not.toContain('countMo (flag false)');
+    expect(entry.officeImportDone()).toBe(true);
+    expect(home.shown()).toEqual([]);
+    expect(runs[0].pauseAfterCopyMs).toBe(0);
+  });
+
+  it('a failing list leaves the flag unset', async () => {
+    const { clock, entry } = rig({ fail: 'prepareList hopo' });
+    await runFor(clock, entry.startOfficeAssetImporter(), 7000);
+    expect(entry.officeImportDone()).toBeUndefined();
+  });
+});
+
+describe('home and tile runs at once', () => {
+  it('work in folders of their own, and only the home run sets "hopopins" to 1', async () => {
+    const home = gate();
+    const tile = gate();
+    const {
+      clock,
+      entry,
+      home: state,
+      runs,
+      released,
+    } = rig({
+      hold: { 'prepareList tariff': home.opened, 'prepareList hopo': tile.opened },
+    });
+    const routines = [
+      entry.importOfficeAsset(state),
+      entry.startOfficeAssetImporter(),
+      entry.startOfficeAssetImporter(),
+    ];
+    await clock.advance(4000); // every run is preparing its list
+    expect(runs.map((r) => r.target)).toEqual(['tariff', 'hopo', 'hopo']);
+    const paths = runs.flatMap((r) => [r.folder, r.archivePath, r.listPath]);
+    expect(new Set(paths).size).toBe(paths.length);
+    tile.open();
+    await clock.advance(0);
+    expect(released).toEqual(['r2', 'r3']); // the tile runs' files go; the home run's stay while it reads them
+    home.open();
+    await clock.advance(3000);
+    await Promise.all(routines);
+    expect(prefWrites).toEqual(['hopopins=0', 'hopopins=1']);
+  });
+});

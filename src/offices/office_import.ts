@@ -1,0 +1,270 @@
+/**
+ * The first-run import of the office list asset, in two routines:
+ * - the home screen's (`HomeOfficeImport`): writes OfficeMaster_Pincodes of tariff.db and shows the snack bar
+ *   "Fetching data. Please wait!" when the import is due;
+ * - the "Post Office Search" tile's (`OfficeAssetImporter`): writes hoPo of HoPo.db and shows nothing.
+ * Each routine reads the preference "hopopins" (absent or 0: due), schedules its run every five seconds of the
+ * wall clock, waits 7 s and closes the scheduler, which waits for a run in progress.
+ *
+ * This file holds the control flow only. The heavy steps (copying, extracting and decoding the list, counting
+ * and writing rows) are handed in as `OfficeImportSteps`, so they can run in a worker.
+ *
+ * Only a home run that wrote the list sets "hopopins" to 1: it marks tariff.db as filled, and the tile run
+ * (which fills hoPo, read by nothing) never writes it. Each run works in a folder of its own, so a tile run
+ * cannot delete the archive or list that a home run (or another tile run) is reading.
+ */
+import { fileSystem } from '../platform/files';
+import { debugLog, reportError } from '../platform/log';
+import { preferences } from '../platform/preferences';
+import { realClock, Scheduler, sleep, type Clock } from '../platform/scheduler';
+import type { SnackBar, SnackMessenger } from '../ui_kit/snack_message';
+
+export const HOPOPINS = 'hopopins';
+/** Every fifth second of the wall clock. */
+export const IMPORT_SCHEDULE = '*/5';
+/** How long a routine keeps its scheduler open; at least one five-second mark falls inside it. */
+export const IMPORT_WINDOW_MS = 7000;
+/** More "MO" offices than this in OfficeMaster_Pincodes and the home run writes nothing. */
+export const MO_LIMIT = 942;
+/** The home run's pause between writing the archive copy and extracting it. */
+export const HOME_PAUSE_AFTER_COPY_MS = 500;
+
+/** Where a run writes: OfficeMaster_Pincodes of tariff.db (home) or hoPo of HoPo.db (tile). */
+export type ImportTarget = 'tariff' | 'hopo';
+
+/** One run and its working files, which no other run uses. */
+export interface ImportRun {
+  readonly id: string;
+  readonly target: ImportTarget;
+  readonly documentsFolder: string;
+  /** The run's own folder inside the documents folder; the archive is extracted into it. */
+  readonly folder: string;
+  /** The archive copy: `folder` + "/pincode.zip". */
+  readonly archivePath: string;
+  /** The list file, the archive's entry "pincode.json" once extracted: `folder` + "/pincode.json". */
+  readonly listPath: string;
+  /** Wait between writing the archive copy and extracting it. */
+  readonly pauseAfterCopyMs: number;
+}
+
+/** A decoded office list, held by the steps (possibly in a worker) until `releaseList`. */
+export interface PreparedList {
+  readonly run: ImportRun;
+  /** Elements of the decoded array. */
+  readonly length: number;
+}
+
+export interface WriteCounts {
+  written: number;
+  /** Offices skipped with a debug line (a value that is neither text nor null, no FacilityID, a failed write). */
+  skipped: number;
+}
+
+/** The heavy steps of a run, in the order the run takes them. */
+export interface OfficeImportSteps {
+  /**
+   * Deletes the run's archive copy and list file if they exist, writes the asset "assets/pincode.zip" to the
+   * archive copy, waits `pauseAfterCopyMs`, extracts every entry into `run.folder` (a failed extraction is a
+   * debug line, and the step goes on), then reads the list file and decodes it. Rejects when the asset or the
+   * list file is missing or the text is not a JSON array.
+   */
+  prepareList(run: ImportRun): Promise<PreparedList>;
+  /** Every row of the target's table. */
+  countOffices(target: ImportTarget): Promise<number>;
+  /** Rows of OfficeMaster_Pincodes whose OfficeType is "MO". */
+  countMo(): Promise<number>;
+  /**
+   * Writes the list's offices, in order, into its run's target: upserts awaited one by one into
+   * OfficeMaster_Pincodes, or saves into hoPo. An office that cannot be read or written is skipped with a
+   * debug line naming its OfficeName.
+   */
+  writeOffices(list: PreparedList): Promise<WriteCounts>;
+  /** Frees the decoded list and deletes the run's folder; called once the run has ended, however it ended. */
+  releaseList(run: ImportRun): Promise<void>;
+}
+
+/** What the home routine uses of the home screen's state (`HomeScreenState` has all three). */
+export interface ImportHome {
+  readonly importSnackBar: SnackBar;
+  messenger(): SnackMessenger;
+  setState(change: () => void): void;
+}
+
+/** `officeImportDone`: undefined until a run reaches its first count, false while it counts and writes, true when it ends. */
+export class OfficeImportFlag {
+  value: boolean | undefined = undefined;
+}
+
+export interface OfficeImportOptions {
+  steps: OfficeImportSteps;
+  clock?: Clock;
+  /** A new run's id; unique across runs, also across tabs that share the documents folder. */
+  newRunId?: () => string;
+}
+
+export interface ImportContext {
+  readonly steps: OfficeImportSteps;
+  readonly clock: Clock;
+  readonly flag: OfficeImportFlag;
+  readonly newRunId: () => string;
+}
+
+let runCount = 0;
+function defaultRunId(clock: Clock): () => string {
+  return () => `${clock.now().toString(36)}-${++runCount}-${Math.random().toString(36).slice(2, 10)}`;
+}
+
+async function newRun(context: ImportContext, target: ImportTarget): Promise<ImportRun> {
+  const documentsFolder = await fileSystem().folderPath('documents');
+  const id = context.newRunId();
+  const folder = `${documentsFolder}/office-import-${target}-${id}`;
+  return {
+    id,
+    target,
+    documentsFolder,
+    folder,
+    archivePath: `${folder}/pincode.zip`,
+    listPath: `${folder}/pincode.json`,
+    pauseAfterCopyMs: target === 'tariff' ? HOME_PAUSE_AFTER_COPY_MS : 0,
+  };
+}
+
+/** A run's steps between getting its folder and releasing its list. */
+async function withRun(
+  context: ImportContext,
+  target: ImportTarget,
+  body: (list: PreparedList) => Promise<void>,
+): Promise<void> {
+  const run = await newRun(context, target);
+  try {
+    await body(await context.steps.prepareList(run));
+  } finally {
+    await context.steps
+      .releaseList(run)
+      .catch((e: unknown) => debugLog(`Office import ${run.id}: could not clean up:`, e));
+  }
+}
+
+/**
+ * The part both routines share: a new scheduler; nothing more when "hopopins" holds a value other than 0;
+ * otherwise `announce`, the run every five seconds for 7 s, and the close, which waits for a run in progress.
+ * A run's error ends that run only; it goes to the error log.
+ */
+async function importRoutine(
+  context: ImportContext,
+  target: ImportTarget,
+  run: () => Promise<void>,
+  announce: () => void = () => undefined,
+): Promise<void> {
+  const scheduler = new Scheduler({
+    clock: context.clock,
+    onError: (e) => reportError(`Office import (${target})`, e),
+  });
+  try {
+    const stored = await preferences().getInt(HOPOPINS);
+    if (stored !== null && stored !== 0) return;
+    announce();
+    scheduler.schedule(IMPORT_SCHEDULE, run);
+    await sleep(context.clock, IMPORT_WINDOW_MS);
+  } finally {
+    await scheduler.close();
+  }
+}
+
+/** `HomeScreenState.importOfficeAsset` and its run, for one home screen. */
+export class HomeOfficeImport {
+  constructor(
+    private readonly home: ImportHome,
+    private readonly context: ImportContext,
+  ) {}
+
+  importOfficeAsset(): Promise<void> {
+    return importRoutine(
+      this.context,
+      'tariff',
+      () => this.runOfficeImport(),
+      () => this.home.messenger().showSnackBar(this.home.importSnackBar),
+    );
+  }
+
+  async runOfficeImport(): Promise<void> {
+    const { steps, flag } = this.context;
+    const store = preferences();
+    await store.setInt(HOPOPINS, 0);
+    await withRun(this.context, 'tariff', async (list) => {
+      debugLog(`Offices in OfficeMaster_Pincodes: ${await steps.countOffices('tariff')}`);
+      flag.value = false;
+      const mo = await steps.countMo();
+      debugLog(`Offices of type "MO": ${mo}`);
+      if (mo > MO_LIMIT) {
+        debugLog(`More than ${MO_LIMIT} offices of type "MO": the office list is not imported`);
+      } else {
+        const { written, skipped } = await steps.writeOffices(list);
+        debugLog(`Office list imported: ${written} offices written, ${skipped} skipped`);
+        await store.setInt(HOPOPINS, 1);
+        flag.value = false;
+        const total = await steps.countOffices('tariff');
+        debugLog(`Offices in OfficeMaster_Pincodes: ${total}, of type "MO": ${await steps.countMo()}`);
+      }
+    });
+    this.home.setState(() => {
+      flag.value = true;
+    });
+  }
+}
+
+/** The "Post Office Search" tile's import into hoPo; made anew for each tap. */
+export class OfficeAssetImporter {
+  constructor(private readonly context: ImportContext) {}
+
+  importOfficeAsset(): Promise<void> {
+    return importRoutine(this.context, 'hopo', () => this.runOfficeImport());
+  }
+
+  async runOfficeImport(): Promise<void> {
+    const { steps, flag } = this.context;
+    await withRun(this.context, 'hopo', async (list) => {
+      const count = await steps.countOffices('hopo');
+      debugLog(`Offices in hoPo: ${count}`);
+      flag.value = false;
+      if (count === 0) {
+        const { written, skipped } = await steps.writeOffices(list);
+        debugLog(`Office list copied to hoPo: ${written} offices written, ${skipped} skipped`);
+      } else {
+        debugLog('hoPo already holds offices: the office list is not copied');
+      }
+    });
+    flag.value = true;
+  }
+}
+
+/** What the home screen and the "Post Office Search" tile call. */
+export interface OfficeImportEntry {
+  officeImportDone(): boolean | undefined;
+  /** `new OfficeAssetImporter().importOfficeAsset()`. */
+  startOfficeAssetImporter(): Promise<void>;
+  /** The body of `HomeScreenState.importOfficeAsset`, run with the home state. */
+  importOfficeAsset(home: ImportHome): Promise<void>;
+}
+
+/**
+ * The office import over `steps`. Its `officeImportDone` is the process-wide flag: make one entry per process
+ * and let the home screen and the tile share it.
+ */
+export function createOfficeImport({
+  steps,
+  clock = realClock,
+  newRunId,
+}: OfficeImportOptions): OfficeImportEntry {
+  const context: ImportContext = {
+    steps,
+    clock,
+    flag: new OfficeImportFlag(),
+    newRunId: newRunId ?? defaultRunId(clock),
+  };
+  return {
+    officeImportDone: () => context.flag.value,
+    startOfficeAssetImporter: () => new OfficeAssetImporter(context).importOfficeAsset(),
+    importOfficeAsset: (home) => new HomeOfficeImport(home, context).importOfficeAsset(),
+  };
+}
