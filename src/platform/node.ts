@@ -18,6 +18,8 @@ import { setPermissions } from './permissions';
 import { createScriptedPermissions } from './permissions/node';
 import { setDevice } from './device';
 import { createScriptedDevice } from './device/node';
+import { setLocation } from './location';
+import { createScriptedLocation } from './location/node';
 
 export const PUBLIC_DIR = resolve(import.meta.dirname, '../../public');
 
@@ -29,6 +31,7 @@ export interface NodePlatform {
   connectivity: ReturnType<typeof createScriptedConnectivity>;
   browserTab: ReturnType<typeof createRecordedBrowserTab>;
   device: ReturnType<typeof createScriptedDevice>;
+  location: ReturnType<typeof createScriptedLocation>;
 }
 
 /** Installs fresh ports over a new temp folder (or `root`) and returns handles to inspect them. */
@@ -48,5 +51,7 @@ export function installNodePlatform(root = mkdtempSync(join(tmpdir(), 'kestrova-
   setBrowserTab(browserTab);
   const device = createScriptedDevice();
   setDevice(device);
-  return { root, files, prefs, permissions, connectivity, browserTab, device };
+  const location = createScriptedLocation();
+  setLocation(location);
+  return { root, files, prefs, permissions, connectivity, browserTab, device, location };
 }

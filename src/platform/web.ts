@@ -27,6 +27,10 @@ import {
 import { createWebPermissions } from './permissions/web';
 import { setDevice, type DevicePort } from './device';
 import { capacitorDevice, type ShellBridge } from './device/web';
+import { Geolocation } from '@capacitor/geolocation';
+import { setLocation } from './location';
+import { createNativeLocation } from './location/native';
+import { createWebLocation } from './location/web';
 
 export interface PhonePlugins {
   filesystem: NativeFilesystem & StoragePermissionPlugin;
@@ -66,4 +70,5 @@ export function installWebPlatform(): void {
   setConnectivity(capacitorConnectivity);
   setBrowserTab(webBrowserTab());
   setDevice(shell.device);
+  setLocation(shell.device.isNative ? createNativeLocation(Geolocation) : createWebLocation());
 }
