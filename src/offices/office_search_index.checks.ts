@@ -1,0 +1,219 @@
+/**
+ * Checks of the office search index, written once and run in Node (better-sqlite3) and in the browser
+ * (wa-sqlite in the database worker): the indexed search must give the plain scan's rows in the plain scan's
+ * order, for every kind of search text, through inserts, REPLACE, updates and deletes.
+ */
+import { createStatement } from '../db/orm';
+import { openDatabase, type SqlConnection } from '../platform/sqlite';
+import {
+  ensureOfficeSearchIndex,
+  searchOffices,
+  searchOfficesByScan,
+  trigramMatch,
+  OFFICE_SEARCH_INDEX,
+} from './office_search_index';
+import { OFFICE_COLUMNS, OfficeMasterPincodesTable } from './tariff_tables';
+
+let counter = 0;
+const freshName = () => `offices-${Date.now().toString(36)}-${++counter}.db`;
+
+function same(actual: unknown, expected: unknown, what: string): void {
+  const a = JSON.stringify(actual);
+  const e = JSON.stringify(expected);
+  if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
+}
+
+// [FacilityID, OfficeName, Pincode, EndDate, field16]
+type Fixture = [string, string | null, string | null, string | null, string | null];
+const IN = '9999-12-31';
+export const FIXTURE: Fixture[] = [
+  ['A01', 'Baroda House', '110001', IN, 'b'],
+  ['A02', 'BARODA', '110002', IN, null],
+  ['A03', 'baroda nagar', '120010', IN, 'b'],
+  ['A04', 'Old Baroda', '110010', '2020-01-01', 'a'],
+  ['A05', null, '110005', IN, 'a'],
+  ['A06', 'Éclair Nagar', '560001', IN, 'null'],
+  ['A07', 'éclair pur', '560002', IN, 'c'],
+  ['A08', 'Ñagar', '400001', IN, 'b'],
+  ['A09', 'ñagar pur', '400002', IN, 'B'],
+  ['A10', 'Kab Road', '120', IN, 'b'],
+  ['A11', 'Lal ab Bazar', null, IN, 'b'],
+  ['A12', 'Rampur "East"', '1x0', IN, '10'],
+  ['A13', 'Sitapur', '110099', null, 'b'],
+  ['A14', 'Nagarpur', '110', IN, 'Z'],
+];
+
+/** Search texts: substrings, wildcards, blanks, case, non-ASCII, short and empty texts. */
+export const SEARCH_TEXTS = [
+  'baro',
+  'BARO',
+  'Baroda House',
+  '110',
+  'nagar',
+  'NAGAR',
+  'pur',
+  '%%%',
+  '1_0',
+  ' ab',
+  'ab ',
+  'É',
+  'é',
+  'ÉCLAIR',
+  'éclair',
+  'ñagar',
+  'ÑAGAR',
+  'ba',
+  'b',
+  '',
+  '_',
+  '%',
+  'bar%da',
+  'ar_da',
+  'bar_da nag',
+  '"East"',
+  'r "E',
+  'zzz',
+];
+
+async function insertFixture(conn: SqlConnection, rows: readonly Fixture[], verb = 'INSERT'): Promise<void> {
+  await conn.batch(
+    rows.map(([id, name, pin, end, f16]) => ({
+      sql: `${verb} INTO OfficeMaster_Pincodes (FacilityID, OfficeName, Pincode, EndDate, field16) VALUES (?, ?, ?, ?, ?)`,
+      params: [id, name, pin, end, f16],
+    })),
+  );
+}
+
+/** Every search text through the index and through the plain scan; returns the hits per text. */
+async function compareAll(conn: SqlConnection, when: string): Promise<Record<string, string[]>> {
+  const hits: Record<string, string[]> = {};
+  for (const text of SEARCH_TEXTS) {
+    const indexed = await searchOffices(conn, text);
+    const plain = await searchOfficesByScan(conn, text);
+    same(indexed, plain, `${when}, text ${JSON.stringify(text)}`);
+    hits[text] = indexed.map((r) => String(r.FacilityID));
+  }
+  return hits;
+}
+
+async function freshTable(): Promise<SqlConnection> {
+  const conn = await openDatabase(freshName());
+  await conn.exec(createStatement(OfficeMasterPincodesTable.instance()));
+  return conn;
+}
+
+export const officeSearchChecks: Record<string, () => Promise<void>> = {
+  async 'the trigram tokenizer is there'() {
+    const conn = await openDatabase(freshName());
+    await conn.exec(`CREATE VIRTUAL TABLE t USING fts5(a, tokenize='trigram case_sensitive 0')`);
+    await conn.run(`INSERT INTO t (a) VALUES (?)`, ['Baroda House']);
+    same(await conn.scalar(`SELECT COUNT(*) FROM t WHERE t MATCH ?`, ['"ROD"']), 1, 'trigram match');
+    await conn.close();
+  },
+
+  async 'the indexed search gives the plain rows in the plain order, through writes of every kind'() {
+    const conn = await freshTable();
+    await insertFixture(conn, FIXTURE);
+    same(await ensureOfficeSearchIndex(conn), 'created', 'first ensure');
+    same(await ensureOfficeSearchIndex(conn), 'in step', 'second ensure');
+    const hits = await compareAll(conn, 'after the first fill');
+    // The matching rules themselves, on the fixture.
+    same(
+      hits['baro'],
+      ['A01', 'A03', 'A02'],
+      'baro: ASCII case folded, ended office left out, field16 then rowid',
+    );
+    same(hits['1_0'], ['A12', 'A14', 'A05', 'A01', 'A03', 'A10', 'A02'], '1_0: "_" is any one character');
+    same(hits[' ab'], ['A11'], 'a leading blank is kept');
+    same(hits['ab '], ['A10', 'A11'], 'a trailing blank is kept');
+    same(hits['É'], ['A06'], 'non-ASCII case is not folded');
+    same(hits['ñagar'], ['A09'], 'ñ is not Ñ');
+    same(hits['%%%'].length, 12, '%%% matches every office in service with a name or PIN');
+    same(hits['zzz'], [], 'no hit');
+
+    // REPLACE (implicit deletes fire the delete trigger here), update, delete.
+    await insertFixture(
+      conn,
+      [
+        ['A01', 'Vadodara', '390001', IN, 'b'],
+        ['A04', 'Old Baroda', '110010', IN, 'a'],
+        ['A15', 'Baroda Camp', '390002', IN, null],
+      ],
+      'INSERT OR REPLACE',
+    );
+    await conn.run(`UPDATE OfficeMaster_Pincodes SET OfficeName = ? WHERE FacilityID = ?`, [
+      'Nagar Haveli',
+      'A03',
+    ]);
+    await conn.run(`UPDATE OfficeMaster_Pincodes SET EndDate = ? WHERE FacilityID = ?`, [
+      '2024-01-01',
+      'A14',
+    ]);
+    await conn.run(`DELETE FROM OfficeMaster_Pincodes WHERE FacilityID = ?`, ['A02']);
+    const after = await compareAll(conn, 'after replace, update and delete');
+    same(after['baro'], ['A04', 'A15'], 'baro after the writes');
+    same(await ensureOfficeSearchIndex(conn), 'in step', 'ensure after trigger-kept writes');
+
+    // A connection that never asked for recursive triggers: REPLACE leaves entries behind, never hides a row.
+    const other = await openDatabase(conn.name);
+    await other.exec('PRAGMA recursive_triggers = OFF');
+    await insertFixture(
+      other,
+      [
+        ['A05', 'Baroda Road', '110005', IN, 'a'],
+        ['A06', 'Éclair Nagar East', '560001', IN, 'null'],
+      ],
+      'INSERT OR REPLACE',
+    );
+    await other.close();
+    await compareAll(conn, 'after REPLACE without recursive triggers');
+    same(await ensureOfficeSearchIndex(conn), 'cleaned', 'entries left behind are dropped');
+    same(
+      await conn.scalar(`SELECT COUNT(*) FROM ${OFFICE_SEARCH_INDEX}`),
+      await conn.scalar(`SELECT COUNT(*) FROM OfficeMaster_Pincodes`),
+      'one entry per row',
+    );
+    await compareAll(conn, 'after cleaning');
+
+    // Rows written while the triggers were gone: the index is rebuilt.
+    await conn.exec(`DROP TRIGGER ${OFFICE_SEARCH_INDEX}_insert`);
+    await insertFixture(conn, [['A16', 'Barodia', '110016', IN, 'a']]);
+    same(await ensureOfficeSearchIndex(conn), 'created', 'a missing trigger makes it all again');
+    await conn.exec(
+      `DROP TRIGGER ${OFFICE_SEARCH_INDEX}_insert; DELETE FROM ${OFFICE_SEARCH_INDEX} WHERE rowid = (SELECT MAX(rowid) FROM OfficeMaster_Pincodes)`,
+    );
+    await conn.exec(
+      `CREATE TRIGGER ${OFFICE_SEARCH_INDEX}_insert AFTER INSERT ON OfficeMaster_Pincodes BEGIN INSERT OR REPLACE INTO ${OFFICE_SEARCH_INDEX} (rowid, Pincode, OfficeName) VALUES (new.rowid, new.Pincode, new.OfficeName); END`,
+    );
+    same(await ensureOfficeSearchIndex(conn), 'rebuilt', 'a row without an entry rebuilds');
+    const last = await compareAll(conn, 'after the rebuild');
+    same(last['baro'], ['A04', 'A05', 'A16', 'A15'], 'baro at the end');
+    await conn.close();
+  },
+
+  async 'a search returns the 19 columns, Region as a number'() {
+    const conn = await freshTable();
+    await conn.run(
+      `INSERT INTO OfficeMaster_Pincodes (${OFFICE_COLUMNS.join(', ')}) VALUES (${OFFICE_COLUMNS.map(() => '?').join(', ')})`,
+      OFFICE_COLUMNS.map((c) => (c === 'Region' ? 7 : c === 'EndDate' ? IN : `${c} baro`)),
+    );
+    await ensureOfficeSearchIndex(conn);
+    const [row] = await searchOffices(conn, 'baro');
+    same(Object.keys(row), [...OFFICE_COLUMNS], 'columns in order');
+    same(row.Region, 7, 'Region');
+    await conn.close();
+  },
+
+  async 'texts the index cannot narrow go to the plain scan'() {
+    for (const [text, match] of [
+      ['baro', '"baro"'],
+      ['%%%', null],
+      ['1_0', null],
+      ['ab', null],
+      ['ñag', '"ñag"'],
+      ['ab_cde%fgh', '"cde" AND "fgh"'],
+      ['"Ea', '"""Ea"'],
+    ] as const)
+      same(trigramMatch(`%${text}%`), match, `match for ${text}`);
+  },
+};

@@ -1,0 +1,151 @@
+/**
+ * The office text search and its trigram index.
+ *
+ * The search is `(Pincode LIKE '%'||t||'%' OR OfficeName LIKE '%'||t||'%') AND EndDate = '9999-12-31'`, the
+ * text t as typed (not trimmed, not escaped: "%" and "_" are wildcards; LIKE folds ASCII case only), ordered
+ * by the text of field16 ("null" when missing). That is a full scan of 155,000 offices per keystroke.
+ *
+ * An FTS5 table with the trigram tokenizer over Pincode and OfficeName narrows it: every run of three or more
+ * characters between the pattern's wildcards must occur in a matching row, so the index hands out the rowids
+ * holding all those runs and the same LIKE then runs on the table's own rows. The trigram index folds Unicode
+ * case, a superset of LIKE's ASCII folding, and never drops a row the LIKE would keep; the LIKE drops the
+ * extra ones. A pattern with no such run ("%%%", "1_0", two letters) gets the plain scan.
+ *
+ * The index is an FTS5 table with its own copy of the two columns (8 MB over the list), kept by triggers:
+ * - an insert writes its row's entry with INSERT OR REPLACE, so an entry left under a reused rowid is
+ *   overwritten;
+ * - a delete removes its rowid's entry; deleting an entry that is not there does nothing.
+ * Holding its own copy is what makes deletes by rowid alone safe. An external-content table would need each
+ * 'delete' command to carry exactly the values once indexed, and a missed or doubled one corrupts it; a
+ * contentless one with rowid deletes measured slower both to search and to replace rows.
+ *
+ * Cost on writes: replacing rows already stored costs about five times as much with the index as without
+ * (rewriting all 155,000 offices natively: 2.2 s without, 10 s with). A bulk rewrite is cheaper with the
+ * index dropped first (`dropOfficeSearchIndex`) and made again afterwards (about 0.7 s natively).
+ * REPLACE's implicit delete fires the delete trigger only under `PRAGMA recursive_triggers = ON`. Without it
+ * (a connection that did not ask for it) the replaced row's entry stays behind under a rowid no row has: it
+ * costs space and is filtered out by the rowid join, but never hides a row. `ensureOfficeSearchIndex` turns the
+ * pragma on for its connection and deletes such entries.
+ */
+import { debugLog } from '../platform/log';
+import type { SqlConnection, SqlRow } from '../platform/sqlite';
+import { OFFICE_COLUMNS, OfficeMasterPincodesTable } from './tariff_tables';
+
+const TABLE = OfficeMasterPincodesTable.decl.tableName;
+export const OFFICE_SEARCH_INDEX = `${TABLE}_search`;
+const INDEXED = ['Pincode', 'OfficeName'] as const;
+const IN_SERVICE = '9999-12-31';
+
+const cols = INDEXED.join(', ');
+const newValues = INDEXED.map((c) => `new.${c}`).join(', ');
+
+/** The index and its triggers, by name, with the statements that make them. */
+const SCHEMA: readonly [name: string, sql: string][] = [
+  [
+    OFFICE_SEARCH_INDEX,
+    `CREATE VIRTUAL TABLE ${OFFICE_SEARCH_INDEX} USING fts5(${cols}, tokenize='trigram case_sensitive 0')`,
+  ],
+  [
+    `${OFFICE_SEARCH_INDEX}_insert`,
+    `CREATE TRIGGER ${OFFICE_SEARCH_INDEX}_insert AFTER INSERT ON ${TABLE} BEGIN ` +
+      `INSERT OR REPLACE INTO ${OFFICE_SEARCH_INDEX} (rowid, ${cols}) VALUES (new.rowid, ${newValues}); END`,
+  ],
+  [
+    `${OFFICE_SEARCH_INDEX}_delete`,
+    `CREATE TRIGGER ${OFFICE_SEARCH_INDEX}_delete AFTER DELETE ON ${TABLE} BEGIN ` +
+      `DELETE FROM ${OFFICE_SEARCH_INDEX} WHERE rowid = old.rowid; END`,
+  ],
+  [
+    `${OFFICE_SEARCH_INDEX}_update`,
+    `CREATE TRIGGER ${OFFICE_SEARCH_INDEX}_update AFTER UPDATE ON ${TABLE} ` +
+      `WHEN old.rowid IS NOT new.rowid OR old.Pincode IS NOT new.Pincode OR old.OfficeName IS NOT new.OfficeName ` +
+      `BEGIN DELETE FROM ${OFFICE_SEARCH_INDEX} WHERE rowid = old.rowid; ` +
+      `INSERT OR REPLACE INTO ${OFFICE_SEARCH_INDEX} (rowid, ${cols}) VALUES (new.rowid, ${newValues}); END`,
+  ],
+];
+
+const FILL = `INSERT INTO ${OFFICE_SEARCH_INDEX} (rowid, ${cols}) SELECT rowid, ${cols} FROM ${TABLE}`;
+const EMPTY = `DELETE FROM ${OFFICE_SEARCH_INDEX}`;
+const MISSING = `SELECT COUNT(*) FROM ${TABLE} WHERE rowid NOT IN (SELECT rowid FROM ${OFFICE_SEARCH_INDEX})`;
+const LEFT_BEHIND = `SELECT COUNT(*) FROM ${OFFICE_SEARCH_INDEX} WHERE rowid NOT IN (SELECT rowid FROM ${TABLE})`;
+const DROP_LEFT_BEHIND = `DELETE FROM ${OFFICE_SEARCH_INDEX} WHERE rowid NOT IN (SELECT rowid FROM ${TABLE})`;
+
+const DROP = [
+  ...SCHEMA.slice(1).map(([name]) => ({ sql: `DROP TRIGGER IF EXISTS ${name}` })),
+  { sql: `DROP TABLE IF EXISTS ${OFFICE_SEARCH_INDEX}` },
+];
+
+/** Connections whose index this thread has checked; others get the plain scan. */
+const ensured = new WeakSet<SqlConnection>();
+
+export type OfficeSearchIndexState = 'created' | 'rebuilt' | 'cleaned' | 'in step';
+
+/**
+ * Makes the index and its triggers when any is missing and fills it; rebuilds it when a row of the table has
+ * no entry (rows written before the triggers existed, rowids renumbered by VACUUM); drops entries no row has.
+ * Safe to call at every open: when all is in step it costs two counts (a scan of each table's rowids, some
+ * 150 ms natively over the whole list).
+ */
+export async function ensureOfficeSearchIndex(conn: SqlConnection): Promise<OfficeSearchIndexState> {
+  await conn.exec('PRAGMA recursive_triggers = ON');
+  const names = SCHEMA.map(([name]) => name);
+  const present = await conn.query(
+    `SELECT name FROM sqlite_master WHERE name IN (${names.map(() => '?').join(', ')})`,
+    names,
+  );
+  let state: OfficeSearchIndexState;
+  if (present.length < SCHEMA.length) {
+    await conn.batch([...DROP, ...SCHEMA.map(([, sql]) => ({ sql })), { sql: FILL }]);
+    state = 'created';
+  } else if (Number(await conn.scalar(MISSING)) > 0) {
+    await conn.batch([{ sql: EMPTY }, { sql: FILL }]);
+    state = 'rebuilt';
+  } else if (Number(await conn.scalar(LEFT_BEHIND)) > 0) {
+    await conn.batch([{ sql: DROP_LEFT_BEHIND }]);
+    state = 'cleaned';
+  } else state = 'in step';
+  if (state !== 'in step') debugLog(`Office search index ${state}`);
+  ensured.add(conn);
+  return state;
+}
+
+/** Drops the index and its triggers (before a bulk rewrite); `ensureOfficeSearchIndex` makes them again. */
+export async function dropOfficeSearchIndex(conn: SqlConnection): Promise<void> {
+  ensured.delete(conn);
+  await conn.batch(DROP);
+}
+
+const jsonRow = `json_object(${OFFICE_COLUMNS.map((c) => `'${c}', ${c}`).join(', ')})`;
+const ORDER = `COALESCE(CAST(field16 AS TEXT), 'null'), rowid`;
+const WHERE = `(Pincode LIKE ? OR OfficeName LIKE ?) AND EndDate = ?`;
+const PLAIN = `SELECT json_group_array(${jsonRow} ORDER BY ${ORDER}) FROM ${TABLE} WHERE ${WHERE}`;
+const INDEXED_SEARCH =
+  PLAIN + ` AND rowid IN (SELECT rowid FROM ${OFFICE_SEARCH_INDEX} WHERE ${OFFICE_SEARCH_INDEX} MATCH ?)`;
+
+/**
+ * The index query for a LIKE pattern: each run of three or more characters between wildcards as a quoted
+ * phrase, all of them required; null when there is no such run and the index cannot narrow anything.
+ */
+export function trigramMatch(pattern: string): string | null {
+  const runs = pattern.split(/[%_]/).filter((run) => [...run].length >= 3);
+  return runs.length ? runs.map((run) => `"${run.replace(/"/g, '""')}"`).join(' AND ') : null;
+}
+
+/**
+ * The offices whose PIN code or name holds `text` (LIKE, see above) and that are in service, as maps of the
+ * 19 columns, ordered by the text of field16 ascending (SQLite's binary order, that is by code point; "null"
+ * for a missing one) and then by rowid, so equal keys come in one fixed order.
+ */
+export async function searchOffices(conn: SqlConnection, text: string): Promise<SqlRow[]> {
+  const pattern = `%${text}%`;
+  const match = ensured.has(conn) ? trigramMatch(pattern) : null;
+  return match === null
+    ? conn.queryJson<SqlRow[]>(PLAIN, [pattern, pattern, IN_SERVICE], [])
+    : conn.queryJson<SqlRow[]>(INDEXED_SEARCH, [pattern, pattern, IN_SERVICE, match], []);
+}
+
+/** The same search by the full scan alone (for comparison and measurements). */
+export function searchOfficesByScan(conn: SqlConnection, text: string): Promise<SqlRow[]> {
+  const pattern = `%${text}%`;
+  return conn.queryJson<SqlRow[]>(PLAIN, [pattern, pattern, IN_SERVICE], []);
+}

@@ -1,0 +1,111 @@
+/**
+ * Writes chunks of the office list (`OfficeChunk`, see office_list.ts) into OfficeMaster_Pincodes of
+ * tariff.db or hoPo of HoPo.db: one INSERT OR REPLACE ... SELECT over json_each per chunk, in one
+ * transaction. A statement per office costs 1.4-3.7 ms in the browser (minutes for the list); set-based,
+ * the whole list takes a few seconds.
+ *
+ * Rows are inserted in list order, so each office ends as its own single upsert would leave it: an office
+ * replaces the stored row with its FacilityID, and of a FacilityID repeated in the list the last one wins.
+ */
+import { debugLog } from '../platform/log';
+import type { SqlConnection } from '../platform/sqlite';
+import { HoPoTable } from './hopo';
+import { OFFICE_LIST_KEYS, type OfficeChunk } from './office_list';
+import { OFFICE_COLUMNS, OfficeMasterPincodesTable } from './tariff_tables';
+
+/** Where a chunk goes: the table and what each of its columns takes from an office. */
+export interface OfficeTarget {
+  readonly tableName: string;
+  /** `INSERT OR REPLACE ... SELECT ... FROM json_each(?)`, the chunk's JSON text bound to its one parameter. */
+  readonly sql: string;
+}
+
+const LATITUDE = OFFICE_LIST_KEYS.indexOf('Latitude');
+const LONGITUDE = OFFICE_LIST_KEYS.indexOf('Longitude');
+
+/** The office's value for key index `i`: the text as given, or NULL. */
+const listValue = (i: number) => `value->>${i}`;
+
+function insertSql(tableName: string, columns: readonly string[], exprs: readonly string[]): string {
+  return (
+    `INSERT OR REPLACE INTO ${tableName} (${columns.join(', ')}) ` +
+    `SELECT ${exprs.join(', ')} FROM json_each(?) ORDER BY key`
+  );
+}
+
+function columnExpr(column: string, coordinate: (expr: string) => string): string {
+  const i = (OFFICE_LIST_KEYS as readonly string[]).indexOf(column);
+  if (i < 0) return 'NULL';
+  return i === LATITUDE || i === LONGITUDE ? coordinate(listValue(i)) : listValue(i);
+}
+
+/** OfficeMaster_Pincodes: the fifteen keys, then field16, field17, Region and ReceiverCityDistrict null. An empty
+ * coordinate becomes "0.0", a null one stays null. */
+export const OFFICE_MASTER_TARGET: OfficeTarget = {
+  tableName: OfficeMasterPincodesTable.decl.tableName,
+  sql: insertSql(
+    OfficeMasterPincodesTable.decl.tableName,
+    OFFICE_COLUMNS,
+    OFFICE_COLUMNS.map((c) => columnExpr(c, (v) => `CASE WHEN ${v} = '' THEN '0.0' ELSE ${v} END`)),
+  ),
+};
+
+const HOPO_COLUMNS = [HoPoTable.decl.keyName, ...HoPoTable.decl.columns.map(([name]) => name)];
+
+/** hoPo: its fifteen columns; a null coordinate becomes "0.0", an empty one stays empty. */
+export const HOPO_TARGET: OfficeTarget = {
+  tableName: HoPoTable.decl.tableName,
+  sql: insertSql(
+    HoPoTable.decl.tableName,
+    HOPO_COLUMNS,
+    HOPO_COLUMNS.map((c) => columnExpr(c, (v) => `COALESCE(${v}, '0.0')`)),
+  ),
+};
+
+export interface OfficeWriteOutcome {
+  /** Offices written. */
+  written: number;
+  /** Offices whose own write failed (each with a debug line). */
+  failed: number;
+}
+
+/**
+ * Writes one chunk in one transaction. When the set-based statement fails, the chunk is written again office
+ * by office, so one office that cannot be stored costs only itself (a debug line naming it) and not its 1,999
+ * neighbours; that path costs a statement per office, and runs only after a failure. When every office of the
+ * chunk fails on its own too, the failure is not about the offices (a full disk, a missing table) and the
+ * last error is thrown.
+ */
+export async function writeOfficeChunk(
+  conn: SqlConnection,
+  chunk: OfficeChunk,
+  target: OfficeTarget = OFFICE_MASTER_TARGET,
+): Promise<OfficeWriteOutcome> {
+  try {
+    await conn.batch([{ sql: target.sql, params: [chunk.json] }]);
+    return { written: chunk.count, failed: 0 };
+  } catch (e) {
+    debugLog(
+      `Office write: a chunk of ${chunk.count} offices into ${target.tableName} failed, writing them one by one:`,
+      e,
+    );
+  }
+  const offices = JSON.parse(chunk.json) as (string | null)[][];
+  const outcome: OfficeWriteOutcome = { written: 0, failed: 0 };
+  let lastError: unknown;
+  for (const office of offices) {
+    try {
+      await conn.batch([{ sql: target.sql, params: [JSON.stringify([office])] }]);
+      outcome.written++;
+    } catch (e) {
+      lastError = e;
+      outcome.failed++;
+      debugLog(
+        `Office write: the office ${office[OFFICE_LIST_KEYS.indexOf('OfficeName')]} was not written:`,
+        e,
+      );
+    }
+  }
+  if (offices.length && !outcome.written) throw lastError;
+  return outcome;
+}
