@@ -1,0 +1,95 @@
+/**
+ * The heavy half of an office import run, over the files and SQLite ports: the archive copy, its
+ * extraction, the decoding and the chunked writes. In the browser it runs in the import worker, so the
+ * UI thread never holds the office list; in Node (tests) it runs in-process. Each run has its own folder
+ * and its own decoded list.
+ */
+import { unzipSync } from 'fflate';
+import { fileSystem } from '../platform/files';
+import { debugLog } from '../platform/log';
+import type { SqlConnection } from '../platform/sqlite';
+import { decodeOfficeList, type OfficeList } from './office_list';
+import { ensureOfficeSearchIndex } from './office_search_index';
+import { HOPO_TARGET, OFFICE_MASTER_TARGET, writeOfficeChunk } from './office_write';
+import type { ImportRun, ImportTarget, WriteCounts } from './office_import';
+
+/** An archive entry's name as a file inside the run's folder, or null when it would leave the folder. */
+export function entryFileName(name: string): string | null {
+  const parts = name.split('/').filter((part) => part !== '' && part !== '.');
+  if (!parts.length || name.startsWith('/') || name.includes('\\') || parts.includes('..')) return null;
+  return parts.join('/');
+}
+
+export interface OfficeImportJobPorts {
+  /** The bytes of the asset "assets/pincode.zip". */
+  archiveBytes(): Promise<Uint8Array>;
+  /** A connection to the target's database (tariff.db or HoPo.db); its table exists. */
+  connection(target: ImportTarget): Promise<SqlConnection>;
+  /** Waits `ms` (the home run's pause after the copy). */
+  pause(ms: number): Promise<void>;
+}
+
+export class OfficeImportJob {
+  private readonly lists = new Map<string, OfficeList>();
+
+  constructor(private readonly ports: OfficeImportJobPorts) {}
+
+  /** Copies, extracts and decodes the run's list; answers the number of elements of the decoded array. */
+  async prepare(run: ImportRun): Promise<number> {
+    const files = fileSystem();
+    for (const path of [run.archivePath, run.listPath])
+      if (await files.exists(path)) await files.remove(path);
+    await files.writeBytes(run.archivePath, await this.ports.archiveBytes());
+    if (run.pauseAfterCopyMs > 0) await this.ports.pause(run.pauseAfterCopyMs);
+    try {
+      await this.extract(run);
+    } catch (e) {
+      debugLog(`Office import ${run.id}: extraction failed:`, e);
+    }
+    const list = decodeOfficeList(await files.readBytes(run.listPath));
+    this.lists.set(run.id, list);
+    debugLog(`Office import ${run.id}: ${list.count} offices read, ${list.skipped} skipped`);
+    return list.count + list.skipped;
+  }
+
+  /** Every entry of the archive copy into the run's folder; an entry that would leave it is skipped. */
+  private async extract(run: ImportRun): Promise<void> {
+    const files = fileSystem();
+    const entries = unzipSync(await files.readBytes(run.archivePath));
+    for (const [name, bytes] of Object.entries(entries)) {
+      const file = entryFileName(name);
+      if (file === null) {
+        debugLog(
+          `Office import ${run.id}: archive entry ${JSON.stringify(name)} skipped: outside its folder`,
+        );
+        continue;
+      }
+      if (name.endsWith('/')) await files.createFolder(`${run.folder}/${file}`);
+      else await files.writeBytes(`${run.folder}/${file}`, bytes);
+    }
+  }
+
+  /** Writes the run's offices in order, a transaction per chunk; skipped counts the list's bad elements too. */
+  async write(run: ImportRun): Promise<WriteCounts> {
+    const list = this.lists.get(run.id);
+    if (!list) throw new Error(`Office import ${run.id}: no list prepared`);
+    const conn = await this.ports.connection(run.target);
+    const target = run.target === 'tariff' ? OFFICE_MASTER_TARGET : HOPO_TARGET;
+    // The index's triggers keep it in step with every write from here on.
+    if (run.target === 'tariff') await ensureOfficeSearchIndex(conn);
+    const counts: WriteCounts = { written: 0, skipped: list.skipped };
+    for (const chunk of list.chunks) {
+      const outcome = await writeOfficeChunk(conn, chunk, target);
+      counts.written += outcome.written;
+      counts.skipped += outcome.failed;
+    }
+    debugLog(`Office import ${run.id}: ${counts.written} offices written, ${counts.skipped} skipped`);
+    return counts;
+  }
+
+  /** Forgets the run's list and deletes its folder. */
+  async release(run: ImportRun): Promise<void> {
+    this.lists.delete(run.id);
+    await fileSystem().remove(run.folder);
+  }
+}
