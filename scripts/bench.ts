@@ -12,6 +12,8 @@ import { devRoutes } from './routes.mjs';
 import { officeRowsFromZip, runBench, type BenchFigures } from '../src/harness/bench_core';
 import { installNodePlatform } from '../src/platform/node';
 import { openDatabase } from '../src/platform/sqlite';
+import type { ImportRun } from '../src/offices/office_import';
+import { inProcessOfficeImportJob, officeImportSteps } from '../src/offices/office_import_steps';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -40,6 +42,59 @@ async function browserFigures(): Promise<BenchFigures> {
     return (await page.evaluate(() =>
       (window as unknown as { harness: { benchDatabase(): Promise<BenchFigures> } }).harness.benchDatabase(),
     )) as BenchFigures;
+  } finally {
+    await context.close();
+    build.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** The first-run office import (copy, extraction, decoding, writes with the search index) in Node. */
+async function nativeImport(): Promise<BenchFigures> {
+  const platform = installNodePlatform();
+  try {
+    const steps = officeImportSteps(inProcessOfficeImportJob());
+    const folder = '/documents/office-import-tariff-bench';
+    const run: ImportRun = {
+      id: 'bench',
+      target: 'tariff',
+      documentsFolder: '/documents',
+      folder,
+      archivePath: `${folder}/pincode.zip`,
+      listPath: `${folder}/pincode.json`,
+      pauseAfterCopyMs: 0,
+    };
+    const started = performance.now();
+    await steps.countOffices('tariff');
+    await steps.writeOffices(await steps.prepareList(run));
+    return { 'office import, whole list with search index (ms)': performance.now() - started };
+  } finally {
+    rmSync(platform.root, { recursive: true, force: true });
+  }
+}
+
+/** The same import in Chromium through the import worker, and the UI thread's longest task meanwhile. */
+async function browserImport(): Promise<BenchFigures> {
+  const build = await buildAndServe({ env: { KESTROVA_HARNESS: '1' } });
+  const profile = mkdtempSync(join(tmpdir(), 'kestrova-bench-import-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${build.url}harness.html`);
+    await page.waitForFunction(() => (window as unknown as { harnessReady?: boolean }).harnessReady === true);
+    const outcome = (await page.evaluate(() =>
+      (
+        window as unknown as { harness: { importOfficesInWorker(): Promise<unknown> } }
+      ).harness.importOfficesInWorker(),
+    )) as { ms: number; longestTaskMs: number };
+    return {
+      'office import, whole list with search index (ms)': outcome.ms,
+      'UI thread longest task during the import (ms)': outcome.longestTaskMs,
+    };
   } finally {
     await context.close();
     build.close();
@@ -107,10 +162,10 @@ const startUpOnly = process.argv.includes('--start-up');
 const width = 58;
 const fmt = (v: number | undefined) => (v === undefined ? '-' : v >= 100 ? v.toFixed(0) : v.toFixed(2));
 if (!startUpOnly) {
-  const native = await nativeFigures();
-  const browser = await browserFigures();
+  const native = { ...(await nativeFigures()), ...(await nativeImport()) };
+  const browser = { ...(await browserFigures()), ...(await browserImport()) };
   console.log(`${'figure'.padEnd(width)}  ${'browser'.padStart(10)}  ${'native'.padStart(10)}  ratio`);
-  for (const name of Object.keys(native)) {
+  for (const name of new Set([...Object.keys(native), ...Object.keys(browser)])) {
     const b = browser[name];
     const n = native[name];
     const ratio = name.endsWith('(ms)') && n > 0 ? `${(b / n).toFixed(2)}x` : '';
