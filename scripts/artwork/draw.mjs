@@ -1,5 +1,5 @@
 // Draws the app's pictures (public/images/*.png) from the SVG below, rendered by Debian's Chromium.
-// Run once after changing a drawing: node scripts/artwork/draw.mjs
+// Run once after changing a drawing: node scripts/artwork/draw.mjs [picture.png ...]
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -107,6 +107,17 @@ const pictures = {
     <path d="M-50 -50 h68 M-50 -22 h68 M-50 6 h44" stroke="${DEEP}" stroke-width="9" fill="none"/>
     <circle cx="50" cy="44" r="38" fill="${GOLD}"/>
     <path d="M50 24 v40 M30 44 h40" stroke="${DEEP}" stroke-width="11"/>`),
+  // A delivered parcel: a green disc with a tick (office cards of delivering offices).
+  'ic_delivered.png': `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">
+    <circle cx="50" cy="50" r="44" fill="#43a047"/>
+    <path d="M28 52 L44 67 L73 36" stroke="${WHITE}" stroke-width="10" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
+  </svg>`,
+  // No delivery: an amber disc with an exclamation mark (office cards of non-delivering offices).
+  'ic_issue.png': `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">
+    <circle cx="50" cy="50" r="44" fill="#fb8c00"/>
+    <path d="M50 24 V58" stroke="${WHITE}" stroke-width="11" stroke-linecap="round"/>
+    <circle cx="50" cy="75" r="6.5" fill="${WHITE}"/>
+  </svg>`,
   // The service's mark, drawn faintly: an envelope whose flap forms a swift wing.
   'Dornavi_logo_new.png': `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
     <g fill="none" stroke="rgba(255,255,255,0.32)" stroke-width="14" stroke-linecap="round" stroke-linejoin="round">
@@ -131,7 +142,10 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
+  // Names on the command line draw only those pictures.
+  const only = process.argv.slice(2);
   for (const [name, svg] of Object.entries(pictures)) {
+    if (only.length && !only.includes(name)) continue;
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
     await page.locator('svg').screenshot({ path: resolve(OUT, name), omitBackground: true });
     console.log('drew', name);

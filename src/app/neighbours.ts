@@ -6,6 +6,7 @@
  */
 import type { ComponentType } from 'react';
 import type { HomeScreenState } from './home/home_state';
+import type { OfficeDirectory } from '../offices/screens/office_directory';
 
 /** The home side of the background-worker registry (spawn, send and kill by the name "path"). */
 export interface WorkerRegistryLike {
@@ -22,15 +23,15 @@ export interface SyncNeighbour {
 }
 
 export interface OfficeNeighbour {
-  /** `OfficeMasterPincodesRow.select().toList()`: every office row. */
-  loadAllOffices(): Promise<unknown[]>;
+  /** `openOfficeDirectory()`: tariff.db's offices, asked through the database worker (never all in memory). */
+  openOfficeDirectory(): Promise<OfficeDirectory>;
   /** `officeImportDone`: undefined until an import runs in this process. */
   officeImportDone(): boolean | undefined;
   /** `new OfficeAssetImporter().importOfficeAsset()`. */
   startOfficeAssetImporter(): Promise<void>;
   /** The body of `HomeScreenState.importOfficeAsset`, run with the home state. */
   importOfficeAsset(home: HomeScreenState): Promise<void>;
-  PostOfficeSearchScreen: ComponentType<{ offices: Promise<unknown[]> }>;
+  PostOfficeSearchScreen: ComponentType<{ offices: Promise<OfficeDirectory> }>;
 }
 
 export interface Neighbours {

@@ -22,6 +22,8 @@ export const settings = {
   publicPortalHost: setting('VITE_PUBLIC_PORTAL_HOST', ''),
   customerCareHost: setting('VITE_CUSTOMER_CARE_HOST', ''),
   privacyPageHost: setting('VITE_PRIVACY_PAGE_HOST', ''),
+  /** Scheme and host of the web map service that iOS and browsers open for Map and Drive (no trailing slash). */
+  mapsWebAddress: setting('VITE_MAPS_WEB_ADDRESS', 'https://maps.google.com').replace(/\/+$/, ''),
 } as const;
 
 export type Settings = typeof settings;

@@ -20,6 +20,8 @@ import { setDevice } from './device';
 import { createScriptedDevice } from './device/node';
 import { setLocation } from './location';
 import { createScriptedLocation } from './location/node';
+import { setUrlLauncher } from './launcher';
+import { createRecordedUrlLauncher } from './launcher/node';
 
 export const PUBLIC_DIR = resolve(import.meta.dirname, '../../public');
 
@@ -32,6 +34,7 @@ export interface NodePlatform {
   browserTab: ReturnType<typeof createRecordedBrowserTab>;
   device: ReturnType<typeof createScriptedDevice>;
   location: ReturnType<typeof createScriptedLocation>;
+  launcher: ReturnType<typeof createRecordedUrlLauncher>;
 }
 
 /** Installs fresh ports over a new temp folder (or `root`) and returns handles to inspect them. */
@@ -53,5 +56,7 @@ export function installNodePlatform(root = mkdtempSync(join(tmpdir(), 'kestrova-
   setDevice(device);
   const location = createScriptedLocation();
   setLocation(location);
-  return { root, files, prefs, permissions, connectivity, browserTab, device, location };
+  const launcher = createRecordedUrlLauncher();
+  setUrlLauncher(launcher);
+  return { root, files, prefs, permissions, connectivity, browserTab, device, location, launcher };
 }

@@ -31,6 +31,10 @@ import { Geolocation } from '@capacitor/geolocation';
 import { setLocation } from './location';
 import { createNativeLocation } from './location/native';
 import { createWebLocation } from './location/web';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { setUrlLauncher } from './launcher';
+import { createNativeUrlLauncher } from './launcher/native';
+import { createWebUrlLauncher } from './launcher/web';
 
 export interface PhonePlugins {
   filesystem: NativeFilesystem & StoragePermissionPlugin;
@@ -71,4 +75,5 @@ export function installWebPlatform(): void {
   setBrowserTab(webBrowserTab());
   setDevice(shell.device);
   setLocation(shell.device.isNative ? createNativeLocation(Geolocation) : createWebLocation());
+  setUrlLauncher(shell.device.isNative ? createNativeUrlLauncher(AppLauncher) : createWebUrlLauncher());
 }

@@ -44,7 +44,7 @@ function neighbours(events: string[]): Neighbours {
     InterestCalculatorScreen: null,
     sync: { createRegistry: () => echoingRegistry(events), backgroundSyncEntry: 'backgroundSyncEntry' },
     offices: {
-      loadAllOffices: async () => [],
+      openOfficeDirectory: async () => ({ nearby: async () => [], search: async () => [] }),
       officeImportDone: () => undefined,
       startOfficeAssetImporter: async () => undefined,
       importOfficeAsset: async (home) => {

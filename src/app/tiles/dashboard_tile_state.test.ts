@@ -10,6 +10,7 @@ import { SnackMessenger } from '../../ui_kit/snack_message';
 import { setErrorSink } from '../../platform/log';
 import type { Navigator } from '../navigation';
 import type { Neighbours, OfficeNeighbour } from '../neighbours';
+import type { OfficeDirectory } from '../../offices/screens/office_directory';
 import { DashboardTileState, FETCHING_OFFICES, NO_INTERNET } from './dashboard_tile_state';
 import { onlineFlag } from './online_flag';
 import { DASHBOARD_TILES } from './tile_table';
@@ -33,7 +34,7 @@ let errors: string[];
 function fakeOffices(overrides: Partial<OfficeNeighbour> = {}): OfficeNeighbour & { importerStarts: number } {
   const offices = {
     importerStarts: 0,
-    loadAllOffices: vi.fn(async () => [{ OfficeName: 'Anytown S.O' }]),
+    openOfficeDirectory: vi.fn(async () => ({ nearby: async () => [], search: async () => [] })),
     officeImportDone: () => undefined,
     startOfficeAssetImporter: async () => {
       offices.importerStarts++;
@@ -203,13 +204,13 @@ describe('screen tiles', () => {
 describe('post office search tile', () => {
   it('shows its snack bar at once, starts the row load and the importer, and pushes 5 s later', async () => {
     vi.useFakeTimers();
-    const pendingRows = new Promise<unknown[]>(() => undefined);
-    const offices = fakeOffices({ loadAllOffices: vi.fn(() => pendingRows) });
+    const pendingRows = new Promise<OfficeDirectory>(() => undefined);
+    const offices = fakeOffices({ openOfficeDirectory: vi.fn(() => pendingRows) });
     const state = tile(3, neighboursWith({ offices }));
     const push = vi.spyOn(state, 'openPostOfficeSearch');
     await state.onTap();
     expect(snackTexts()).toEqual([FETCHING_OFFICES]);
-    expect(offices.loadAllOffices).toHaveBeenCalledOnce();
+    expect(offices.openOfficeDirectory).toHaveBeenCalledOnce();
     expect(offices.importerStarts).toBe(1);
     await vi.advanceTimersByTimeAsync(4999);
     expect(push).not.toHaveBeenCalled();
@@ -234,7 +235,7 @@ describe('post office search tile', () => {
 
   it('still pushes when the rows fail to load', async () => {
     vi.useFakeTimers();
-    const offices = fakeOffices({ loadAllOffices: vi.fn(() => Promise.reject(new Error('db gone'))) });
+    const offices = fakeOffices({ openOfficeDirectory: vi.fn(() => Promise.reject(new Error('db gone'))) });
     await tile(3, neighboursWith({ offices })).onTap();
     await vi.advanceTimersByTimeAsync(5000);
     expect(pushed).toEqual(['PostOfficeSearchScreen']);

@@ -12,6 +12,7 @@ import { SnackMessage, type SnackMessenger } from '../../ui_kit/snack_message';
 import { debugLog, reportError } from '../../platform/log';
 import type { Navigator } from '../navigation';
 import { neighbours as defaultNeighbours, type Neighbours } from '../neighbours';
+import type { OfficeDirectory } from '../../offices/screens/office_directory';
 import { preferences } from '../../platform/preferences';
 import { onlineFlag } from './online_flag';
 import { webPageAddress, type DashboardTileData, type WebPageAction } from './tile_table';
@@ -115,8 +116,8 @@ export class DashboardTileState extends ScreenState {
       return;
     }
     SnackMessage.show(FETCHING_OFFICES, this);
-    const pending = offices.loadAllOffices();
-    // A failure travels with the list to the search screen.
+    const pending = offices.openOfficeDirectory();
+    // A failure travels with the directory to the search screen.
     pending.catch(() => undefined);
     const hopopins = await preferences().getInt('hopopins');
     if (offices.officeImportDone() === undefined && hopopins !== 1) {
@@ -125,7 +126,7 @@ export class DashboardTileState extends ScreenState {
     setTimeout(() => this.openPostOfficeSearch(pending), OFFICE_SEARCH_DELAY_MS);
   }
 
-  openPostOfficeSearch(pending: Promise<unknown[]>): void {
+  openPostOfficeSearch(pending: Promise<OfficeDirectory>): void {
     const screen = this.neighbours.offices?.PostOfficeSearchScreen;
     if (!screen) return;
     this.push(() => createElement(screen, { offices: pending }));

@@ -1,0 +1,305 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installNodePlatform, type NodePlatform } from '../../platform/node';
+import type { GeoPosition } from '../../platform/location';
+import type { SqlRow } from '../../platform/sqlite';
+import { SnackMessenger } from '../../ui_kit/snack_message';
+import { NO_NEARBY_OFFICE_MESSAGE, type NearbyOfficeEntry } from '../nearby';
+import type { OfficeDirectory } from './office_directory';
+import { PostOfficeSearchScreenState, type ReachabilityProbe } from './post_office_search_state';
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const ROW: SqlRow = {
+  FacilityID: 'PO11000100001',
+  OfficeName: 'Anytown S.O',
+  OfficeType: 'PO',
+  Pincode: '110001',
+  Delivery: 'Delivery',
+  Latitude: '28.6',
+  Longitude: '77.2',
+  SOName: null,
+  HOName: 'Central H.O',
+  DOName: 'New Delhi',
+  ROName: 'Delhi',
+  COName: 'Delhi Circle',
+  ContactNumber: '-',
+};
+
+const ENTRY: NearbyOfficeEntry = {
+  pincode: '110002',
+  poName: 'Riverside B.O',
+  delivery: 'Non-Delivery',
+  contactNumber: 'null',
+  distance: '0.401',
+  soName: 'Anytown S.O',
+  hoName: 'null',
+  doName: 'null',
+  roName: 'null',
+  coName: 'null',
+  lat: '28.6',
+  lng: '77.0',
+  ofcType: 'BO',
+};
+
+/** A directory whose searches wait until the test answers them, by text. */
+function scriptedDirectory(nearby: NearbyOfficeEntry[] = [ENTRY]) {
+  const searches: { text: string; answer: Deferred<SqlRow[]> }[] = [];
+  const positions: GeoPosition[] = [];
+  const directory: OfficeDirectory = {
+    async nearby(position) {
+      positions.push(position);
+      return nearby;
+    },
+    search(text) {
+      const answer = deferred<SqlRow[]>();
+      searches.push({ text, answer });
+      return answer.promise;
+    },
+  };
+  return { directory, searches, positions };
+}
+
+describe('PostOfficeSearchScreenState', () => {
+  let platform: NodePlatform;
+  let messenger: SnackMessenger;
+  beforeEach(() => {
+    platform = installNodePlatform();
+    platform.location.position = { latitude: 28.6, longitude: 77.2 };
+    messenger = new SnackMessenger();
+  });
+
+  function open(directory: OfficeDirectory | Promise<OfficeDirectory>, probe?: ReachabilityProbe) {
+    const state = new PostOfficeSearchScreenState({
+      offices: Promise.resolve(directory),
+      messenger,
+      probe,
+    });
+    state.initState();
+    return state;
+  }
+
+  describe('search rules', () => {
+    it('searches nothing for two characters and searches at the third', async () => {
+      const { directory, searches } = scriptedDirectory();
+      const state = open(directory);
+      state.onSearchChanged('an');
+      await flush();
+      expect(searches).toEqual([]);
+      state.onSearchChanged('any');
+      await flush();
+      expect(searches.map((s) => s.text)).toEqual(['any']);
+      searches[0].answer.resolve([ROW]);
+      await flush();
+      expect(state.showsResults).toBe(true);
+      expect(state.results).toEqual([ROW]);
+    });
+
+    it('searches the text as typed and counts characters, not UTF-16 units', async () => {
+      const { directory, searches } = scriptedDirectory();
+      const state = open(directory);
+      state.onSearchChanged('𝔸𝔹');
+      state.onSearchChanged(' ab');
+      await flush();
+      expect(searches.map((s) => s.text)).toEqual([' ab']);
+    });
+
+    it('shows the latest search only, whichever completes first', async () => {
+      const { directory, searches } = scriptedDirectory();
+      const state = open(directory);
+      state.onSearchChanged('any');
+      await flush();
+      state.onSearchChanged('anyt');
+      await flush();
+      const [older, newer] = searches;
+      newer.answer.resolve([ROW]);
+      await flush();
+      older.answer.resolve([{ ...ROW, OfficeName: 'Stale' }, ROW]);
+      await flush();
+      expect(state.results).toEqual([ROW]);
+    });
+
+    it('keeps the shown rows while two characters are left', async () => {
+      const { directory, searches } = scriptedDirectory();
+      const state = open(directory);
+      state.onSearchChanged('any');
+      await flush();
+      searches[0].answer.resolve([ROW]);
+      await flush();
+      const renders = state.snapshot();
+      state.onSearchChanged('an');
+      expect(state.snapshot()).toBe(renders);
+      expect(state.rowCount).toBe(1);
+    });
+
+    it('shows the nearby offices again on a clear and drops a search still running', async () => {
+      const { directory, searches } = scriptedDirectory();
+      const state = open(directory);
+      await flush();
+      state.onSearchChanged('any');
+      await flush();
+      state.onSearchChanged('');
+      searches[0].answer.resolve([ROW]);
+      await flush();
+      expect(state.showsResults).toBe(false);
+      expect(state.results).toEqual([]);
+      expect(state.rowCount).toBe(1);
+      // Two characters after a clear: the (empty) results show, the search row alone.
+      state.onSearchChanged('an');
+      expect(state.rowCount).toBe(0);
+    });
+
+    it('waits for the probe, at most its time limit, and searches whatever it answers', async () => {
+      const { directory, searches } = scriptedDirectory();
+      const probe = deferred<boolean>();
+      const state = open(directory, () => probe.promise);
+      state.onSearchChanged('any');
+      await flush();
+      expect(searches).toEqual([]);
+      probe.reject(new Error('offline'));
+      await flush();
+      expect(searches.map((s) => s.text)).toEqual(['any']);
+    });
+
+    it('logs a failed search and leaves the results empty', async () => {
+      const { directory, searches } = scriptedDirectory();
+      const state = open(directory);
+      state.onSearchChanged('any');
+      await flush();
+      searches[0].answer.resolve([ROW]);
+      await flush();
+      state.onSearchChanged('anyt');
+      await flush();
+      searches[1].answer.reject(new Error('disk I/O error'));
+      await flush();
+      expect(state.results).toEqual([]);
+    });
+  });
+
+  describe('nearby offices', () => {
+    it('asks permission, position and directory in order and lists the entries', async () => {
+      const { directory, positions } = scriptedDirectory();
+      platform.location.status = 'denied';
+      platform.location.answers = ['granted'];
+      const state = open(directory);
+      await flush();
+      expect(platform.location.calls).toEqual([
+        'serviceEnabled',
+        'permission',
+        'requestPermission',
+        'currentPosition',
+      ]);
+      expect(positions).toEqual([{ latitude: 28.6, longitude: 77.2 }]);
+      expect(state.nearbyEntries).toEqual([ENTRY]);
+      expect(messenger.current()).toBeNull();
+    });
+
+    it('gives up without a position when the permission is refused for good after the request', async () => {
+      const { directory } = scriptedDirectory();
+      platform.location.status = 'denied';
+      platform.location.answers = ['permanentlyDenied'];
+      const state = open(directory);
+      await flush();
+      expect(platform.location.calls).not.toContain('currentPosition');
+      expect(state.nearbyEntries).toEqual([]);
+      expect(messenger.current()).toBeNull();
+    });
+
+    it('shows "Oops! No Post office nearby" once when no office is near', async () => {
+      const { directory } = scriptedDirectory([]);
+      open(directory);
+      await flush();
+      expect(messenger.current()?.snack.text).toBe(NO_NEARBY_OFFICE_MESSAGE);
+      expect(messenger.pending()).toEqual([]);
+    });
+
+    it('shows nothing when the directory could not be opened', async () => {
+      const state = open(Promise.reject(new Error('tariff.db missing')));
+      await flush();
+      expect(state.nearbyEntries).toEqual([]);
+      expect(messenger.current()).toBeNull();
+    });
+  });
+
+  describe('row taps', () => {
+    it('hands the sheet the twelve values of a result row, as stored', async () => {
+      const { directory, searches } = scriptedDirectory();
+      const state = open(directory);
+      state.onSearchChanged('any');
+      await flush();
+      searches[0].answer.resolve([ROW]);
+      await flush();
+      state.tapRow(0);
+      expect(state.details).toBeNull();
+      state.tapRow(1);
+      expect(state.details).toEqual({
+        name: 'Anytown S.O',
+        typeCode: 'PO',
+        delivery: 'Delivery',
+        pincode: '110001',
+        soName: null,
+        hoName: 'Central H.O',
+        doName: 'New Delhi',
+        roName: 'Delhi',
+        coName: 'Delhi Circle',
+        latitude: '28.6',
+        longitude: '77.2',
+        contactNumber: '-',
+      });
+    });
+
+    it('hands the sheet the texts of a nearby row while the field is empty', async () => {
+      const { directory } = scriptedDirectory();
+      const state = open(directory);
+      await flush();
+      state.tapRow(1);
+      expect(state.details).toEqual({
+        name: 'Riverside B.O',
+        typeCode: 'BO',
+        delivery: 'Non-Delivery',
+        pincode: '110002',
+        soName: 'Anytown S.O',
+        hoName: 'null',
+        doName: 'null',
+        roName: 'null',
+        coName: 'null',
+        latitude: '28.6',
+        longitude: '77.0',
+        contactNumber: 'null',
+      });
+    });
+  });
+
+  describe('dispose', () => {
+    it('drops a search, a position and nearby offices that arrive after the screen closed', async () => {
+      const { directory, searches } = scriptedDirectory();
+      const slowPosition = deferred<GeoPosition>();
+      platform.location.currentPosition = () => slowPosition.promise;
+      const state = open(directory);
+      state.onSearchChanged('any');
+      await flush();
+      state.dispose();
+      searches[0].answer.resolve([ROW]);
+      slowPosition.resolve({ latitude: 28.6, longitude: 77.2 });
+      await flush();
+      expect(state.results).toEqual([]);
+      expect(state.nearbyEntries).toEqual([]);
+      expect(messenger.current()).toBeNull();
+    });
+  });
+});
