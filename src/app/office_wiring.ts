@@ -3,9 +3,14 @@
  * office import per process (its `officeImportDone` is process-wide), whose heavy half runs in the import
  * worker.
  */
+import { createElement } from 'react';
 import { createOfficeImport, type OfficeImportEntry } from '../offices/office_import';
+import type { OfficeDirectory } from '../offices/screens/office_directory';
 import { officeImportSteps } from '../offices/office_import_steps';
 import { workerOfficeImportJob } from '../offices/office_import_web';
+import { lazyScreen } from './lazy_screen';
+import { neighbours, type Neighbours } from './neighbours';
+import { settings } from './settings';
 
 let officeImport: OfficeImportEntry | null = null;
 
@@ -13,4 +18,25 @@ let officeImport: OfficeImportEntry | null = null;
 export function processOfficeImport(): OfficeImportEntry {
   officeImport ??= createOfficeImport({ steps: officeImportSteps(workerOfficeImportJob()) });
   return officeImport;
+}
+
+/** The search screen, loaded on its first push, with the maps web address of the settings. */
+const LazySearchScreen = lazyScreen(() => import('../offices/screens/PostOfficeSearchScreen'));
+
+function PostOfficeSearchPage(props: { offices: Promise<OfficeDirectory> }) {
+  return createElement(LazySearchScreen, { ...props, mapsWebAddress: settings.mapsWebAddress });
+}
+
+/** Fills the home screen's office slot: the import, the tile's office directory and the search screen. */
+export function installOfficeNeighbour(target: Neighbours = neighbours): void {
+  const officeImport = processOfficeImport();
+  target.offices = {
+    // The directory's code (search and nearby queries) loads with the tile's first tap, not at start-up.
+    openOfficeDirectory: () =>
+      import('../offices/screens/office_directory').then((module) => module.openOfficeDirectory()),
+    officeImportDone: officeImport.officeImportDone,
+    startOfficeAssetImporter: officeImport.startOfficeAssetImporter,
+    importOfficeAsset: (home) => officeImport.importOfficeAsset(home),
+    PostOfficeSearchScreen: PostOfficeSearchPage,
+  };
 }

@@ -109,6 +109,7 @@ export default function PostOfficeSearchScreen({
           <div
             ref={listRef}
             data-testid="office-list"
+            data-rows={count}
             style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
           >
             <div style={{ position: 'relative', height: headerHeight + count * ROW_HEIGHT }}>
