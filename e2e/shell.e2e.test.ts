@@ -206,8 +206,9 @@ describe('tiles and the privacy link with https hosts', () => {
 
   afterAll(() => server?.close());
 
-  async function launchWithHosts(): Promise<AppSession> {
+  async function launchWithHosts(before?: () => void): Promise<AppSession> {
     const app = await launchApp({ path: server.url });
+    if (before) await app.context.addInitScript(before);
     await app.context.route(/^https:\/\/[a-z]+\.dornavi\.example\//, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>portal</title>portal' }),
     );
@@ -253,7 +254,8 @@ describe('tiles and the privacy link with https hosts', () => {
   });
 
   it('offline: the online-tested tiles show "No internet connection", one snack bar at a time; postage still opens', async () => {
-    const app = await launchWithHosts();
+    // The office list counts as imported, so that the import's snack bar does not join the queue.
+    const app = await launchWithHosts(() => localStorage.setItem('CapacitorStorage.hopopins', '1'));
     try {
       const { page, context } = app;
       // the toolkit loads some of its parts when the page is first idle: let them arrive before the network goes
@@ -270,7 +272,7 @@ describe('tiles and the privacy link with https hosts', () => {
       await expect.poll(() => openedUrls(page)).toEqual([PAGES[4]]);
 
       // tiles whose screens are not part of this build do nothing
-      for (const id of [3, 5, 6]) await tile(page, id).click();
+      for (const id of [5, 6]) await tile(page, id).click();
       await page.waitForTimeout(400);
       expect(await page.locator('.ion-page').count()).toBe(pages);
 

@@ -14,6 +14,7 @@ import { installNodePlatform } from '../src/platform/node';
 import { openDatabase } from '../src/platform/sqlite';
 import type { ImportRun } from '../src/offices/office_import';
 import { inProcessOfficeImportJob, officeImportSteps } from '../src/offices/office_import_steps';
+import { benchOfficeDirectory } from '../src/harness/office_import.harness';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -49,6 +50,9 @@ async function browserFigures(): Promise<BenchFigures> {
   }
 }
 
+/** A phone in a city centre (Vadodara), for the nearby offices. */
+const BENCH_POSITION = { latitude: 22.3072, longitude: 73.1812 };
+
 /** The first-run office import (copy, extraction, decoding, writes with the search index) in Node. */
 async function nativeImport(): Promise<BenchFigures> {
   const platform = installNodePlatform();
@@ -67,7 +71,11 @@ async function nativeImport(): Promise<BenchFigures> {
     const started = performance.now();
     await steps.countOffices('tariff');
     await steps.writeOffices(await steps.prepareList(run));
-    return { 'office import, whole list with search index (ms)': performance.now() - started };
+    const ms = performance.now() - started;
+    return {
+      'office import, whole list with search index (ms)': ms,
+      ...(await benchOfficeDirectory(BENCH_POSITION)),
+    };
   } finally {
     rmSync(platform.root, { recursive: true, force: true });
   }
@@ -91,9 +99,17 @@ async function browserImport(): Promise<BenchFigures> {
         window as unknown as { harness: { importOfficesInWorker(): Promise<unknown> } }
       ).harness.importOfficesInWorker(),
     )) as { ms: number; longestTaskMs: number };
+    const directory = (await page.evaluate(
+      (position) =>
+        (
+          window as unknown as { harness: { benchOfficeDirectory(p: unknown): Promise<unknown> } }
+        ).harness.benchOfficeDirectory(position),
+      BENCH_POSITION,
+    )) as BenchFigures;
     return {
       'office import, whole list with search index (ms)': outcome.ms,
       'UI thread longest task during the import (ms)': outcome.longestTaskMs,
+      ...directory,
     };
   } finally {
     await context.close();

@@ -3,7 +3,8 @@ import { OfficeMasterPincodesRow } from '../offices/office_master';
 import type { ImportRun } from '../offices/office_import';
 import { officeImportSteps } from '../offices/office_import_steps';
 import { workerOfficeImportJob } from '../offices/office_import_web';
-import { searchOffices } from '../offices/office_search_index';
+import { searchOffices, searchOfficesByScan } from '../offices/office_search_index';
+import { openOfficeDirectory } from '../offices/screens/office_directory';
 import { TariffDatabase } from '../offices/tariff_database';
 import { fileSystem } from '../platform/files';
 
@@ -47,4 +48,42 @@ export async function importOfficesInWorker() {
     ms,
     longestTaskMs: longest.ms,
   };
+}
+
+export const BENCH_SEARCHES = ['baro', '110', 'nagar', 'pur'] as const;
+
+/** Median milliseconds of `runs` calls of `fn`, and what the last call answered. */
+async function medianOf<T>(runs: number, fn: () => Promise<T>): Promise<{ ms: number; last: T }> {
+  const times: number[] = [];
+  let last!: T;
+  for (let i = 0; i < runs; i++) {
+    const started = performance.now();
+    last = await fn();
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  return { ms: times[Math.floor(runs / 2)], last };
+}
+
+/**
+ * Figures of the office directory over an imported tariff.db: the tile's opening of it (the search index
+ * checked), the nearby offices of `position`, and each bench search with the index and by the plain scan.
+ */
+export async function benchOfficeDirectory(position: { latitude: number; longitude: number }) {
+  const figures: Record<string, number> = {};
+  let started = performance.now();
+  const directory = await openOfficeDirectory();
+  figures['tile: office directory ready (ms)'] = performance.now() - started;
+  started = performance.now();
+  const near = await directory.nearby(position);
+  figures['nearby offices of a position in a city (ms)'] = performance.now() - started;
+  figures['nearby offices found'] = near.length;
+  const conn = await new TariffDatabase().connection();
+  for (const text of BENCH_SEARCHES) {
+    const indexed = await medianOf(5, () => searchOffices(conn, text));
+    const scanned = await medianOf(5, () => searchOfficesByScan(conn, text));
+    figures[`search "${text}", ${indexed.last.length} rows, index (ms)`] = indexed.ms;
+    figures[`search "${text}", plain scan (ms)`] = scanned.ms;
+  }
+  return figures;
 }
