@@ -12,7 +12,7 @@ import { devRoutes } from './routes.mjs';
 import { officeRowsFromZip, runBench, type BenchFigures } from '../src/harness/bench_core';
 import { installNodePlatform } from '../src/platform/node';
 import { openDatabase } from '../src/platform/sqlite';
-import type { ImportRun } from '../src/offices/office_import';
+import { importRunIn } from '../src/offices/office_import';
 import { inProcessOfficeImportJob, officeImportSteps } from '../src/offices/office_import_steps';
 import { benchOfficeDirectory } from '../src/harness/office_import.harness';
 
@@ -58,16 +58,8 @@ async function nativeImport(): Promise<BenchFigures> {
   const platform = installNodePlatform();
   try {
     const steps = officeImportSteps(inProcessOfficeImportJob());
-    const folder = '/documents/office-import-tariff-bench';
-    const run: ImportRun = {
-      id: 'bench',
-      target: 'tariff',
-      documentsFolder: '/documents',
-      folder,
-      archivePath: `${folder}/pincode.zip`,
-      listPath: `${folder}/pincode.json`,
-      pauseAfterCopyMs: 0,
-    };
+    const run = { ...importRunIn('/documents', 'tariff', 'bench'), pauseAfterCopyMs: 0 };
+
     const started = performance.now();
     await steps.countOffices('tariff');
     await steps.writeOffices(await steps.prepareList(run));

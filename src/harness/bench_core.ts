@@ -4,28 +4,7 @@
  */
 import { unzipSync, strFromU8 } from 'fflate';
 import type { SqlConnection, SqlValue } from '../platform/sqlite';
-
-export const OFFICE_COLUMNS = [
-  'FacilityID',
-  'OfficeName',
-  'OfficeType',
-  'Pincode',
-  'Delivery',
-  'Latitude',
-  'Longitude',
-  'SOName',
-  'HOName',
-  'DOName',
-  'ROName',
-  'COName',
-  'ContactNumber',
-  'EndDate',
-  'ModifiedDate',
-  'field16',
-  'field17',
-  'Region',
-  'ReceiverCityDistrict',
-] as const;
+import { OFFICE_COLUMNS } from '../offices/tariff_tables';
 
 export type BenchFigures = Record<string, number>;
 

@@ -1,6 +1,6 @@
 /** Browser runs of the office import's heavy half in its worker, as a home run takes it. */
 import { OfficeMasterPincodesRow } from '../offices/office_master';
-import type { ImportRun } from '../offices/office_import';
+import { importRunIn } from '../offices/office_import';
 import { officeImportSteps } from '../offices/office_import_steps';
 import { workerOfficeImportJob } from '../offices/office_import_web';
 import { searchOffices, searchOfficesByScan } from '../offices/office_search_index';
@@ -19,16 +19,10 @@ export async function importOfficesInWorker() {
   });
   observer.observe({ type: 'longtask', buffered: false });
   const steps = officeImportSteps(workerOfficeImportJob());
-  const folder = `/documents/office-import-tariff-harness-${Date.now()}`;
-  const run: ImportRun = {
-    id: 'harness',
-    target: 'tariff',
-    documentsFolder: '/documents',
-    folder,
-    archivePath: `${folder}/pincode.zip`,
-    listPath: `${folder}/pincode.json`,
-    pauseAfterCopyMs: 0,
-  };
+  // No pause after the copy: the figures are the import's own work.
+  const run = { ...importRunIn('/documents', 'tariff', `harness-${Date.now()}`), pauseAfterCopyMs: 0 };
+  const folder = run.folder;
+
   const started = performance.now();
   const before = await steps.countOffices('tariff');
   const list = await steps.prepareList(run);

@@ -115,8 +115,11 @@ function defaultRunId(clock: Clock): () => string {
 }
 
 async function newRun(context: ImportContext, target: ImportTarget): Promise<ImportRun> {
-  const documentsFolder = await fileSystem().folderPath('documents');
-  const id = context.newRunId();
+  return importRunIn(await fileSystem().folderPath('documents'), target, context.newRunId());
+}
+
+/** The run `id` into `target`, with its working files in a folder of its own inside `documentsFolder`. */
+export function importRunIn(documentsFolder: string, target: ImportTarget, id: string): ImportRun {
   const folder = `${documentsFolder}/office-import-${target}-${id}`;
   return {
     id,

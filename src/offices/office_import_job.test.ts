@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { madeDefinitions, resetOrmState } from '../db/orm';
 import { fileSystem } from '../platform/files';
 import { installNodePlatform, PUBLIC_DIR } from '../platform/node';
-import type { ImportRun, ImportTarget } from './office_import';
+import { importRunIn, type ImportTarget } from './office_import';
 import { entryFileName, OfficeImportJob } from './office_import_job';
 import { inProcessOfficeImportJob, officeImportSteps, OFFICE_ARCHIVE_ASSET } from './office_import_steps';
 import { HoPoDatabase, HoPoRow } from './hopo';
@@ -14,19 +14,7 @@ import { searchOffices } from './office_search_index';
 import { TariffDatabase } from './tariff_database';
 
 let runs = 0;
-function runOf(target: ImportTarget): ImportRun {
-  const id = `t${++runs}`;
-  const folder = `/documents/office-import-${target}-${id}`;
-  return {
-    id,
-    target,
-    documentsFolder: '/documents',
-    folder,
-    archivePath: `${folder}/pincode.zip`,
-    listPath: `${folder}/pincode.json`,
-    pauseAfterCopyMs: 0,
-  };
-}
+const runOf = (target: ImportTarget) => importRunIn('/documents', target, `t${++runs}`);
 
 const office = (id: string | null, name: string, extra: Record<string, unknown> = {}) => ({
   FacilityID: id,
