@@ -6,14 +6,15 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { buildAndServe } from '../e2e/served-build';
+import { buildAndServe, type ServedBuild } from '../e2e/served-build';
 // @ts-expect-error plain JS module
 import { devRoutes } from './routes.mjs';
 import { officeRowsFromZip, runBench, type BenchFigures } from '../src/harness/bench_core';
 import { installNodePlatform } from '../src/platform/node';
 import { openDatabase } from '../src/platform/sqlite';
 import { importRunIn } from '../src/offices/office_import';
-import { inProcessOfficeImportJob, officeImportSteps } from '../src/offices/office_import_steps';
+import { inProcessOfficeImportJob } from '../src/offices/office_import_job';
+import { officeImportSteps } from '../src/offices/office_import_steps';
 import { benchOfficeDirectory } from '../src/harness/office_import.harness';
 
 const root = resolve(import.meta.dirname, '..');
@@ -28,8 +29,14 @@ async function nativeFigures(): Promise<BenchFigures> {
   }
 }
 
-async function browserFigures(): Promise<BenchFigures> {
-  const build = await buildAndServe({ env: { KESTROVA_HARNESS: '1' } });
+/**
+ * Runs `calls` one after another on the harness page of `build`, in Chromium on a fresh profile, and
+ * answers each call's result.
+ */
+async function onHarnessPage(
+  build: ServedBuild,
+  calls: [name: string, ...args: unknown[]][],
+): Promise<unknown[]> {
   const profile = mkdtempSync(join(tmpdir(), 'kestrova-bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
@@ -40,14 +47,28 @@ async function browserFigures(): Promise<BenchFigures> {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${build.url}harness.html`);
     await page.waitForFunction(() => (window as unknown as { harnessReady?: boolean }).harnessReady === true);
-    return (await page.evaluate(() =>
-      (window as unknown as { harness: { benchDatabase(): Promise<BenchFigures> } }).harness.benchDatabase(),
-    )) as BenchFigures;
+    const results: unknown[] = [];
+    for (const [name, ...args] of calls) {
+      results.push(
+        await page.evaluate(
+          ([fn, fnArgs]) =>
+            (window as unknown as { harness: Record<string, (...a: unknown[]) => unknown> }).harness[fn](
+              ...fnArgs,
+            ),
+          [name, args] as const,
+        ),
+      );
+    }
+    return results;
   } finally {
     await context.close();
-    build.close();
     rmSync(profile, { recursive: true, force: true });
   }
+}
+
+async function browserFigures(build: ServedBuild): Promise<BenchFigures> {
+  const [figures] = await onHarnessPage(build, [['benchDatabase']]);
+  return figures as BenchFigures;
 }
 
 /** A phone in a city centre (Vadodara), for the nearby offices. */
@@ -74,40 +95,16 @@ async function nativeImport(): Promise<BenchFigures> {
 }
 
 /** The same import in Chromium through the import worker, and the UI thread's longest task meanwhile. */
-async function browserImport(): Promise<BenchFigures> {
-  const build = await buildAndServe({ env: { KESTROVA_HARNESS: '1' } });
-  const profile = mkdtempSync(join(tmpdir(), 'kestrova-bench-import-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${build.url}harness.html`);
-    await page.waitForFunction(() => (window as unknown as { harnessReady?: boolean }).harnessReady === true);
-    const outcome = (await page.evaluate(() =>
-      (
-        window as unknown as { harness: { importOfficesInWorker(): Promise<unknown> } }
-      ).harness.importOfficesInWorker(),
-    )) as { ms: number; longestTaskMs: number };
-    const directory = (await page.evaluate(
-      (position) =>
-        (
-          window as unknown as { harness: { benchOfficeDirectory(p: unknown): Promise<unknown> } }
-        ).harness.benchOfficeDirectory(position),
-      BENCH_POSITION,
-    )) as BenchFigures;
-    return {
-      'office import, whole list with search index (ms)': outcome.ms,
-      'UI thread longest task during the import (ms)': outcome.longestTaskMs,
-      ...directory,
-    };
-  } finally {
-    await context.close();
-    build.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+async function browserImport(build: ServedBuild): Promise<BenchFigures> {
+  const [outcome, directory] = (await onHarnessPage(build, [
+    ['importOfficesInWorker'],
+    ['benchOfficeDirectory', BENCH_POSITION],
+  ])) as [{ ms: number; longestTaskMs: number }, BenchFigures];
+  return {
+    'office import, whole list with search index (ms)': outcome.ms,
+    'UI thread longest task during the import (ms)': outcome.longestTaskMs,
+    ...directory,
+  };
 }
 
 const STARTS = 5;
@@ -131,33 +128,28 @@ async function timeToHome(page: Page, url: string): Promise<number> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** First and warm start of the app, each the median of STARTS runs on fresh profiles. */
-async function startUpFigures(): Promise<BenchFigures> {
-  const build = await buildAndServe({ routes: devRoutes });
+async function startUpFigures(build: ServedBuild): Promise<BenchFigures> {
   const first: number[] = [];
   const warm: number[] = [];
-  try {
-    for (let run = 0; run < STARTS; run++) {
-      const profile = mkdtempSync(join(tmpdir(), 'kestrova-bench-start-'));
-      const context = await chromium.launchPersistentContext(profile, {
-        executablePath: chromiumPath(),
-        headless: true,
-        viewport: { width: 360, height: 640 },
-        args: CHROMIUM_ARGS,
-      });
-      try {
-        // A text, not a function: tsx would wrap a named inner function in a helper the page lacks.
-        await context.addInitScript(HOME_SHOWN_RECORDER);
-        const page = await context.newPage();
-        first.push(await timeToHome(page, build.url));
-        await page.goto('about:blank');
-        warm.push(await timeToHome(page, build.url));
-      } finally {
-        await context.close();
-        rmSync(profile, { recursive: true, force: true });
-      }
+  for (let run = 0; run < STARTS; run++) {
+    const profile = mkdtempSync(join(tmpdir(), 'kestrova-bench-start-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      headless: true,
+      viewport: { width: 360, height: 640 },
+      args: CHROMIUM_ARGS,
+    });
+    try {
+      // A text, not a function: tsx would wrap a named inner function in a helper the page lacks.
+      await context.addInitScript(HOME_SHOWN_RECORDER);
+      const page = await context.newPage();
+      first.push(await timeToHome(page, build.url));
+      await page.goto('about:blank');
+      warm.push(await timeToHome(page, build.url));
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
     }
-  } finally {
-    build.close();
   }
   return {
     'first start, seeding included, to the home screen (ms)': median(first),
@@ -169,19 +161,25 @@ async function startUpFigures(): Promise<BenchFigures> {
 const startUpOnly = process.argv.includes('--start-up');
 const width = 58;
 const fmt = (v: number | undefined) => (v === undefined ? '-' : v >= 100 ? v.toFixed(0) : v.toFixed(2));
-if (!startUpOnly) {
-  const native = { ...(await nativeFigures()), ...(await nativeImport()) };
-  const browser = { ...(await browserFigures()), ...(await browserImport()) };
-  console.log(`${'figure'.padEnd(width)}  ${'browser'.padStart(10)}  ${'native'.padStart(10)}  ratio`);
-  for (const name of new Set([...Object.keys(native), ...Object.keys(browser)])) {
-    const b = browser[name];
-    const n = native[name];
-    const ratio = name.endsWith('(ms)') && n > 0 ? `${(b / n).toFixed(2)}x` : '';
-    console.log(`${name.padEnd(width)}  ${fmt(b).padStart(10)}  ${fmt(n).padStart(10)}  ${ratio}`);
+// One build serves every browser figure: the harness page and the app beside it, with the stand-in pages.
+const build = await buildAndServe({ env: { KESTROVA_HARNESS: '1' }, routes: devRoutes });
+try {
+  if (!startUpOnly) {
+    const native = { ...(await nativeFigures()), ...(await nativeImport()) };
+    const browser = { ...(await browserFigures(build)), ...(await browserImport(build)) };
+    console.log(`${'figure'.padEnd(width)}  ${'browser'.padStart(10)}  ${'native'.padStart(10)}  ratio`);
+    for (const name of new Set([...Object.keys(native), ...Object.keys(browser)])) {
+      const b = browser[name];
+      const n = native[name];
+      const ratio = name.endsWith('(ms)') && n > 0 ? `${(b / n).toFixed(2)}x` : '';
+      console.log(`${name.padEnd(width)}  ${fmt(b).padStart(10)}  ${fmt(n).padStart(10)}  ${ratio}`);
+    }
   }
-}
 
-const starts = await startUpFigures();
-console.log(`\nstart-up in Chromium at 360x640, median of ${STARTS} fresh profiles`);
-for (const [name, value] of Object.entries(starts))
-  console.log(`${name.padEnd(width)}  ${fmt(value).padStart(10)}`);
+  const starts = await startUpFigures(build);
+  console.log(`\nstart-up in Chromium at 360x640, median of ${STARTS} fresh profiles`);
+  for (const [name, value] of Object.entries(starts))
+    console.log(`${name.padEnd(width)}  ${fmt(value).padStart(10)}`);
+} finally {
+  build.close();
+}

@@ -1,10 +1,7 @@
 /** The root configuration of the app: title, light red theme, en-US, and the page stack over `HomeScreen`. */
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { setupIonic } from '../ui_kit/ionic_setup';
 import { SnackMessenger } from '../ui_kit/snack_message';
 import { SnackMessengerHost } from '../ui_kit/react';
 import { AppSwatch, cssColor, rgbTriplet, type ColorSwatch, type SwatchKey } from '../ui_kit/swatch';
@@ -41,7 +38,7 @@ export async function bindToolkit(): Promise<void> {
       document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
     );
   }
-  setupIonicReact({ mode: 'md' });
+  setupIonic();
   const root = document.documentElement;
   for (const [name, value] of Object.entries(themeVariables(rootConfiguration.primarySwatch))) {
     root.style.setProperty(name, value);

@@ -8,7 +8,7 @@ import { createOfficeImport, type OfficeImportEntry } from '../offices/office_im
 import type { OfficeDirectory } from '../offices/screens/office_directory';
 import { officeImportSteps } from '../offices/office_import_steps';
 import { workerOfficeImportJob } from '../offices/office_import_web';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen } from '../ui_kit/lazy_screen';
 import { neighbours, type Neighbours } from './neighbours';
 import { settings } from './settings';
 

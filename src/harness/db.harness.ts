@@ -2,25 +2,7 @@
 import { layerChecks } from '../db/orm/layer.checks';
 import { expectedZelSchema, freshZel, zelChecks, zelSchema } from '../db/zel.checks';
 import { SbCalcRow } from '../db/savings';
-
-export interface CheckOutcome {
-  name: string;
-  ok: boolean;
-  error?: string;
-}
-
-async function runChecks(checks: Record<string, () => Promise<void>>): Promise<CheckOutcome[]> {
-  const outcomes: CheckOutcome[] = [];
-  for (const [name, check] of Object.entries(checks)) {
-    try {
-      await check();
-      outcomes.push({ name, ok: true });
-    } catch (e) {
-      outcomes.push({ name, ok: false, error: (e as Error).stack ?? String(e) });
-    }
-  }
-  return outcomes;
-}
+import { runChecks, type CheckOutcome } from './run_checks';
 
 export function dbLayerChecks(): Promise<CheckOutcome[]> {
   return runChecks(layerChecks);

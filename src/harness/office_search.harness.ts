@@ -5,10 +5,10 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { bindToolkit } from '../app/App';
 import { OfficeMasterPincodesRow, type OfficeMasterPincodesFields } from '../offices/office_master';
 import { openOfficeDirectory } from '../offices/screens/office_directory';
 import PostOfficeSearchScreen from '../offices/screens/PostOfficeSearchScreen';
+import { setupIonic } from '../ui_kit/ionic_setup';
 import { SnackMessenger } from '../ui_kit/snack_message';
 import { SnackMessengerHost } from '../ui_kit/react';
 
@@ -23,7 +23,7 @@ export async function writeOfficeFixture(offices: OfficeMasterPincodesFields[]):
 
 /** Shows the Post Office Search screen over a fresh page stack, on the directory the tile would open. */
 export async function showOfficeSearchScreen(mapsWebAddress?: string): Promise<void> {
-  await bindToolkit();
+  setupIonic();
   const host = document.createElement('div');
   host.style.cssText = 'position:fixed;inset:0';
   document.body.append(host);

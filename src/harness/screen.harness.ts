@@ -1,7 +1,7 @@
 /** Browser check of a screen loaded on its first render (`lazyScreen`). */
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { lazyScreen } from '../app/lazy_screen';
+import { lazyScreen } from '../ui_kit/lazy_screen';
 
 const ProbeScreen = lazyScreen(() => import('./screens/ProbeScreen'));
 

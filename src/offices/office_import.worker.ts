@@ -12,8 +12,7 @@ import { openDatabase, setSqliteEngine, type SqlConnection } from '../platform/s
 import { createWasmEngine } from '../platform/sqlite/wasm';
 import { HOPO_DB_NAME } from './hopo';
 import type { ImportTarget } from './office_import';
-import { OfficeImportJob } from './office_import_job';
-import { OFFICE_ARCHIVE_ASSET } from './office_import_steps';
+import { OFFICE_ARCHIVE_ASSET, OfficeImportJob } from './office_import_job';
 import type { ImportJobReply, ImportJobRequest } from './office_import_protocol';
 import { TARIFF_DB_NAME } from './tariff_database';
 

@@ -6,8 +6,13 @@ import { madeDefinitions, resetOrmState } from '../db/orm';
 import { fileSystem } from '../platform/files';
 import { installNodePlatform, PUBLIC_DIR } from '../platform/node';
 import { importRunIn, type ImportTarget } from './office_import';
-import { entryFileName, OfficeImportJob } from './office_import_job';
-import { inProcessOfficeImportJob, officeImportSteps, OFFICE_ARCHIVE_ASSET } from './office_import_steps';
+import {
+  entryFileName,
+  inProcessOfficeImportJob,
+  OFFICE_ARCHIVE_ASSET,
+  OfficeImportJob,
+} from './office_import_job';
+import { officeImportSteps } from './office_import_steps';
 import { HoPoDatabase, HoPoRow } from './hopo';
 import { OfficeMasterPincodesRow } from './office_master';
 import { searchOffices } from './office_search_index';

@@ -5,13 +5,18 @@
  * and its own decoded list.
  */
 import { unzipSync } from 'fflate';
+import { assets } from '../platform/assets';
 import { fileSystem } from '../platform/files';
 import { debugLog } from '../platform/log';
 import type { SqlConnection } from '../platform/sqlite';
 import { decodeOfficeList, type OfficeList } from './office_list';
 import { ensureOfficeSearchIndex } from './office_search_index';
 import { HOPO_TARGET, OFFICE_MASTER_TARGET, writeOfficeChunk } from './office_write';
+import { HoPoDatabase } from './hopo';
 import type { ImportRun, ImportTarget, WriteCounts } from './office_import';
+import { TariffDatabase } from './tariff_database';
+
+export const OFFICE_ARCHIVE_ASSET = 'assets/pincode.zip';
 
 /** An archive entry's name as a file inside the run's folder, or null when it would leave the folder. */
 export function entryFileName(name: string): string | null {
@@ -92,4 +97,13 @@ export class OfficeImportJob {
     this.lists.delete(run.id);
     await fileSystem().remove(run.folder);
   }
+}
+
+/** The job in this thread, on the installed ports; its connections are the table layer's own. */
+export function inProcessOfficeImportJob(): OfficeImportJob {
+  return new OfficeImportJob({
+    archiveBytes: () => assets().bytes(OFFICE_ARCHIVE_ASSET),
+    connection: (target) => (target === 'tariff' ? new TariffDatabase() : new HoPoDatabase()).connection(),
+    pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  });
 }

@@ -1,16 +1,12 @@
 /**
  * The office import's steps (`OfficeImportSteps`): the counts through the table layer on the UI side,
  * and the heavy half (copy, extraction, decoding, writes) handed to an `OfficeImportJob`, in the import
- * worker in the browser (office_import_web.ts) or in-process in Node.
+ * worker in the browser (office_import_web.ts) or in-process in Node (`inProcessOfficeImportJob`). The job's
+ * code is not imported here, so it stays out of the chunk that start-up loads.
  */
-import { assets } from '../platform/assets';
-import { HoPoDatabase, HoPoRow } from './hopo';
+import { HoPoRow } from './hopo';
 import type { ImportRun, ImportTarget, OfficeImportSteps, WriteCounts } from './office_import';
-import { OfficeImportJob } from './office_import_job';
 import { OfficeMasterPincodesRow } from './office_master';
-import { TariffDatabase } from './tariff_database';
-
-export const OFFICE_ARCHIVE_ASSET = 'assets/pincode.zip';
 
 /** What the steps ask of the job, wherever it runs. */
 export interface OfficeImportJobRunner {
@@ -35,13 +31,4 @@ export function officeImportSteps(job: OfficeImportJobRunner): OfficeImportSteps
     writeOffices: (list) => job.write(list.run),
     releaseList: (run) => job.release(run),
   };
-}
-
-/** The job in this thread, on the installed ports; its connections are the table layer's own. */
-export function inProcessOfficeImportJob(): OfficeImportJob {
-  return new OfficeImportJob({
-    archiveBytes: () => assets().bytes(OFFICE_ARCHIVE_ASSET),
-    connection: (target) => (target === 'tariff' ? new TariffDatabase() : new HoPoDatabase()).connection(),
-    pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  });
 }

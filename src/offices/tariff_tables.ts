@@ -4,22 +4,40 @@
  */
 import { defineTable } from '../db/orm';
 
+/** The columns of a distance and weight rate, shared by Base_Tariff_QWX and Price. */
+const TARIFF_RATE_COLUMNS = [
+  ['ValidTo', 'real'],
+  ['ProductDescription', 'text'],
+  ['Distance', 'text'],
+  ['DistanceDescription', 'text'],
+  ['Weight', 'text'],
+  ['WeightDescriptionStart', 'integer'],
+  ['WeightDescriptionEnd', 'integer'],
+  ['Conditionrate', 'real'],
+  ['ServiceTax', 'real'],
+] as const;
+
+/** The columns of a service charge, shared by Insurance and Vpp. */
+const SERVICE_CHARGE_COLUMNS = [
+  ['MinAmount', 'real'],
+  ['MaxAmount', 'real'],
+  ['Commission', 'real'],
+  ['ActivationDate', 'real'],
+  ['ExpiryDate', 'real'],
+] as const;
+
+/** The columns of a product price, shared by TariffInfo and Tariff_Info_mod. */
+const PRODUCT_PRICE_COLUMNS = [
+  ['ProductDesc', 'text'],
+  ['Price', 'real'],
+] as const;
+
 /** ValidTo real and one DistanceDescription text, unlike Base_Tariff_QVX. */
 export const BaseTariffQwxTable = defineTable('BaseTariffQwxTable', {
   tableName: 'Base_Tariff_QWX',
   keyName: 'Productcode',
   keyKind: 'uniqueText',
-  columns: [
-    ['ValidTo', 'real'],
-    ['ProductDescription', 'text'],
-    ['Distance', 'text'],
-    ['DistanceDescription', 'text'],
-    ['Weight', 'text'],
-    ['WeightDescriptionStart', 'integer'],
-    ['WeightDescriptionEnd', 'integer'],
-    ['Conditionrate', 'real'],
-    ['ServiceTax', 'real'],
-  ],
+  columns: TARIFF_RATE_COLUMNS,
 });
 
 /** ValidTo text and a distance range (two reals), unlike Base_Tariff_QWX. */
@@ -69,13 +87,7 @@ export const InsuranceTable = defineTable('InsuranceTable', {
   tableName: 'Insurance',
   keyName: 'ServiceID',
   keyKind: 'uniqueText',
-  columns: [
-    ['MinAmount', 'real'],
-    ['MaxAmount', 'real'],
-    ['Commission', 'real'],
-    ['ActivationDate', 'real'],
-    ['ExpiryDate', 'real'],
-  ],
+  columns: SERVICE_CHARGE_COLUMNS,
 });
 
 export const LocalPinTable = defineTable('LocalPinTable', {
@@ -146,15 +158,7 @@ export const PriceTable = defineTable('PriceTable', {
     ['Pricingunit', 'integer'],
     ['LocalNonLocal', 'text'],
     ['Variant', 'text'],
-    ['ValidTo', 'real'],
-    ['ProductDescription', 'text'],
-    ['Distance', 'text'],
-    ['DistanceDescription', 'text'],
-    ['Weight', 'text'],
-    ['WeightDescriptionStart', 'integer'],
-    ['WeightDescriptionEnd', 'integer'],
-    ['Conditionrate', 'real'],
-    ['ServiceTax', 'real'],
+    ...TARIFF_RATE_COLUMNS,
   ],
 });
 
@@ -180,33 +184,21 @@ export const TariffInfoTable = defineTable('TariffInfoTable', {
   tableName: 'TariffInfo',
   keyName: 'Product',
   keyKind: 'uniqueText',
-  columns: [
-    ['ProductDesc', 'text'],
-    ['Price', 'real'],
-  ],
+  columns: PRODUCT_PRICE_COLUMNS,
 });
 
 export const TariffInfoModTable = defineTable('TariffInfoModTable', {
   tableName: 'Tariff_Info_mod',
   keyName: 'Product',
   keyKind: 'uniqueText',
-  columns: [
-    ['ProductDesc', 'text'],
-    ['Price', 'real'],
-  ],
+  columns: PRODUCT_PRICE_COLUMNS,
 });
 
 export const VppTable = defineTable('VppTable', {
   tableName: 'Vpp',
   keyName: 'ServiceID',
   keyKind: 'uniqueText',
-  columns: [
-    ['MinAmount', 'real'],
-    ['MaxAmount', 'real'],
-    ['Commission', 'real'],
-    ['ActivationDate', 'real'],
-    ['ExpiryDate', 'real'],
-  ],
+  columns: SERVICE_CHARGE_COLUMNS,
 });
 
 export const WeightValidationsTable = defineTable('WeightValidationsTable', {
