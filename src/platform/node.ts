@@ -22,6 +22,10 @@ import { setLocation } from './location';
 import { createScriptedLocation } from './location/node';
 import { setUrlLauncher } from './launcher';
 import { createRecordedUrlLauncher } from './launcher/node';
+import { setOrientation } from './orientation';
+import { createRecordedOrientation } from './orientation/node';
+import { setShare } from './share';
+import { createRecordedShare } from './share/node';
 
 export const PUBLIC_DIR = resolve(import.meta.dirname, '../../public');
 
@@ -35,6 +39,8 @@ export interface NodePlatform {
   device: ReturnType<typeof createScriptedDevice>;
   location: ReturnType<typeof createScriptedLocation>;
   launcher: ReturnType<typeof createRecordedUrlLauncher>;
+  orientation: ReturnType<typeof createRecordedOrientation>;
+  share: ReturnType<typeof createRecordedShare>;
 }
 
 /** Installs fresh ports over a new temp folder (or `root`) and returns handles to inspect them. */
@@ -58,5 +64,21 @@ export function installNodePlatform(root = mkdtempSync(join(tmpdir(), 'kestrova-
   setLocation(location);
   const launcher = createRecordedUrlLauncher();
   setUrlLauncher(launcher);
-  return { root, files, prefs, permissions, connectivity, browserTab, device, location, launcher };
+  const orientation = createRecordedOrientation();
+  setOrientation(orientation);
+  const share = createRecordedShare((path) => files.readBytes(path));
+  setShare(share);
+  return {
+    root,
+    files,
+    prefs,
+    permissions,
+    connectivity,
+    browserTab,
+    device,
+    location,
+    launcher,
+    orientation,
+    share,
+  };
 }

@@ -35,6 +35,13 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { setUrlLauncher } from './launcher';
 import { createNativeUrlLauncher } from './launcher/native';
 import { createWebUrlLauncher } from './launcher/web';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Share } from '@capacitor/share';
+import { setOrientation } from './orientation';
+import { createPluginOrientation } from './orientation/web';
+import { setShare } from './share';
+import { createNativeShare } from './share/native';
+import { createWebShare } from './share/web';
 
 export interface PhonePlugins {
   filesystem: NativeFilesystem & StoragePermissionPlugin;
@@ -76,4 +83,11 @@ export function installWebPlatform(): void {
   setDevice(shell.device);
   setLocation(shell.device.isNative ? createNativeLocation(Geolocation) : createWebLocation());
   setUrlLauncher(shell.device.isNative ? createNativeUrlLauncher(AppLauncher) : createWebUrlLauncher());
+  setOrientation(createPluginOrientation(ScreenOrientation));
+  const files = shell.files;
+  setShare(
+    shell.device.isNative
+      ? createNativeShare(Share, (path) => files.fileUri(path))
+      : createWebShare((path) => files.readBytes(path)),
+  );
 }
