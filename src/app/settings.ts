@@ -10,9 +10,19 @@ function setting(name: string, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** A positive whole number from a setting's text, else the fallback. */
+function positiveWhole(text: string, fallback: number): number {
+  return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : fallback;
+}
+
 export const settings = {
   /** Base URL of the service's REST API. */
   serviceHost: setting('VITE_SERVICE_HOST', 'http://127.0.0.1:4174'),
+  /**
+   * Time limit of one request to the REST service, in milliseconds (30 s by default): a stalled request
+   * ends the sync run instead of holding it until the app restarts.
+   */
+  serviceTimeLimitMs: positiveWhole(setting('VITE_SERVICE_TIME_LIMIT_MS', ''), 30_000),
   /** The device identifier sent to the token endpoints; empty until provisioned. Never logged. */
   deviceId: setting('VITE_DEVICE_ID', ''),
   /**
