@@ -1,12 +1,8 @@
 /** The page stack: the home screen at the root, every other screen pushed above it as a page object. */
-import { createContext, useContext, type ReactElement } from 'react';
+import type { Navigator } from '../ui_kit/page_stack';
 
-export interface Navigator {
-  /** Pushes a full-screen page that keeps its state while covered. */
-  push(page: () => ReactElement): Promise<void>;
-  /** Returns to the page below; does nothing at the root. */
-  pop(): Promise<void>;
-}
+// The stack's interface lives in the UI kit, so screens below the app can push pages too.
+export { NavigatorContext, useNavigator, type Navigator } from '../ui_kit/page_stack';
 
 export interface IonNavNavigator extends Navigator {
   /** Ref callback of the `ion-nav` element. */
@@ -32,12 +28,4 @@ export function ionNavNavigator(): IonNavNavigator {
       if (nav && (await nav.canGoBack())) await nav.pop();
     },
   };
-}
-
-export const NavigatorContext = createContext<Navigator | null>(null);
-
-export function useNavigator(): Navigator {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('No page stack above this screen');
-  return navigator;
 }
