@@ -1,4 +1,5 @@
 /** The configuration entries from the server (CONFIGAPI1) and the sync's bookkeeping (CONFIGUPDATES). */
+import { bodyText, platformFetch, type FetchFunction } from '../platform/http';
 import { debugLog } from '../platform/log';
 import { OrmColumnDef, errorText, type ColumnOf, type QueryOf, type RowOf } from './orm';
 import { ConfigApi1Table, ConfigUpdatesTable } from './schema';
@@ -14,23 +15,18 @@ const configApi1 = zelFamily(ConfigApi1Table, {
   comparisons: ['equals', 'isIn'],
 });
 
-/** The body's text in the charset the reply names, else ISO-8859-1. */
-function bodyText(bytes: ArrayBuffer, contentType: string | null): string {
-  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
-  if (charset) {
-    try {
-      return new TextDecoder(charset).decode(bytes);
-    } catch {
-      // an unknown charset falls back to Latin-1
-    }
-  }
-  return new TextDecoder('iso-8859-1').decode(bytes);
-}
-
-/** The entry list at `url` (HTTP GET with `headers`), or null after any failure. The status is not read. */
-async function fromWebUrl(url: string, headers: Record<string, string>): Promise<ConfigApi1Row[] | null> {
+/**
+ * The entry list at `url` (HTTP GET with `headers`), or null after any failure. The status is not read; the
+ * body is decoded by its declared charset, as UTF-8 when it declares none. `fetchFn` carries the caller's
+ * time limit.
+ */
+async function fromWebUrl(
+  url: string,
+  headers: Record<string, string>,
+  fetchFn: FetchFunction = platformFetch,
+): Promise<ConfigApi1Row[] | null> {
   try {
-    const reply = await fetch(url, { method: 'GET', headers });
+    const reply = await fetchFn(url, { method: 'GET', headers });
     const text = bodyText(await reply.arrayBuffer(), reply.headers.get('content-type'));
     return configApi1.Row.fromJson(text);
   } catch (e) {

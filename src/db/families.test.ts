@@ -386,7 +386,7 @@ describe('configuration entries from the web', () => {
     server = createServer((req, res) => {
       seen.push({ type: req.headers['type'] as string | undefined, auth: req.headers['authorization'] });
       if (req.url === '/latin') {
-        res.writeHead(200, { 'content-type': 'application/json' });
+        res.writeHead(200, { 'content-type': 'application/json; charset=ISO-8859-1' });
         res.end(
           Buffer.from([
             ...Buffer.from('[{"Name":"caf'),
@@ -394,6 +394,9 @@ describe('configuration entries from the web', () => {
             ...Buffer.from('","Value":"1","Type":"ALL","BitValue":"1"}]'),
           ]),
         );
+      } else if (req.url === '/plain') {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(Buffer.from('[{"Name":"caf\u00e9","Value":"1","Type":"ALL","BitValue":"1"}]', 'utf8'));
       } else if (req.url === '/error') {
         res.writeHead(500, { 'content-type': 'application/json; charset=utf-8' });
         res.end('[{"Name":"n","Value":"\u20b9","Type":"ALL","BitValue":"2"}]');
@@ -407,7 +410,7 @@ describe('configuration entries from the web', () => {
   });
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-  it('reads a JSON list whatever the status, in the declared charset or Latin-1', async () => {
+  it('reads a JSON list whatever the status, in the declared charset or else UTF-8', async () => {
     const errorRows = await ConfigApi1Row.fromWebUrl(`${base}/error`, {
       Authorization: 'Bearer secret-token',
       Type: 'ALL',
@@ -416,6 +419,8 @@ describe('configuration entries from the web', () => {
     expect(seen[0]).toEqual({ type: 'ALL', auth: 'Bearer secret-token' });
     const latin = await ConfigApi1Row.fromWebUrl(`${base}/latin`, {});
     expect(latin?.[0].Name).toBe('café');
+    const plain = await ConfigApi1Row.fromWebUrl(`${base}/plain`, {});
+    expect(plain?.[0].Name).toBe('café');
   });
 
   it('answers null after a failure and keeps the headers out of the log', async () => {

@@ -1,0 +1,113 @@
+/**
+ * HTTP for the sync: the fetch function the app hands down (the platform's own `fetch`, or a test's), a
+ * time limit per exchange, and reply bodies decoded by the charset they declare.
+ */
+
+/** The part of `fetch` the sync uses; a test or a phone bridge can stand in for it. */
+export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
+
+/** The platform's own fetch, looked up at call time so a test can replace the global. */
+export const platformFetch: FetchFunction = (url, init) => fetch(url, init);
+
+/** A reply read whole: its status, its Content-Type and the raw body bytes. */
+export interface HttpReply {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array<ArrayBuffer>;
+}
+
+/** Raised when an exchange outlives its time limit. */
+export class HttpTimeLimitError extends Error {
+  constructor(readonly limitMs: number) {
+    super(`No complete reply within ${limitMs} ms`);
+    this.name = 'HttpTimeLimitError';
+  }
+}
+
+/**
+ * One exchange, the body read inside the same time limit: a server that sends headers and then stalls
+ * must not hold the caller any longer than one that never answers.
+ */
+export async function exchange(
+  fetchFn: FetchFunction,
+  url: string,
+  init: RequestInit,
+  limitMs: number,
+): Promise<HttpReply> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new HttpTimeLimitError(limitMs));
+    }, limitMs);
+  });
+  try {
+    const read = (async () => {
+      const reply = await fetchFn(url, { ...init, signal: controller.signal });
+      const bytes = new Uint8Array(await reply.arrayBuffer());
+      return { status: reply.status, contentType: reply.headers.get('content-type'), bytes };
+    })();
+    // A fetch function that ignores the signal still loses the race.
+    return await Promise.race([read, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** A fetch whose every call carries the time limit (for callers that read the reply themselves). */
+export function limitedFetch(fetchFn: FetchFunction, limitMs: number): FetchFunction {
+  return async (url, init) => {
+    const reply = await exchange(fetchFn, url, init, limitMs);
+    return new Response(reply.bytes.byteLength ? reply.bytes : null, {
+      status: reply.status,
+      headers: reply.contentType === null ? {} : { 'content-type': reply.contentType },
+    });
+  };
+}
+
+/** The charset a Content-Type names, lower-cased, or null when it names none. */
+export function declaredCharset(contentType: string | null): string | null {
+  const m = /;\s*charset\s*=\s*(?:"([^"]*)"|([^;\s]*))/i.exec(contentType ?? '');
+  const name = (m?.[1] ?? m?.[2] ?? '').trim().toLowerCase();
+  return name === '' ? null : name;
+}
+
+const LATIN_1 = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'latin1',
+  'latin-1',
+  'l1',
+  'iso-ir-100',
+  'cp819',
+  'ibm819',
+]);
+
+/**
+ * ISO-8859-1 proper: each byte is the code point of the same number. (TextDecoder maps this label to
+ * windows-1252, which turns 0x80-0x9F into other characters.)
+ */
+export function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, Math.min(i + 0x8000, bytes.length)));
+  return text;
+}
+
+/**
+ * The body as text. A declared charset is honoured; a reply that declares none is JSON and so UTF-8 by
+ * JSON's own standard; a charset this platform cannot decode is read as ISO-8859-1.
+ */
+export function bodyText(bytes: Uint8Array | ArrayBuffer, contentType: string | null): string {
+  const view = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
+  const charset = declaredCharset(contentType);
+  if (charset === null) return new TextDecoder('utf-8').decode(view);
+  if (LATIN_1.has(charset)) return decodeLatin1(view);
+  try {
+    return new TextDecoder(charset).decode(view);
+  } catch {
+    return decodeLatin1(view);
+  }
+}

@@ -1,0 +1,218 @@
+/**
+ * The service's REST exchanges: two token endpoints (B in two forms), the office updates and the
+ * configuration. One request and its reply each; the client keeps nothing between calls. The HTTP status is
+ * not read: whatever body arrives is decoded, and a body of the wrong shape fails the calling step.
+ */
+import { JsonNumber, decodeJson, isTextKeyedMap } from '../db/orm/values';
+import {
+  bodyText,
+  exchange,
+  limitedFetch,
+  platformFetch,
+  type FetchFunction,
+  type HttpReply,
+} from '../platform/http';
+
+export const OFFICE_TOKEN_PATH = '/qrvpin/api/address/getalldevicedata';
+export const CONFIG_TOKEN_PATH = '/qrvapi/api/postman/getalldevicedata';
+export const PINCODE_UPDATES_PATH = '/qrvpin/api/address/getpincode';
+export const CONFIGURATION_PATH = '/configapi/api/address/getconfig';
+
+/** The time limit of one exchange when none is given. */
+export const DEFAULT_TIME_LIMIT_MS = 30_000;
+
+const JSON_UTF8 = 'application/json; charset=UTF-8';
+
+/** The app's own identity, which the run writes to the debug log. */
+export interface AppIdentity {
+  name: string;
+  id: string;
+  version: string;
+  build: string;
+}
+
+export interface SyncServiceClientOptions {
+  /** Scheme and host of the REST service; each path is appended to it. */
+  serviceHost: string;
+  /** The device identifier (15 digits), sent in every token request and never logged. */
+  deviceId: string;
+  /** What the run logs about the app; the client itself does not send it. */
+  app?: AppIdentity;
+  /** The HTTP client; the platform's fetch when left out. */
+  fetch?: FetchFunction;
+  /** Time limit of one exchange, body included. */
+  timeLimitMs?: number;
+}
+
+/** Which request form of token endpoint B. */
+export type ConfigTokenForm = 'text' | 'object';
+
+/** One office object of the office-update reply: the values of its keys, each a string or null. */
+export type OfficeObject = Record<string, string | null>;
+
+/** The keys of an office object whose values the refresh reads. */
+export const OFFICE_KEYS = [
+  'FacilityID',
+  'OfficeName',
+  'OfficeType',
+  'Pincode',
+  'Delivery',
+  'Latitude',
+  'Longitude',
+  'SOName',
+  'HOName',
+  'DOName',
+  'ROName',
+  'COName',
+  'ContactNumber',
+  'EndDate',
+  'ModifiedDate',
+] as const;
+
+/** A reply that is not what the exchange expects; names the exchange, never the token. */
+export class ServiceReplyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ServiceReplyError';
+  }
+}
+
+export class SyncServiceClient {
+  readonly serviceHost: string;
+  readonly app: AppIdentity | undefined;
+  readonly timeLimitMs: number;
+  private readonly deviceId: string;
+  private readonly fetchFn: FetchFunction;
+
+  constructor(options: SyncServiceClientOptions) {
+    this.serviceHost = options.serviceHost.replace(/\/+$/, '');
+    this.deviceId = options.deviceId;
+    this.app = options.app;
+    this.fetchFn = options.fetch ?? platformFetch;
+    this.timeLimitMs = options.timeLimitMs ?? DEFAULT_TIME_LIMIT_MS;
+  }
+
+  /** The address of the configuration endpoint (the ZEL refresh makes its own GET to it). */
+  get configurationUrl(): string {
+    return this.serviceHost + CONFIGURATION_PATH;
+  }
+
+  /** The fetch function with this client's time limit, for callers that make the request themselves. */
+  get limitedFetch(): FetchFunction {
+    return limitedFetch(this.fetchFn, this.timeLimitMs);
+  }
+
+  /** The four headers of a configuration request. */
+  configurationHeaders(token: string, dateText: string): Record<string, string> {
+    // Browsers drop "Date" from fetch as a forbidden header; Node and native HTTP send it.
+    return { 'Content-Type': JSON_UTF8, Authorization: `Bearer ${token}`, Type: '0', Date: dateText };
+  }
+
+  /**
+   * Token endpoint A. The reply's "token" becomes text whatever its JSON kind; a reply without one gives
+   * "null", which the office request then sends.
+   */
+  async requestOfficeToken(): Promise<string> {
+    const reply = await this.post(OFFICE_TOKEN_PATH, { 'Content-Type': JSON_UTF8 }, this.deviceIdObject());
+    const answer = replyObject(decodeJson(bodyText(reply.bytes, reply.contentType)), 'office token');
+    return tokenText(answer.token);
+  }
+
+  /**
+   * Token endpoint B. The text form sends the device identifier as a JSON string under a bare
+   * "application/json" and reads the reply as UTF-8 whatever it declares; the object form sends
+   * {"DeviceId": ...}. Either way the token must be a JSON string.
+   */
+  async requestConfigToken(form: ConfigTokenForm): Promise<string> {
+    const reply =
+      form === 'text'
+        ? await this.post(
+            CONFIG_TOKEN_PATH,
+            { 'Content-Type': 'application/json' },
+            JSON.stringify(this.deviceId),
+          )
+        : await this.post(CONFIG_TOKEN_PATH, { 'Content-Type': JSON_UTF8 }, this.deviceIdObject());
+    const text =
+      form === 'text' ? bodyText(reply.bytes, 'charset=utf-8') : bodyText(reply.bytes, reply.contentType);
+    const token = replyObject(decodeJson(text), 'configuration token').token;
+    if (typeof token !== 'string') throw new ServiceReplyError('configuration token: "token" is not a text');
+    return token;
+  }
+
+  /**
+   * The offices changed since `input` ("yyyy-MM-dd "): the decoded reply, any JSON value. Line breaks are
+   * removed from the body first, so a reply with raw breaks inside its strings still decodes.
+   */
+  async postPincodeUpdates(token: string, input: string): Promise<unknown> {
+    const reply = await this.post(
+      PINCODE_UPDATES_PATH,
+      { 'Content-Type': JSON_UTF8, Authorization: `Bearer ${token}` },
+      JSON.stringify({ input }),
+    );
+    return JSON.parse(bodyText(reply.bytes, reply.contentType).replace(/[\r\n]/g, '')) as unknown;
+  }
+
+  /** The office objects changed since `input`, checked: see `officeObjects`. */
+  async fetchOfficeObjects(token: string, input: string): Promise<OfficeObject[]> {
+    return officeObjects(await this.postPincodeUpdates(token, input));
+  }
+
+  /** The configuration entries from `dateText` on: the decoded reply, any JSON value. */
+  async getConfiguration(token: string, dateText: string): Promise<unknown> {
+    const reply = await exchange(
+      this.fetchFn,
+      this.configurationUrl,
+      { method: 'GET', headers: this.configurationHeaders(token, dateText) },
+      this.timeLimitMs,
+    );
+    return JSON.parse(bodyText(reply.bytes, reply.contentType)) as unknown;
+  }
+
+  private deviceIdObject(): string {
+    return JSON.stringify({ DeviceId: this.deviceId });
+  }
+
+  private post(path: string, headers: Record<string, string>, body: string): Promise<HttpReply> {
+    return exchange(
+      this.fetchFn,
+      this.serviceHost + path,
+      { method: 'POST', headers, body },
+      this.timeLimitMs,
+    );
+  }
+}
+
+function replyObject(value: unknown, what: string): Record<string, unknown> {
+  if (!isTextKeyedMap(value)) throw new ServiceReplyError(`${what}: the reply is not a JSON object`);
+  return value;
+}
+
+/** A token of any JSON kind as text; absent is "null". */
+function tokenText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (value instanceof JsonNumber || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/**
+ * The office objects of an office-update reply: it must be an object whose "data" is a list of objects,
+ * and each of the read keys must hold a string or null (or be absent). Anything else fails the refresh.
+ */
+export function officeObjects(reply: unknown): OfficeObject[] {
+  if (!isTextKeyedMap(reply) || !Array.isArray(reply.data))
+    throw new ServiceReplyError('office updates: the reply is not an object with a "data" list');
+  return reply.data.map((element: unknown, index) => {
+    if (!isTextKeyedMap(element))
+      throw new ServiceReplyError(`office updates: element ${index} is not an object`);
+    const office: OfficeObject = {};
+    for (const key of OFFICE_KEYS) {
+      const value = element[key];
+      if (value === undefined) continue;
+      if (value !== null && typeof value !== 'string')
+        throw new ServiceReplyError(`office updates: element ${index} has a ${typeof value} under "${key}"`);
+      office[key] = value;
+    }
+    return office;
+  });
+}
