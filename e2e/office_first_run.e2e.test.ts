@@ -91,6 +91,17 @@ describe('first-run office import from the home screen', () => {
         .toContain('0.000');
       await input.fill('baro');
       await expect.poll(() => list.getAttribute('data-rows'), { timeout: 10_000 }).toBe('139');
+      // A hit's card carries what it shows; its sheet reads the whole row.
+      const card = search.page.getByTestId('office-result-card').first();
+      const cardText = (await card.textContent()) ?? '';
+      await card.click();
+      await search.page.getByTestId('office-details').waitFor({ timeout: 10_000 });
+      const pin = (await search.page.getByTestId('office-details-pin').textContent()) ?? '';
+      expect(pin).toMatch(/^\d{6}$/);
+      expect(cardText).toContain(pin);
+      expect(await search.page.getByTestId('office-details-name').textContent()).toMatch(/baro/i);
+      expect(await search.page.getByTestId('office-details-line2').textContent()).toMatch(/\w/);
+      await search.page.keyboard.press('Escape');
       await input.fill('ba');
       await search.page.waitForTimeout(500);
       expect(await list.getAttribute('data-rows')).toBe('139');

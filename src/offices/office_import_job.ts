@@ -10,7 +10,7 @@ import { fileSystem } from '../platform/files';
 import { debugLog } from '../platform/log';
 import type { SqlConnection } from '../platform/sqlite';
 import { decodeOfficeList, type OfficeList } from './office_list';
-import { ensureOfficeSearchIndex } from './office_search_index';
+import { dropOfficeSearchIndex, ensureOfficeSearchIndex } from './office_search_index';
 import { HOPO_TARGET, OFFICE_MASTER_TARGET, writeOfficeChunk } from './office_write';
 import { HoPoDatabase } from './hopo';
 import type { ImportRun, ImportTarget, WriteCounts } from './office_import';
@@ -80,13 +80,20 @@ export class OfficeImportJob {
     if (!list) throw new Error(`Office import ${run.id}: no list prepared`);
     const conn = await this.ports.connection(run.target);
     const target = run.target === 'tariff' ? OFFICE_MASTER_TARGET : HOPO_TARGET;
-    // The index's triggers keep it in step with every write from here on.
-    if (run.target === 'tariff') await ensureOfficeSearchIndex(conn);
+    // The whole list is written, so the search index is dropped and made again from the table afterwards:
+    // filling it in one statement costs a fraction of keeping it in step row by row (a rewrite of stored
+    // rows costs five times as much with the index in place). A search meanwhile falls back to the scan.
+    const indexed = run.target === 'tariff';
+    if (indexed) await dropOfficeSearchIndex(conn);
     const counts: WriteCounts = { written: 0, skipped: list.skipped };
-    for (const chunk of list.chunks) {
-      const outcome = await writeOfficeChunk(conn, chunk, target);
-      counts.written += outcome.written;
-      counts.skipped += outcome.failed;
+    try {
+      for (const chunk of list.chunks) {
+        const outcome = await writeOfficeChunk(conn, chunk, target);
+        counts.written += outcome.written;
+        counts.skipped += outcome.failed;
+      }
+    } finally {
+      if (indexed) await ensureOfficeSearchIndex(conn);
     }
     debugLog(`Office import ${run.id}: ${counts.written} offices written, ${counts.skipped} skipped`);
     return counts;

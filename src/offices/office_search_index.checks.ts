@@ -5,14 +5,19 @@
  */
 import { createStatement } from '../db/orm';
 import { openDatabase, type SqlConnection } from '../platform/sqlite';
+import { OFFICE_LIST_KEYS } from './office_list';
 import {
+  dropOfficeSearchIndex,
   ensureOfficeSearchIndex,
+  officeRow,
+  OFFICE_HIT_COLUMNS,
   searchOffices,
   searchOfficesByScan,
   trigramMatch,
   OFFICE_SEARCH_INDEX,
 } from './office_search_index';
 import { OFFICE_COLUMNS, OfficeMasterPincodesTable } from './tariff_tables';
+import { writeOfficeChunk } from './office_write';
 
 let counter = 0;
 const freshName = () => `offices-${Date.now().toString(36)}-${++counter}.db`;
@@ -191,16 +196,62 @@ export const officeSearchChecks: Record<string, () => Promise<void>> = {
     await conn.close();
   },
 
-  async 'a search returns the 19 columns, Region as a number'() {
+  async 'a search hands out the card columns; the row by its rowid has all 19, Region as a number'() {
     const conn = await freshTable();
     await conn.run(
       `INSERT INTO OfficeMaster_Pincodes (${OFFICE_COLUMNS.join(', ')}) VALUES (${OFFICE_COLUMNS.map(() => '?').join(', ')})`,
       OFFICE_COLUMNS.map((c) => (c === 'Region' ? 7 : c === 'EndDate' ? IN : `${c} baro`)),
     );
     await ensureOfficeSearchIndex(conn);
-    const [row] = await searchOffices(conn, 'baro');
-    same(Object.keys(row), [...OFFICE_COLUMNS], 'columns in order');
-    same(row.Region, 7, 'Region');
+    const [hit] = await searchOffices(conn, 'baro');
+    same(Object.keys(hit), ['rowid', ...OFFICE_HIT_COLUMNS], 'hit columns in order');
+    const row = await officeRow(conn, hit.rowid);
+    same(Object.keys(row ?? {}), [...OFFICE_COLUMNS], 'row columns in order');
+    same(row?.Region, 7, 'Region');
+    same(await officeRow(conn, hit.rowid + 1), null, 'no row');
+    await conn.close();
+  },
+
+  async 'a search while an import has dropped the index falls back to the scan, and back to the index after'() {
+    const conn = await freshTable();
+    const writer = await openDatabase(conn.name);
+    await ensureOfficeSearchIndex(conn);
+    await conn.run(
+      `INSERT INTO OfficeMaster_Pincodes (FacilityID, OfficeName, Pincode, EndDate) VALUES ('X1', 'Barod', '1', ?)`,
+      [IN],
+    );
+    await dropOfficeSearchIndex(writer);
+    same((await searchOffices(conn, 'baro')).length, 1, 'found by the scan');
+    await ensureOfficeSearchIndex(writer);
+    same((await searchOffices(conn, 'baro')).length, 1, 'found by the index');
+    await writer.close();
+    await conn.close();
+  },
+
+  async 'office writes on any connection keep one index entry per row when they replace rows'() {
+    const conn = await freshTable();
+    await ensureOfficeSearchIndex(conn);
+    // A connection of its own, as the background refresh has; recursive triggers are the writer's business.
+    const writer = await openDatabase(conn.name);
+    const office = (id: string, name: string) =>
+      OFFICE_LIST_KEYS.map((k) =>
+        k === 'FacilityID' ? id : k === 'OfficeName' ? name : k === 'EndDate' ? IN : null,
+      );
+    const chunk = (offices: unknown[]) => ({ json: JSON.stringify(offices), count: offices.length });
+    await writeOfficeChunk(writer, chunk([office('R1', 'Baroda'), office('R2', 'Nagar')]));
+    await writeOfficeChunk(writer, chunk([office('R1', 'Pune'), office('R2', 'Barod Nagar')]));
+    await writer.close();
+    same(
+      await conn.scalar(`SELECT COUNT(*) FROM ${OFFICE_SEARCH_INDEX}`),
+      await conn.scalar(`SELECT COUNT(*) FROM OfficeMaster_Pincodes`),
+      'one entry per row',
+    );
+    same(
+      (await searchOffices(conn, 'baro')).map((hit) => hit.FacilityID),
+      ['R2'],
+      'baro after the rewrite',
+    );
+    same(await ensureOfficeSearchIndex(conn), 'in step', 'nothing left to clean');
     await conn.close();
   },
 

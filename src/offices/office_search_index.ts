@@ -77,6 +77,11 @@ const DROP = [
 
 /** Connections whose index this thread has checked; others get the plain scan. */
 const ensured = new WeakSet<SqlConnection>();
+/**
+ * Checked connections whose index went missing (an import drops it while it writes the list). The index is
+ * made and filled in one transaction, so once it exists again it is whole, and the search goes back to it.
+ */
+const suspended = new WeakSet<SqlConnection>();
 
 export type OfficeSearchIndexState = 'created' | 'rebuilt' | 'cleaned' | 'in step';
 
@@ -105,6 +110,7 @@ export async function ensureOfficeSearchIndex(conn: SqlConnection): Promise<Offi
     state = 'cleaned';
   } else state = 'in step';
   if (state !== 'in step') debugLog(`Office search index ${state}`);
+  suspended.delete(conn);
   ensured.add(conn);
   return state;
 }
@@ -112,15 +118,36 @@ export async function ensureOfficeSearchIndex(conn: SqlConnection): Promise<Offi
 /** Drops the index and its triggers (before a bulk rewrite); `ensureOfficeSearchIndex` makes them again. */
 export async function dropOfficeSearchIndex(conn: SqlConnection): Promise<void> {
   ensured.delete(conn);
+  suspended.delete(conn);
   await conn.batch(DROP);
 }
 
-const jsonRow = `json_object(${OFFICE_COLUMNS.map((c) => `'${c}', ${c}`).join(', ')})`;
+/**
+ * What a search hands back per office: the rowid and what its result card shows. The whole row (19 columns)
+ * is read by rowid when the office's sheet opens. A search for "pur" finds 18,645 offices; as full JSON
+ * objects they are 7.4 MB to build, copy out of the worker and parse, as these compact arrays under 1 MB.
+ */
+export const OFFICE_HIT_COLUMNS = ['FacilityID', 'OfficeName', 'OfficeType', 'Delivery', 'Pincode'] as const;
+
+export type OfficeHit = { rowid: number } & Record<(typeof OFFICE_HIT_COLUMNS)[number], unknown>;
+
 const ORDER = `COALESCE(CAST(field16 AS TEXT), 'null'), rowid`;
 const WHERE = `(Pincode LIKE ? OR OfficeName LIKE ?) AND EndDate = ?`;
-const PLAIN = `SELECT json_group_array(${jsonRow} ORDER BY ${ORDER}) FROM ${TABLE} WHERE ${WHERE}`;
+const PLAIN =
+  `SELECT json_group_array(json_array(rowid, ${OFFICE_HIT_COLUMNS.join(', ')}) ORDER BY ${ORDER}) ` +
+  `FROM ${TABLE} WHERE ${WHERE}`;
 const INDEXED_SEARCH =
   PLAIN + ` AND rowid IN (SELECT rowid FROM ${OFFICE_SEARCH_INDEX} WHERE ${OFFICE_SEARCH_INDEX} MATCH ?)`;
+const INDEX_EXISTS = `SELECT 1 FROM sqlite_master WHERE name = ?`;
+const ROW_BY_ID = `SELECT ${OFFICE_COLUMNS.join(', ')} FROM ${TABLE} WHERE rowid = ?`;
+
+function hits(arrays: unknown[][]): OfficeHit[] {
+  return arrays.map(([rowid, ...values]) => {
+    const hit = { rowid } as OfficeHit;
+    OFFICE_HIT_COLUMNS.forEach((column, i) => (hit[column] = values[i]));
+    return hit;
+  });
+}
 
 /**
  * The index query for a LIKE pattern: each run of three or more characters between wildcards as a quoted
@@ -132,20 +159,37 @@ export function trigramMatch(pattern: string): string | null {
 }
 
 /**
- * The offices whose PIN code or name holds `text` (LIKE, see above) and that are in service, as maps of the
- * 19 columns, ordered by the text of field16 ascending (SQLite's binary order, that is by code point; "null"
- * for a missing one) and then by rowid, so equal keys come in one fixed order.
+ * The offices whose PIN code or name holds `text` (LIKE, see above) and that are in service, ordered by the
+ * text of field16 ascending (SQLite's binary order, that is by code point; "null" for a missing one) and
+ * then by rowid, so equal keys come in one fixed order. When the index query fails (an import on another
+ * connection has dropped the index), the plain scan answers until the index exists again.
  */
-export async function searchOffices(conn: SqlConnection, text: string): Promise<SqlRow[]> {
+export async function searchOffices(conn: SqlConnection, text: string): Promise<OfficeHit[]> {
   const pattern = `%${text}%`;
+  if (suspended.has(conn) && (await conn.query(INDEX_EXISTS, [OFFICE_SEARCH_INDEX])).length) {
+    suspended.delete(conn);
+    ensured.add(conn);
+  }
   const match = ensured.has(conn) ? trigramMatch(pattern) : null;
-  return match === null
-    ? conn.queryJson<SqlRow[]>(PLAIN, [pattern, pattern, IN_SERVICE], [])
-    : conn.queryJson<SqlRow[]>(INDEXED_SEARCH, [pattern, pattern, IN_SERVICE, match], []);
+  if (match === null) return searchOfficesByScan(conn, text);
+  try {
+    return hits(await conn.queryJson<unknown[][]>(INDEXED_SEARCH, [pattern, pattern, IN_SERVICE, match], []));
+  } catch (e) {
+    debugLog('Office search index not usable; searching by scan:', e);
+    ensured.delete(conn);
+    suspended.add(conn);
+    return searchOfficesByScan(conn, text);
+  }
 }
 
 /** The same search by the full scan alone (for comparison and measurements). */
-export function searchOfficesByScan(conn: SqlConnection, text: string): Promise<SqlRow[]> {
+export async function searchOfficesByScan(conn: SqlConnection, text: string): Promise<OfficeHit[]> {
   const pattern = `%${text}%`;
-  return conn.queryJson<SqlRow[]>(PLAIN, [pattern, pattern, IN_SERVICE], []);
+  return hits(await conn.queryJson<unknown[][]>(PLAIN, [pattern, pattern, IN_SERVICE], []));
+}
+
+/** The whole row of a search hit, its 19 columns in order; null when the row is gone. */
+export async function officeRow(conn: SqlConnection, rowid: number): Promise<SqlRow | null> {
+  const [row] = await conn.query(ROW_BY_ID, [rowid]);
+  return row ?? null;
 }

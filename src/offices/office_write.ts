@@ -62,6 +62,18 @@ export const HOPO_TARGET: OfficeTarget = {
   ),
 };
 
+/**
+ * Connections on which REPLACE's implicit delete fires delete triggers. Without it, a replaced office keeps
+ * its old entry in the search index (see office_search_index.ts) under a rowid no row has.
+ */
+const recursiveTriggers = new WeakSet<SqlConnection>();
+
+async function withRecursiveTriggers(conn: SqlConnection): Promise<void> {
+  if (recursiveTriggers.has(conn)) return;
+  await conn.exec('PRAGMA recursive_triggers = ON');
+  recursiveTriggers.add(conn);
+}
+
 export interface OfficeWriteOutcome {
   /** Offices written. */
   written: number;
@@ -81,6 +93,7 @@ export async function writeOfficeChunk(
   chunk: OfficeChunk,
   target: OfficeTarget = OFFICE_MASTER_TARGET,
 ): Promise<OfficeWriteOutcome> {
+  await withRecursiveTriggers(conn);
   try {
     await conn.batch([{ sql: target.sql, params: [chunk.json] }]);
     return { written: chunk.count, failed: 0 };

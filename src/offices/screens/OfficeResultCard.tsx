@@ -1,6 +1,6 @@
 /** A search hit: name, delivery and office type, PIN code, and the delivery picture over the orange band. */
 import { assets } from '../../platform/assets';
-import type { SqlRow } from '../../platform/sqlite';
+import type { OfficeHit } from '../office_search_index';
 import { useScale } from '../../ui_kit/react';
 import { OfficeCardBand } from './OfficeCardBand';
 import { typeLine } from './office_details';
@@ -16,7 +16,7 @@ function text(value: unknown): string | null {
   return value === null || value === undefined ? null : String(value);
 }
 
-export function OfficeResultCard({ row, onTap }: { row: SqlRow; onTap(): void }) {
+export function OfficeResultCard({ row, onTap }: { row: OfficeHit; onTap(): void }) {
   const { w, sp } = useScale();
   const delivery = text(row.Delivery);
   const picture = deliveryIcon(delivery ?? 'null');

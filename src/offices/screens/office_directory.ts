@@ -8,20 +8,23 @@ import { debugLog } from '../../platform/log';
 import type { SqlConnection, SqlRow } from '../../platform/sqlite';
 import type { NearbyOfficeEntry } from '../nearby';
 import { nearbyOffices } from '../nearby_query';
-import { ensureOfficeSearchIndex, searchOffices } from '../office_search_index';
+import { ensureOfficeSearchIndex, officeRow, searchOffices, type OfficeHit } from '../office_search_index';
 import { TariffDatabase } from '../tariff_database';
 
 export interface OfficeDirectory {
   /** The offices less than 2 km from `position`, nearest first. */
   nearby(position: GeoPosition): Promise<NearbyOfficeEntry[]>;
   /** The offices in service whose name or PIN code holds `text`, ordered by field16. */
-  search(text: string): Promise<SqlRow[]>;
+  search(text: string): Promise<OfficeHit[]>;
+  /** The whole row of a search hit (its details sheet); null when it is gone. */
+  office(hit: OfficeHit): Promise<SqlRow | null>;
 }
 
 export function officeDirectoryOver(conn: SqlConnection): OfficeDirectory {
   return {
     nearby: (position) => nearbyOffices(conn, position),
     search: (text) => searchOffices(conn, text),
+    office: (hit) => officeRow(conn, hit.rowid),
   };
 }
 

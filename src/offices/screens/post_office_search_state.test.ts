@@ -4,6 +4,7 @@ import type { GeoPosition } from '../../platform/location';
 import type { SqlRow } from '../../platform/sqlite';
 import { SnackMessenger } from '../../ui_kit/snack_message';
 import { NO_NEARBY_OFFICE_MESSAGE, type NearbyOfficeEntry } from '../nearby';
+import type { OfficeHit } from '../office_search_index';
 import type { OfficeDirectory } from './office_directory';
 import { PostOfficeSearchScreenState, type ReachabilityProbe } from './post_office_search_state';
 
@@ -41,6 +42,15 @@ const ROW: SqlRow = {
   ContactNumber: '-',
 };
 
+const HIT: OfficeHit = {
+  rowid: 7,
+  FacilityID: ROW.FacilityID,
+  OfficeName: ROW.OfficeName,
+  OfficeType: ROW.OfficeType,
+  Delivery: ROW.Delivery,
+  Pincode: ROW.Pincode,
+};
+
 const ENTRY: NearbyOfficeEntry = {
   pincode: '110002',
   poName: 'Riverside B.O',
@@ -59,7 +69,7 @@ const ENTRY: NearbyOfficeEntry = {
 
 /** A directory whose searches wait until the test answers them, by text. */
 function scriptedDirectory(nearby: NearbyOfficeEntry[] = [ENTRY]) {
-  const searches: { text: string; answer: Deferred<SqlRow[]> }[] = [];
+  const searches: { text: string; answer: Deferred<OfficeHit[]> }[] = [];
   const positions: GeoPosition[] = [];
   const directory: OfficeDirectory = {
     async nearby(position) {
@@ -67,9 +77,12 @@ function scriptedDirectory(nearby: NearbyOfficeEntry[] = [ENTRY]) {
       return nearby;
     },
     search(text) {
-      const answer = deferred<SqlRow[]>();
+      const answer = deferred<OfficeHit[]>();
       searches.push({ text, answer });
       return answer.promise;
+    },
+    async office(hit) {
+      return hit.rowid === HIT.rowid ? ROW : null;
     },
   };
   return { directory, searches, positions };
@@ -104,10 +117,10 @@ describe('PostOfficeSearchScreenState', () => {
       state.onSearchChanged('any');
       await flush();
       expect(searches.map((s) => s.text)).toEqual(['any']);
-      searches[0].answer.resolve([ROW]);
+      searches[0].answer.resolve([HIT]);
       await flush();
       expect(state.showsResults).toBe(true);
-      expect(state.results).toEqual([ROW]);
+      expect(state.results).toEqual([HIT]);
     });
 
     it('searches the text as typed and counts characters, not UTF-16 units', async () => {
@@ -127,11 +140,11 @@ describe('PostOfficeSearchScreenState', () => {
       state.onSearchChanged('anyt');
       await flush();
       const [older, newer] = searches;
-      newer.answer.resolve([ROW]);
+      newer.answer.resolve([HIT]);
       await flush();
-      older.answer.resolve([{ ...ROW, OfficeName: 'Stale' }, ROW]);
+      older.answer.resolve([{ ...HIT, OfficeName: 'Stale' }, HIT]);
       await flush();
-      expect(state.results).toEqual([ROW]);
+      expect(state.results).toEqual([HIT]);
     });
 
     it('keeps the shown rows while two characters are left', async () => {
@@ -139,7 +152,7 @@ describe('PostOfficeSearchScreenState', () => {
       const state = open(directory);
       state.onSearchChanged('any');
       await flush();
-      searches[0].answer.resolve([ROW]);
+      searches[0].answer.resolve([HIT]);
       await flush();
       const renders = state.snapshot();
       state.onSearchChanged('an');
@@ -154,7 +167,7 @@ describe('PostOfficeSearchScreenState', () => {
       state.onSearchChanged('any');
       await flush();
       state.onSearchChanged('');
-      searches[0].answer.resolve([ROW]);
+      searches[0].answer.resolve([HIT]);
       await flush();
       expect(state.showsResults).toBe(false);
       expect(state.results).toEqual([]);
@@ -181,7 +194,7 @@ describe('PostOfficeSearchScreenState', () => {
       const state = open(directory);
       state.onSearchChanged('any');
       await flush();
-      searches[0].answer.resolve([ROW]);
+      searches[0].answer.resolve([HIT]);
       await flush();
       state.onSearchChanged('anyt');
       await flush();
@@ -242,11 +255,12 @@ describe('PostOfficeSearchScreenState', () => {
       const state = open(directory);
       state.onSearchChanged('any');
       await flush();
-      searches[0].answer.resolve([ROW]);
+      searches[0].answer.resolve([HIT]);
       await flush();
       state.tapRow(0);
       expect(state.details).toBeNull();
       state.tapRow(1);
+      await flush();
       expect(state.details).toEqual({
         name: 'Anytown S.O',
         typeCode: 'PO',
@@ -261,6 +275,19 @@ describe('PostOfficeSearchScreenState', () => {
         longitude: '77.2',
         contactNumber: '-',
       });
+    });
+
+    it('drops the sheet of a hit whose row arrives after the screen closed', async () => {
+      const { directory, searches } = scriptedDirectory();
+      const state = open(directory);
+      state.onSearchChanged('any');
+      await flush();
+      searches[0].answer.resolve([HIT]);
+      await flush();
+      state.tapRow(1);
+      state.dispose();
+      await flush();
+      expect(state.details).toBeNull();
     });
 
     it('hands the sheet the texts of a nearby row while the field is empty', async () => {
@@ -294,7 +321,7 @@ describe('PostOfficeSearchScreenState', () => {
       state.onSearchChanged('any');
       await flush();
       state.dispose();
-      searches[0].answer.resolve([ROW]);
+      searches[0].answer.resolve([HIT]);
       slowPosition.resolve({ latitude: 28.6, longitude: 77.2 });
       await flush();
       expect(state.results).toEqual([]);

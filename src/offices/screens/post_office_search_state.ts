@@ -4,11 +4,11 @@
  */
 import { location, type GeoPosition } from '../../platform/location';
 import { debugLog } from '../../platform/log';
-import type { SqlRow } from '../../platform/sqlite';
 import { ScreenState } from '../../ui_kit/screen_state';
 import { SnackMessage, type SnackMessenger } from '../../ui_kit/snack_message';
 import { LOCATION_NOT_AVAILABLE, NO_NEARBY_OFFICE_MESSAGE, type NearbyOfficeEntry } from '../nearby';
 import { detailsOfNearby, detailsOfRow, type OfficeDetailsValues } from './office_details';
+import type { OfficeHit } from '../office_search_index';
 import type { OfficeDirectory } from './office_directory';
 
 /** Texts shorter than this (in characters) search nothing. */
@@ -40,7 +40,7 @@ export class PostOfficeSearchScreenState extends ScreenState {
   /** The field's content as typed (not trimmed). */
   searchText = '';
   /** The rows of the latest completed search, in the order the search gave them. */
-  results: SqlRow[] = [];
+  results: OfficeHit[] = [];
   /** The offices less than 2 km away, nearest first; empty until the position and the directory are there. */
   nearbyEntries: NearbyOfficeEntry[] = [];
   /** The phone's position, once found. */
@@ -133,7 +133,7 @@ export class PostOfficeSearchScreenState extends ScreenState {
   }
 
   /** The rows matching `text`; the results are emptied first, so a failed search leaves none. */
-  async searchOffices(text: string): Promise<SqlRow[]> {
+  async searchOffices(text: string): Promise<OfficeHit[]> {
     this.results = [];
     const directory = await this.offices;
     return directory.search(text);
@@ -174,13 +174,32 @@ export class PostOfficeSearchScreenState extends ScreenState {
     if (entries.length === 0) SnackMessage.show(NO_NEARBY_OFFICE_MESSAGE, this);
   }
 
-  /** A tap on row k: row 0 is the field; the rows below open the office's sheet. */
+  /**
+   * A tap on row k: row 0 is the field; the rows below open the office's sheet. A search hit carries only
+   * what its card shows, so its whole row is read first (one query by rowid); a sheet that arrives after
+   * the screen closed or the list changed is dropped.
+   */
   tapRow(k: number): void {
     if (k < 1) return;
-    const values = this.showsResults
-      ? this.results[k - 1] && detailsOfRow(this.results[k - 1])
-      : this.nearbyEntries[k - 1] && detailsOfNearby(this.nearbyEntries[k - 1]);
-    if (!values) return;
+    if (!this.showsResults) {
+      const entry = this.nearbyEntries[k - 1];
+      if (entry) this.showDetails(detailsOfNearby(entry));
+      return;
+    }
+    const hit = this.results[k - 1];
+    if (!hit) return;
+    const { session, results } = this;
+    this.offices
+      .then((directory) => directory.office(hit))
+      .then((row) => {
+        if (session !== this.session || results !== this.results) return;
+        if (row) this.showDetails(detailsOfRow(row));
+        else debugLog(`Office search: the office ${String(hit.OfficeName)} is no longer stored`);
+      })
+      .catch((e: unknown) => debugLog('Office details could not be read:', e));
+  }
+
+  private showDetails(values: OfficeDetailsValues): void {
     this.setState(() => {
       this.details = values;
     });
