@@ -1,0 +1,179 @@
+/**
+ * The office refresh: every 8 days the offices changed since the last refresh are fetched from the service
+ * and written over the local rows of OfficeMaster_Pincodes (tariff.db), keyed by FacilityID.
+ *
+ * The rows go through the import's batched write path (office_write.ts): transactions of at most 2,000
+ * offices, one set-based statement each, which keeps the search index exact. A statement per office costs
+ * 1.4-3.7 ms in the browser, so a large reply would hold the file for minutes. Between two transactions the
+ * refresh pauses, so that the UI thread's reads (the calculators, the search) get the file in between.
+ *
+ * The bookkeeping date moves only when every office write of the run succeeded: a date moved past an office
+ * whose write failed would never ask for that office again.
+ */
+import { ConfigUpdatesRow } from '../db/config';
+import { debugLog } from '../platform/log';
+import type { SqlConnection } from '../platform/sqlite';
+import { OFFICE_CHUNK_SIZE, OFFICE_LIST_KEYS, type OfficeChunk, type OfficeListKey } from '../offices/office_list';
+import { writeOfficeChunk, type OfficeTarget } from '../offices/office_write';
+import { TariffDatabase } from '../offices/tariff_database';
+import { OFFICE_COLUMNS, OfficeMasterPincodesTable } from '../offices/tariff_tables';
+import { officeObjects } from './service_client';
+import { calendarDays, officeUpdateInput } from './service_dates';
+
+/** Days that must have passed since the last refresh before the next one (more than a week). */
+export const OFFICE_REFRESH_DAYS = 8;
+export const PINCODE_CONFIG_NAME = 'pincode';
+
+/** What the refresh asks of the service client. */
+export interface OfficeUpdateService {
+  requestOfficeToken(): Promise<string>;
+  postPincodeUpdates(token: string, input: string): Promise<unknown>;
+}
+
+export interface OfficeRefreshOptions {
+  service: OfficeUpdateService;
+  /** The connection to tariff.db the offices are written through (default: the table layer's). */
+  tariff?: () => Promise<SqlConnection>;
+  now?: () => Date;
+  /** Waited between two office transactions, so other connections' reads get the file. */
+  pause?: () => Promise<void>;
+  /** Offices per transaction. */
+  chunkSize?: number;
+}
+
+/** A failure that ends the run at the office step. */
+export class OfficeRefreshError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'OfficeRefreshError';
+  }
+}
+
+/** What a missing or null value of the reply becomes; keys not listed stay NULL. */
+const DEFAULTS: Partial<Record<OfficeListKey, string>> = {
+  SOName: '-',
+  HOName: '-',
+  DOName: '-',
+  ROName: '-',
+  COName: '-',
+  ContactNumber: '-',
+  EndDate: '',
+  ModifiedDate: '-',
+};
+
+/**
+ * OfficeMaster_Pincodes from a chunk of the fifteen values per office, each copied unchanged; field16,
+ * field17, Region and ReceiverCityDistrict are written NULL. Unlike the import's target, an empty coordinate
+ * stays empty: the refresh copies what the service sent.
+ */
+export const OFFICE_REFRESH_TARGET: OfficeTarget = {
+  tableName: OfficeMasterPincodesTable.decl.tableName,
+  sql:
+    `INSERT OR REPLACE INTO ${OfficeMasterPincodesTable.decl.tableName} (${OFFICE_COLUMNS.join(', ')}) ` +
+    `SELECT ${OFFICE_COLUMNS.map((c) => {
+      const i = (OFFICE_LIST_KEYS as readonly string[]).indexOf(c);
+      return i < 0 ? 'NULL' : `value->>${i}`;
+    }).join(', ')} FROM json_each(?) ORDER BY key`,
+};
+
+export interface OfficeRefreshOutcome {
+  /** 'not due' when 7 days or fewer have passed. */
+  state: 'not due' | 'refreshed' | 'kept date';
+  written: number;
+  failed: number;
+  skipped: number;
+}
+
+/** The date of the last refresh from the bookkeeping row; a failure when there is none. */
+async function lastRefresh(): Promise<Date> {
+  const rows = await new ConfigUpdatesRow().select().configName.equals(PINCODE_CONFIG_NAME).toList();
+  const date = rows[0]?.NEXT_REQUEST;
+  if (!(date instanceof Date) || Number.isNaN(date.getTime()))
+    throw new OfficeRefreshError('The office refresh has no "pincode" bookkeeping row with a date');
+  return date;
+}
+
+/** The offices changed since the last refresh, as the service answers them (decoded, unchecked). */
+export async function fetchPincodeUpdates(service: OfficeUpdateService, token: string): Promise<unknown> {
+  return service.postPincodeUpdates(token, officeUpdateInput(await lastRefresh()));
+}
+
+/**
+ * The reply's offices as rows of the fifteen values in key order, with the defaults applied. A reply of
+ * another shape, an element that is not an object or a value neither text nor null fails the run
+ * (`officeObjects`); an office without a FacilityID is skipped: a NULL key never conflicts, so it would add
+ * a row on every refresh.
+ */
+export function officeRowsOf(reply: unknown): { rows: (string | null)[][]; skipped: number } {
+  const rows: (string | null)[][] = [];
+  let skipped = 0;
+  for (const office of officeObjects(reply)) {
+    const row = OFFICE_LIST_KEYS.map((key) => office[key] ?? DEFAULTS[key] ?? null);
+    if (row[0] === null) {
+      skipped++;
+      debugLog(`Office refresh: skipped the office ${row[1] ?? 'null'}: it has no FacilityID`);
+    } else rows.push(row);
+  }
+  return { rows, skipped };
+}
+
+function chunksOf(rows: readonly (string | null)[][], size: number): OfficeChunk[] {
+  const chunks: OfficeChunk[] = [];
+  for (let at = 0; at < rows.length; at += size) {
+    const part = rows.slice(at, at + size);
+    chunks.push({ json: JSON.stringify(part), count: part.length });
+  }
+  return chunks;
+}
+
+const defaultPause = () => new Promise<void>((resolve) => setTimeout(resolve, 10));
+
+/** Runs the office step of the sync run; rejects when the run must end here. */
+export async function refreshOffices({
+  service,
+  tariff = () => new TariffDatabase().connection(),
+  now = () => new Date(),
+  pause = defaultPause,
+  chunkSize = OFFICE_CHUNK_SIZE,
+}: OfficeRefreshOptions): Promise<OfficeRefreshOutcome> {
+  const last = await lastRefresh();
+  const days = calendarDays(last, now());
+  // The token is asked for on every online run, due or not.
+  const token = await service.requestOfficeToken();
+  const outcome: OfficeRefreshOutcome = { state: 'not due', written: 0, failed: 0, skipped: 0 };
+  if (days < OFFICE_REFRESH_DAYS) {
+    debugLog(`Office refresh: ${days} days since the last one, not due`);
+    return outcome;
+  }
+  const { rows, skipped } = officeRowsOf(await fetchPincodeUpdates(service, token));
+  outcome.skipped = skipped;
+  debugLog(`Office refresh: ${rows.length} offices to write`);
+  const chunks = chunksOf(rows, chunkSize);
+  const conn = chunks.length ? await tariff() : null;
+  for (const [i, chunk] of chunks.entries()) {
+    if (i) await pause();
+    try {
+      const written = await writeOfficeChunk(conn!, chunk, OFFICE_REFRESH_TARGET);
+      outcome.written += written.written;
+      outcome.failed += written.failed;
+    } catch (e) {
+      // Not one office of the chunk could be written; the next chunk may fare better.
+      outcome.failed += chunk.count;
+      debugLog(`Office refresh: a chunk of ${chunk.count} offices was not written:`, e);
+    }
+  }
+  if (outcome.written > 0 && outcome.failed === 0) {
+    const row = new ConfigUpdatesRow();
+    row.ID = 1;
+    row.configName = PINCODE_CONFIG_NAME;
+    row.NEXT_REQUEST = now();
+    const result = await ConfigUpdatesRow.upsertAll([row]);
+    if (!result.success) debugLog('Office refresh: the bookkeeping date was not written');
+    outcome.state = 'refreshed';
+  } else {
+    outcome.state = 'kept date';
+    if (outcome.failed) debugLog(`Office refresh: ${outcome.failed} offices not written; the date is kept`);
+  }
+  debugLog(`Office refresh: ${outcome.written} offices written`);
+  return outcome;
+}

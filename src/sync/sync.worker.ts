@@ -1,0 +1,32 @@
+/// <reference lib="webworker" />
+/**
+ * The sync worker "path". Its first message carries the start values; it then opens its own SQLite
+ * connections (the same engine and file system layer as the database worker) and runs `backgroundSyncEntry`.
+ * Its debug lines go to the page's log through the worker's own channel, not the messengers' ports.
+ */
+import { setLogSink } from '../platform/log';
+import { setReachability } from '../platform/reachability';
+import { fetchReachability } from '../platform/reachability/web';
+import { setSqliteEngine } from '../platform/sqlite';
+import { createWasmEngine, loadSqlite } from '../platform/sqlite/wasm';
+import type { SyncStartValues } from './background_sync';
+import { backgroundSyncEntry } from './sync_run';
+import type { SyncWorkerLog } from './sync_worker_web';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+self.onmessage = (event: MessageEvent<SyncStartValues>) => {
+  self.onmessage = null;
+  const start = event.data;
+  setLogSink((line) => self.postMessage({ log: line } satisfies SyncWorkerLog));
+  const assetBase = start.assetBase ?? new URL('/', self.location.href).href;
+  setReachability(fetchReachability(start.settings.serviceHost, start.settings.requestTimeoutMs));
+  loadSqlite()
+    .then(() => {
+      setSqliteEngine(createWasmEngine({ assetUrl: (path) => new URL(path, assetBase).href }));
+      return backgroundSyncEntry(start);
+    })
+    .catch((e: unknown) =>
+      self.postMessage({ log: `Sync worker: ${e instanceof Error ? e.message : String(e)}` } satisfies SyncWorkerLog),
+    );
+};
