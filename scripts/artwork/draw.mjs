@@ -118,6 +118,11 @@ const pictures = {
     <path d="M50 24 V58" stroke="${WHITE}" stroke-width="11" stroke-linecap="round"/>
     <circle cx="50" cy="75" r="6.5" fill="${WHITE}"/>
   </svg>`,
+  // The information button's letter: a white serif "i" on transparent ground (the button is the orange disc).
+  'ic_i.png': `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="96" viewBox="0 0 64 96">
+    <circle cx="32" cy="14" r="10" fill="${WHITE}"/>
+    <path d="M18 36 H40 V78 H48 V88 H16 V78 H24 V46 H18 Z" fill="${WHITE}"/>
+  </svg>`,
   // The service's mark, drawn faintly: an envelope whose flap forms a swift wing.
   'Dornavi_logo_new.png': `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
     <g fill="none" stroke="rgba(255,255,255,0.32)" stroke-width="14" stroke-linecap="round" stroke-linejoin="round">

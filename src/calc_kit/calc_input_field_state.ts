@@ -1,0 +1,376 @@
+/**
+ * The state of one `CalcInputField`: the digits filter, the suffix button, the hint colour and the line under
+ * the field. While the user types, the line shows fixed advice for the key until the screen hands in its
+ * scheme rows; from then on `sharedValidator` decides with the row's limits. What it shows is advice only:
+ * the screens run their own check on CALCULATE or GET QUOTE.
+ */
+import type {
+  GzelCalcRow,
+  MisCalcRow,
+  MsscCalcRow,
+  PpfCalcRow,
+  RdCalcRow,
+  SbCalcRow,
+  ScsCalcRow,
+  SsaCalcRow,
+  TdCalcRow,
+  ZelCalcRow,
+} from '../db';
+import { ScreenState } from '../ui_kit/screen_state';
+import { AmountInWords } from './amount_in_words';
+import { sharedValidator, type CalculatorValidator } from './calculator_validator';
+import { DIGITS_PATTERN, RegexInputFormatter } from './regex_input_formatter';
+import type { FocusNode, TextController } from './text_controller';
+
+export interface CalcInputFieldRows {
+  ssaRows?: readonly SsaCalcRow[];
+  rdRows?: readonly RdCalcRow[];
+  tdRows?: readonly TdCalcRow[];
+  misRows?: readonly MisCalcRow[];
+  ppfRows?: readonly PpfCalcRow[];
+  scsRows?: readonly ScsCalcRow[];
+  zelRows?: readonly ZelCalcRow[];
+  msscRows?: readonly MsscCalcRow[];
+  gzelRows?: readonly GzelCalcRow[];
+  sbRows?: readonly SbCalcRow[];
+}
+
+export interface CalcInputFieldParams extends CalcInputFieldRows {
+  /** The typed text; owned by the screen. */
+  controller: TextController;
+  /** Shown while the field is empty. */
+  hint: string;
+  /** The field's focus; owned by the screen. */
+  focusNode: FocusNode;
+  /** 1: the amount in words may show under the field (amounts); any other value: never (ages). */
+  showWords: number;
+  /** "RDtext", "ZELAge", ... */
+  fieldKey: string;
+}
+
+/** At most this many characters can be typed. */
+export const MAX_DIGITS = 8;
+
+export const AGE_KEYS: readonly string[] = ['ZELAge', 'GZELAge', 'ZELspouse', 'ZELchild'];
+
+export function isAgeKey(fieldKey: string): boolean {
+  return AGE_KEYS.includes(fieldKey);
+}
+
+/** The hint's colour: the theme's until the focus first changes, then red while focused and grey when not. */
+export type HintColor = 'theme' | 'focused' | 'unfocused';
+
+/** The line under the field. */
+export type FieldLine = { kind: 'error'; text: string } | { kind: 'words'; text: string } | { kind: 'none' };
+
+interface FixedRule {
+  fails(text: string, value: number): boolean;
+  message: string;
+}
+
+interface FixedRules {
+  rules: FixedRule[];
+  /** The rules run only on a non-empty text, and the last failing one stays (not the first). */
+  lastWins?: boolean;
+}
+
+const empty = (message: string): FixedRule => ({ fails: (text) => text === '', message });
+const under = (limit: number, message: string): FixedRule => ({ fails: (_, v) => v < limit, message });
+const over = (limit: number, message: string): FixedRule => ({ fails: (_, v) => v > limit, message });
+const step = (size: number, message: string): FixedRule => ({ fails: (_, v) => v % size !== 0, message });
+
+const ENTER_AMOUNT: FixedRules = { rules: [empty('Enter Amount')] };
+const ZEL_AGE: FixedRules = {
+  rules: [empty('Enter Age'), under(19, 'Minimum Age 19'), over(55, 'Maximum Age 55')],
+};
+
+/** The advice of each key before its rows are known. */
+const FIXED_RULES: Record<string, FixedRules> = {
+  SBtext: ENTER_AMOUNT,
+  SBint: ENTER_AMOUNT,
+  RDtext: { rules: [] },
+  SSAtext: ENTER_AMOUNT,
+  SSAint: ENTER_AMOUNT,
+  MSSCtext: ENTER_AMOUNT,
+  TDtext: ENTER_AMOUNT,
+  MIStext: {
+    rules: [
+      empty('Enter Amount'),
+      under(1000, 'Minimum limit for deposit is 1000'),
+      over(900000, 'Maximum limit for deposit is 900000'),
+      step(1000, 'Deposit should be  in multiples of 1000'),
+    ],
+  },
+  PPFtext: ENTER_AMOUNT,
+  SCStext: ENTER_AMOUNT,
+  ZELtext: {
+    rules: [
+      empty("Sum Assured Can't be zero or blank"),
+      under(20000, 'Minimum Sum Assured 20000'),
+      over(5000000, 'Maximum Sum Assured 5000000'),
+      step(10000, 'Sum Assured in multiples of 10000'),
+    ],
+  },
+  ZELAge: ZEL_AGE,
+  ZELspouse: { lastWins: true, rules: [under(19, 'Minimum Age 19'), over(55, 'Maximum Age 55')] },
+  ZELchild: { lastWins: true, rules: [under(5, 'Minimum Age 5'), over(20, 'Maximum Age 20')] },
+  ZELchildtext: {
+    lastWins: true,
+    rules: [
+      step(10000, 'Sum Assured in multiples of 10000'),
+      under(20000, 'Minimum Sum Assured 20000'),
+      over(3000000, 'Maximum Sum Assured 3000000'),
+    ],
+  },
+  GZELtext: {
+    rules: [
+      empty("Sum Assured Can't be zero or blank"),
+      under(10000, 'Minimum Sum Assured 10000'),
+      over(1000000, 'Maximum Sum Assured 1000000'),
+      step(5000, 'Sum Assured in multiples of 5000'),
+    ],
+  },
+  GZELAge: ZEL_AGE,
+  GZELchildtext: {
+    lastWins: true,
+    rules: [
+      step(5000, 'Sum Assured in multiples of 5000'),
+      under(20000, 'Minimum Sum Assured 20000'),
+      over(100000, 'Maximum Sum Assured 100000'),
+    ],
+  },
+};
+
+/** Whole limit from a column: the fraction of a real column is dropped; an empty column counts as 0. */
+const whole = (value: number | null | undefined): number => Math.trunc(value ?? 0);
+
+/** Copies row 0 of the key's rows into the validator; false when the key has no rows yet. */
+function copyLimits(v: CalculatorValidator, key: string, p: CalcInputFieldRows): boolean {
+  const first = <R>(rows: readonly R[] | undefined): R | undefined => rows?.[0];
+  switch (key) {
+    case 'SBtext':
+    case 'SBint': {
+      const row = first(p.sbRows);
+      if (!row) return false;
+      v.max = whole(row.max);
+      v.multiplesof = whole(row.multiplesof);
+      return true;
+    }
+    case 'RDtext': {
+      const row = first(p.rdRows);
+      if (!row) return false;
+      v.rdMin = whole(row.rdMin);
+      v.rdMax = whole(row.rdMax);
+      v.rdMultiplesOf = whole(row.rdMultiplesOf);
+      return true;
+    }
+    case 'SSAtext':
+    case 'SSAint': {
+      const row = first(p.ssaRows);
+      if (!row) return false;
+      v.ssaMax = whole(row.ssaMax);
+      v.ssaMultipliesOf = whole(row.ssaMultipliesOf);
+      return true;
+    }
+    case 'MSSCtext': {
+      const row = first(p.msscRows);
+      if (!row) return false;
+      v.msscMin = whole(row.msscMin);
+      v.msscMax = whole(row.msscMax);
+      v.msscMultipliesOf = whole(row.msscMultipliesOf);
+      return true;
+    }
+    case 'TDtext': {
+      const row = first(p.tdRows);
+      if (!row) return false;
+      v.tdMin = whole(row.tdMin);
+      v.tdMax = whole(row.tdMax);
+      v.tdMultiplesOf = whole(row.tdMultiplesOf);
+      return true;
+    }
+    case 'MIStext': {
+      const row = first(p.misRows);
+      if (!row) return false;
+      v.misMin = whole(row.misMin);
+      v.misMax = whole(row.misMax);
+      v.misMultiplesOf = whole(row.misMultiplesOf);
+      return true;
+    }
+    case 'PPFtext': {
+      const row = first(p.ppfRows);
+      if (!row) return false;
+      v.ppfMin = whole(row.ppfMin);
+      v.ppfMax = whole(row.ppfMax);
+      v.ppfMultiplesOf = whole(row.ppfMultiplesOf);
+      return true;
+    }
+    case 'SCStext': {
+      const row = first(p.scsRows);
+      if (!row) return false;
+      v.scsMin = whole(row.scsMin);
+      v.scsMax = whole(row.scsMax);
+      v.scsMultiplesOf = whole(row.scsMultiplesOf);
+      return true;
+    }
+    case 'ZELtext':
+    case 'ZELAge':
+    case 'ZELspouse':
+    case 'ZELchild':
+    case 'ZELchildtext': {
+      const row = first(p.zelRows);
+      if (!row) return false;
+      v.zelAgeMin = whole(row.AGE_MIN);
+      v.zelAgeMax = whole(row.AGE_MAX);
+      v.zelSpouseAgeMin = whole(row.SPOUSE_AGE_MIN);
+      v.zelSpouseAgeMax = whole(row.SPOUSE_AGE_MAX);
+      v.zelSumMin = whole(row.SUM_MIN);
+      v.zelSumMax = whole(row.SUM_MAX);
+      v.zelSumMultiples = whole(row.SUM_MULTIPLES);
+      return true;
+    }
+    case 'GZELtext':
+    case 'GZELAge': {
+      const row = first(p.gzelRows);
+      if (!row) return false;
+      v.gzelAgeMin = whole(row.AGE_MIN);
+      v.gzelAgeMax = whole(row.AGE_MAX);
+      v.gzelSumMin = whole(row.SUM_MIN);
+      v.gzelSumMax = whole(row.SUM_MAX);
+      v.gzelSumMultiples = whole(row.SUM_MULTIPLES);
+      return true;
+    }
+    default:
+      return false;
+  }
+}
+
+/** Completed years from `birth` to `today` (both local dates). */
+export function ageFromBirthDate(birth: Date, today: Date = new Date()): number {
+  let years = today.getFullYear() - birth.getFullYear();
+  const month = today.getMonth() - birth.getMonth();
+  if (month < 0 || (month === 0 && today.getDate() < birth.getDate())) years--;
+  return years;
+}
+
+export class CalcInputFieldState extends ScreenState {
+  suffixVisible = false;
+  hintColor: HintColor = 'theme';
+  errorText = '';
+  readonly digitsFilter = RegexInputFormatter.withRegex(DIGITS_PATTERN);
+  private stops: (() => void)[] = [];
+
+  constructor(private params: CalcInputFieldParams) {
+    super();
+  }
+
+  get fieldKey(): string {
+    return this.params.fieldKey;
+  }
+
+  get isAge(): boolean {
+    return isAgeKey(this.params.fieldKey);
+  }
+
+  /** The screen's current parameters (its rows change as it loads them). */
+  update(params: CalcInputFieldParams): void {
+    this.params = params;
+  }
+
+  override initState(): void {
+    const { controller, focusNode } = this.params;
+    // A field always opens empty, whatever the screen's controller held.
+    controller.text = '';
+    this.suffixVisible = this.isAge;
+    this.stops = [
+      controller.addListener(() =>
+        this.setState(() => (this.suffixVisible = this.isAge || controller.text !== '')),
+      ),
+      focusNode.addListener(() =>
+        this.setState(() => (this.hintColor = focusNode.hasFocus ? 'focused' : 'unfocused')),
+      ),
+    ];
+  }
+
+  override dispose(): void {
+    for (const stop of this.stops) stop();
+    this.stops = [];
+  }
+
+  /**
+   * The text to keep after the user typed `next`: longer than 8 characters, or turning digits into something
+   * else ("05", "1,000", "-"), keeps the current text.
+   */
+  edit(next: string): string {
+    const { controller } = this.params;
+    const old = controller.text;
+    const kept =
+      next.length > MAX_DIGITS
+        ? old
+        : this.digitsFilter.filterEdit(
+            { text: old, selectionStart: old.length, selectionEnd: old.length },
+            { text: next, selectionStart: next.length, selectionEnd: next.length },
+          ).text;
+    controller.text = kept;
+    return kept;
+  }
+
+  /** The clear button of an amount field. */
+  clear(): void {
+    this.params.controller.clear();
+  }
+
+  /** The date picker of an age field: the field gets the age on the next birthday. */
+  pickBirthDate(birth: Date, today: Date = new Date()): void {
+    this.params.controller.text = String(ageFromBirthDate(birth, today) + 1);
+  }
+
+  ageFromBirthDate(birth: Date, today: Date = new Date()): number {
+    return ageFromBirthDate(birth, today);
+  }
+
+  /** Whether the suffix shows, and which: the clear button (amounts) or the calendar (ages). */
+  suffixButton(): 'clear' | 'calendar' | null {
+    if (!this.suffixVisible) return null;
+    return this.isAge ? 'calendar' : 'clear';
+  }
+
+  /**
+   * The field's check, run on every change and every rebuild of the form: sets `errorText` and answers no
+   * error to the form (null), since the message reaches the user only through the line under the field.
+   */
+  validateInput(text: string, params: CalcInputFieldRows = this.params): null {
+    const key = this.params.fieldKey;
+    this.errorText = '';
+    const fixed = FIXED_RULES[key];
+    if (fixed && !(fixed.lastWins && text === '')) {
+      const value = Number(text);
+      for (const rule of fixed.rules) {
+        if (!rule.fails(text, value)) continue;
+        this.errorText = rule.message;
+        if (!fixed.lastWins) break;
+      }
+    }
+    const validator = sharedValidator();
+    // Copy and check in one step, so no other field's limits come between.
+    if (copyLimits(validator, key, params)) this.errorText = validator.validate(text, key);
+    return null;
+  }
+
+  /** The words line for `text`: empty for an empty text, separators, or anything that is no whole number. */
+  amountInWords(text: string): string {
+    if (text === '' || /[,.-]/.test(text) || !/^\d+$/.test(text)) return '';
+    return AmountInWords.convert(Number(text));
+  }
+
+  /** Validates the current text and answers the line to show under the field. */
+  line(params: CalcInputFieldRows = this.params): FieldLine {
+    const text = this.params.controller.text;
+    this.validateInput(text, params);
+    if (this.errorText !== '') return { kind: 'error', text: this.errorText };
+    if (this.params.showWords === 1) {
+      const words = this.amountInWords(text);
+      return words ? { kind: 'words', text: words } : { kind: 'none' };
+    }
+    return { kind: 'none' };
+  }
+}

@@ -1,0 +1,22 @@
+/** The calculator input kit and the scheme information screens. */
+export { CalculatorValidator, sharedValidator, validationError } from './calculator_validator';
+export { AmountInWords } from './amount_in_words';
+export { RegexInputFormatter, DIGITS_PATTERN, type EditValue } from './regex_input_formatter';
+export { TextController, FocusNode } from './text_controller';
+export {
+  CalcInputFieldState,
+  ageFromBirthDate,
+  isAgeKey,
+  AGE_KEYS,
+  MAX_DIGITS,
+  type CalcInputFieldParams,
+  type CalcInputFieldRows,
+  type FieldLine,
+  type HintColor,
+} from './calc_input_field_state';
+export { CalcInputField } from './CalcInputField';
+export { PulseCurve, pulseScale, pulseKeyframes, PULSE_MS } from './pulse_curve';
+export { InfoButton } from './InfoButton';
+export { SchemeInfoScreen } from './SchemeInfoScreen';
+export { InfoSection, type InfoSectionProps } from './InfoSection';
+export { SchemeInfoScreenState, SCHEME_KEYS, sectionTitles, type InfoSectionEntry } from './scheme_info_state';

@@ -1,0 +1,3 @@
+import type { SchemeTextBuilder } from '../scheme_texts';
+
+export const zelTexts: SchemeTextBuilder = () => [];
