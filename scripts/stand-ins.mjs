@@ -11,6 +11,9 @@ export const STAND_IN_PAGES = {
   '/VAS/Pages/CustomerFeedback.aspx': 'Feedback',
   '/VAS/Pages/complaintregistration.aspx': 'Register Complaint',
   '/privacypolicy.aspx': 'Privacy Policy',
+  '/AgentPortal/mLogin.jsp': 'Agent Login',
+  '/CustomerPortal/mLogin.action': 'Customer Login',
+  '/CustomerPortal/mHome.jsp': 'Buy Policy',
 };
 
 const escapeHtml = (text) =>

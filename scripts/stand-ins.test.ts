@@ -7,7 +7,7 @@ import { startStaticServer } from './static-server.mjs';
 import { STAND_IN_PAGES } from './stand-ins.mjs';
 
 describe('stand-in pages', () => {
-  it('answers every page path of the tiles and the privacy link, and nothing else', async () => {
+  it('answers every page path of the tiles (home and insurance) and the privacy link, and nothing else', async () => {
     const server = await startStaticServer({ port: 0, root: import.meta.dirname, routes: devRoutes });
     try {
       expect(Object.keys(STAND_IN_PAGES)).toEqual([
@@ -19,6 +19,9 @@ describe('stand-in pages', () => {
         '/VAS/Pages/CustomerFeedback.aspx',
         '/VAS/Pages/complaintregistration.aspx',
         '/privacypolicy.aspx',
+        '/AgentPortal/mLogin.jsp',
+        '/CustomerPortal/mLogin.action',
+        '/CustomerPortal/mHome.jsp',
       ]);
       for (const [path, title] of Object.entries(STAND_IN_PAGES as Record<string, string>)) {
         const reply = await fetch(new URL(path, server.url));

@@ -140,6 +140,96 @@ const pictures = {
   </svg>`,
 };
 
+/** A banner of the insurance menu's carousel: 720 x 400, a headline and a line over a pictogram. */
+function slide(background, headline, line, body) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="400" viewBox="0 0 720 400">
+    <rect width="720" height="400" fill="${background}"/>
+    <circle cx="600" cy="80" r="150" fill="${SOFT}"/>
+    <circle cx="90" cy="380" r="110" fill="${SOFT}"/>
+    <g transform="translate(560 210)" stroke-linecap="round" stroke-linejoin="round">${body}</g>
+    <text x="48" y="150" font-family="sans-serif" font-size="44" font-weight="700" fill="${WHITE}">${headline}</text>
+    <text x="48" y="200" font-family="sans-serif" font-size="24" fill="${CREAM}">${line}</text>
+    <rect x="48" y="236" width="150" height="8" rx="4" fill="${GOLD}"/>
+  </svg>`;
+}
+
+const UMBRELLA = `
+    <path d="M-92 -8 a92 84 0 0 1 184 0 q-23 -14 -46 0 q-23 -14 -46 0 q-23 -14 -46 0 q-23 -14 -46 0 z" fill="${GOLD}"/>
+    <path d="M0 -92 v-8 M0 -8 v66 a16 16 0 0 1 -32 0" stroke="${WHITE}" stroke-width="9" fill="none"/>`;
+const FAMILY = `
+    <circle cx="-44" cy="-52" r="24" fill="${CREAM}"/><rect x="-72" y="-24" width="56" height="90" rx="24" fill="${CREAM}"/>
+    <circle cx="30" cy="-40" r="20" fill="${GOLD}"/><rect x="6" y="-16" width="48" height="78" rx="20" fill="${GOLD}"/>
+    <circle cx="-6" cy="14" r="13" fill="${WHITE}"/><rect x="-22" y="30" width="32" height="40" rx="12" fill="${WHITE}"/>`;
+const COINS = `
+    <g fill="${GOLD}" stroke="${DEEP}" stroke-width="5">
+      <rect x="-60" y="34" width="90" height="24" rx="12"/><rect x="-60" y="10" width="90" height="24" rx="12"/>
+      <rect x="-60" y="-14" width="90" height="24" rx="12"/><rect x="-60" y="-38" width="90" height="24" rx="12"/>
+    </g>
+    <path d="M-90 -60 L-40 -84 L0 -66 L60 -110" stroke="${WHITE}" stroke-width="10" fill="none"/>`;
+const FIELD = `
+    <path d="M-110 70 q110 -60 220 0 z" fill="${GOLD}"/>
+    <circle cx="50" cy="-60" r="34" fill="${GOLD}"/>
+    <path d="M-40 60 V-10 M-40 10 q-24 -6 -30 -30 q24 4 30 30 M-40 0 q24 -8 28 -32 q-22 6 -28 32" stroke="${CREAM}" stroke-width="8" fill="none"/>`;
+const SHIELD = `
+    <path d="M0 -100 L80 -70 V0 C80 50 44 84 0 100 C-44 84 -80 50 -80 0 V-70 Z" fill="${CREAM}"/>
+    <path d="M-34 0 L-8 26 L38 -26" stroke="${DEEP}" stroke-width="14" fill="none"/>`;
+const CALCULATOR = `
+    <rect x="-64" y="-96" width="128" height="184" rx="14" fill="${CREAM}"/>
+    <rect x="-46" y="-78" width="92" height="40" rx="6" fill="${DEEP}"/>
+    ${[-22, 14, 50].flatMap((y) => [-34, 0, 34].map((x) => `<rect x="${x - 12}" y="${y - 12}" width="24" height="24" rx="5" fill="${GOLD}"/>`)).join('')}`;
+const SLIDE_RED = '#b71c1c';
+const SLIDE_DEEP = '#8e1b1b';
+const SLIDE_ROSE = '#c54949';
+
+const insurancePictures = {
+  // Insurance tiles: a login card with a badge (agents), a person with a key (customers), a cart with a
+  // policy document (buy), a calculator with a rupee-free coin (premiums).
+  'ic_agent_login.png': tile(`
+    <rect x="-86" y="-62" width="172" height="124" rx="14" fill="${CREAM}"/>
+    <circle cx="-40" cy="-14" r="24" fill="${GOLD}"/><path d="M-76 44 q36 -44 72 0" fill="${GOLD}"/>
+    <path d="M12 -24 h52 M12 4 h52 M12 32 h32" stroke="${DEEP}" stroke-width="9" fill="none"/>`),
+  'ic_customer_login.png': tile(`
+    <circle cx="-30" cy="-40" r="34" fill="${CREAM}"/><path d="M-92 70 q62 -110 124 0 z" fill="${CREAM}"/>
+    <circle cx="56" cy="6" r="22" fill="none" stroke="${GOLD}" stroke-width="11"/>
+    <path d="M56 28 v50 M56 56 h16 M56 72 h12" stroke="${GOLD}" stroke-width="11" fill="none"/>`),
+  'ic_buy_policy.png': tile(`
+    <rect x="-30" y="-96" width="84" height="104" rx="8" fill="${CREAM}"/>
+    <path d="M-14 -70 h52 M-14 -48 h52 M-14 -26 h30" stroke="${DEEP}" stroke-width="7" fill="none"/>
+    <path d="M-96 -12 h26 l22 70 h92 l18 -52 h-118" stroke="${GOLD}" stroke-width="11" fill="none"/>
+    <circle cx="-34" cy="78" r="11" fill="${WHITE}"/><circle cx="30" cy="78" r="11" fill="${WHITE}"/>`),
+  'ic_zel_calculator.png': tile(CALCULATOR),
+  // The carousel: nine banners of the schemes, drawn for this app.
+  'zel_slide_001.jpg': slide(SLIDE_RED, 'ZEL and GZEL', 'Low premium, high bonus', UMBRELLA),
+  'zel_slide_002.jpg': slide(SLIDE_DEEP, 'Cover for the family', 'Joint life and children policies', FAMILY),
+  'zel_slide_003.jpg': slide(SLIDE_ROSE, 'Bonus every year', 'Added to the sum assured', COINS),
+  'zel_slide_004.jpg': slide(SLIDE_RED, 'Rural cover', 'GZEL for villages and farms', FIELD),
+  'zel_slide_005.jpg': slide(SLIDE_DEEP, 'Endowment plans', 'Savings that mature with you', SHIELD),
+  'zel_slide_006.jpg': slide(SLIDE_ROSE, 'Whole life cover', 'Protection up to eighty', UMBRELLA),
+  'zel_slide_007.jpg': slide(SLIDE_RED, 'Know your premium', 'Quotes on the phone, offline', CALCULATOR),
+  'zel_slide_008.jpg': slide(SLIDE_DEEP, 'Pay your way', 'Monthly to yearly premiums', COINS),
+  'zel_slide_009.png': slide(SLIDE_ROSE, 'Ask at any office', 'Every post office sells a policy', SHIELD),
+  // The table screen's app-bar mark, drawn white (tinted in place): a small umbrella.
+  'ic_zel_small.png': `<svg xmlns="http://www.w3.org/2000/svg" width="140" height="88" viewBox="-70 -44 140 88">
+    <path d="M-54 4 a54 44 0 0 1 108 0 q-13 -8 -27 0 q-13 -8 -27 0 q-13 -8 -27 0 q-13 -8 -27 0 z" fill="${WHITE}"/>
+    <path d="M0 4 v26 a8 8 0 0 1 -16 0" stroke="${WHITE}" stroke-width="6" fill="none" stroke-linecap="round"/>
+  </svg>`,
+  // The info icon beside the age-proof check box: a round "i", tinted orange in place.
+  'ic_i.png': `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+    <circle cx="48" cy="48" r="42" fill="none" stroke="#000000" stroke-width="8"/>
+    <circle cx="48" cy="28" r="7" fill="#000000"/>
+    <rect x="42" y="42" width="12" height="34" rx="5" fill="#000000"/>
+  </svg>`,
+  // The maker's mark in the PDF's page header: a red envelope with a gold swift wing.
+  'ic_logo.png': `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
+    <circle cx="100" cy="100" r="94" fill="#b71c1c"/>
+    <rect x="42" y="64" width="116" height="80" rx="10" fill="${WHITE}"/>
+    <path d="M46 70 L100 112 L154 70" stroke="#b71c1c" stroke-width="10" fill="none" stroke-linejoin="round"/>
+    <path d="M52 48 C84 30 130 32 164 50" stroke="${GOLD}" stroke-width="10" fill="none" stroke-linecap="round"/>
+  </svg>`,
+};
+
+Object.assign(pictures, insurancePictures);
+
 mkdirSync(OUT, { recursive: true });
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -152,7 +242,15 @@ try {
   for (const [name, svg] of Object.entries(pictures)) {
     if (only.length && !only.includes(name)) continue;
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.locator('svg').screenshot({ path: resolve(OUT, name), omitBackground: true });
+    // Photographs of the carousel are JPEG (no transparency); everything else PNG with its transparency.
+    const jpeg = name.endsWith('.jpg');
+    await page
+      .locator('svg')
+      .screenshot({
+        path: resolve(OUT, name),
+        omitBackground: !jpeg,
+        ...(jpeg ? { type: 'jpeg', quality: 85 } : {}),
+      });
     console.log('drew', name);
   }
 } finally {

@@ -4,6 +4,7 @@ import { prepareZelDatabase } from '../db/seeds';
 import { App, bindToolkit } from './App';
 import { reportError } from '../platform/log';
 import { device } from '../platform/device';
+import { installInsuranceNeighbour } from './insurance_wiring';
 import { installOfficeNeighbour } from './office_wiring';
 import { StartUpError } from './StartUpError';
 import { startUp } from './start_up';
@@ -17,6 +18,7 @@ function appRoot(): Root {
 /** Runs start-up, then the app; nobody awaits it. */
 export function main(): void {
   installOfficeNeighbour();
+  installInsuranceNeighbour();
   startUp({
     bindToolkit,
     prepareZelDatabase,

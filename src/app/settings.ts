@@ -32,6 +32,9 @@ export const settings = {
   publicPortalHost: setting('VITE_PUBLIC_PORTAL_HOST', ''),
   customerCareHost: setting('VITE_CUSTOMER_CARE_HOST', ''),
   privacyPageHost: setting('VITE_PRIVACY_PAGE_HOST', ''),
+  /** Hosts of the insurance agent portal and the insurance customer portal (the insurance menu's tiles). */
+  insuranceAgentHost: setting('VITE_INSURANCE_AGENT_HOST', ''),
+  insuranceCustomerHost: setting('VITE_INSURANCE_CUSTOMER_HOST', ''),
   /** Scheme and host of the web map service that iOS and browsers open for Map and Drive (no trailing slash). */
   mapsWebAddress: setting('VITE_MAPS_WEB_ADDRESS', 'https://maps.google.com').replace(/\/+$/, ''),
 } as const;
