@@ -271,8 +271,8 @@ describe('tiles and the privacy link with https hosts', () => {
       await tile(page, 4).click();
       await expect.poll(() => openedUrls(page)).toEqual([PAGES[4]]);
 
-      // tiles whose screens are not part of this build do nothing
-      for (const id of [5, 6]) await tile(page, id).click();
+      // a tile whose screen is not part of this build does nothing (the insurance menu has its own test)
+      for (const id of [6]) await tile(page, id).click();
       await page.waitForTimeout(400);
       expect(await page.locator('.ion-page').count()).toBe(pages);
 
