@@ -1,17 +1,37 @@
-// Builds the app with its test harness into a temp folder and serves it on 127.0.0.1 for the e2e tests.
+// Builds the app with its test harness into a temp folder and serves it on 127.0.0.1 for the e2e tests,
+// with a local double of the REST service on a free port of its own, which the build takes as its host.
 import type { TestProject } from 'vitest/node';
 // @ts-expect-error plain JS module
 import { devRoutes } from '../scripts/routes.mjs';
+import { startSyncService } from '../service/sync_service.mjs';
 import { buildAndServe } from './served-build';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    /** The service double's address; tests drive it through its /_double/ control paths. */
+    serviceUrl: string;
   }
 }
 
+/** The device identifier the test builds send (illustrative, 15 digits). */
+export const E2E_DEVICE_ID = '356938035643809';
+
 export default async function setup(project: TestProject) {
-  const build = await buildAndServe({ env: { KESTROVA_HARNESS: '1' }, routes: devRoutes });
-  project.provide('baseUrl', build.url);
-  return () => build.close();
+  const service = await startSyncService({ port: 0 });
+  try {
+    const build = await buildAndServe({
+      env: { KESTROVA_HARNESS: '1', VITE_SERVICE_HOST: service.url, VITE_DEVICE_ID: E2E_DEVICE_ID },
+      routes: devRoutes,
+    });
+    project.provide('baseUrl', build.url);
+    project.provide('serviceUrl', service.url);
+    return async () => {
+      build.close();
+      await service.close();
+    };
+  } catch (e) {
+    await service.close();
+    throw e;
+  }
 }

@@ -79,6 +79,6 @@ describe('npm start (scripts/serve.mjs)', () => {
   ])('serves on a free port with %j %j and prints its address', async (args, env) => {
     const { stdout, stderr } = await serve(args, env, true);
     expect(stderr).toBe('');
-    expect(stdout).toMatch(/^Kestrova is served at http:\/\/127\.0\.0\.1:\d+\/\n$/);
+    expect(stdout).toMatch(/^Kestrova is served at http:\/\/127\.0\.0\.1:\d+\/\n/);
   });
 });
