@@ -6,6 +6,7 @@ import { reportError } from '../platform/log';
 import { device } from '../platform/device';
 import { installInsuranceNeighbour } from './insurance_wiring';
 import { installOfficeNeighbour } from './office_wiring';
+import { installSyncNeighbour } from './sync_wiring';
 import { StartUpError } from './StartUpError';
 import { startUp } from './start_up';
 
@@ -18,6 +19,7 @@ function appRoot(): Root {
 /** Runs start-up, then the app; nobody awaits it. */
 export function main(): void {
   installOfficeNeighbour();
+  installSyncNeighbour();
   installInsuranceNeighbour();
   startUp({
     bindToolkit,

@@ -1,0 +1,30 @@
+/**
+ * The background sync's part in the home screen, for the browser and web-view build: the registry starts the
+ * sync worker's script in a Web Worker and hands it, in its start values, what it cannot read itself there
+ * (the settings, the device identifier, the app's identity).
+ */
+import { syncWorkerScript, webWorkerRunner } from '../sync/sync_worker_web';
+import { WorkerRegistry } from '../sync/worker_registry';
+import { APP_IDENTITY } from './app_identity';
+import { neighbours, type Neighbours } from './neighbours';
+import { settings } from './settings';
+
+/** What the worker is started with besides its messenger; `assetBase` locates the engine's files. */
+export function syncStartValues(assetBase = new URL(import.meta.env.BASE_URL, location.href).href) {
+  return {
+    settings: {
+      serviceHost: settings.serviceHost,
+      deviceId: settings.deviceId,
+      requestTimeoutMs: settings.serviceTimeLimitMs,
+    },
+    app: APP_IDENTITY,
+    assetBase,
+  };
+}
+
+export function installSyncNeighbour(target: Neighbours = neighbours): void {
+  target.sync = {
+    createRegistry: () => new WorkerRegistry(webWorkerRunner, () => syncStartValues()),
+    backgroundSyncEntry: syncWorkerScript,
+  };
+}
