@@ -31,10 +31,16 @@ export interface LaunchOptions {
   profileDir?: string;
   /** Requests to intercept before the page opens, by URL pattern (`context.route`). */
   routes?: Record<string, (route: Route) => unknown>;
+  /** Root address of a build of the test's own (default: the one the global setup serves). */
+  baseUrl?: string;
 }
 
-export async function launchApp({ path = '', profileDir, routes }: LaunchOptions = {}): Promise<AppSession> {
-  const baseUrl = inject('baseUrl');
+export async function launchApp({
+  path = '',
+  profileDir,
+  routes,
+  baseUrl = inject('baseUrl'),
+}: LaunchOptions = {}): Promise<AppSession> {
   const own = profileDir ? null : tempProfile();
   const dir = profileDir ?? own!.dir;
   const context = await chromium.launchPersistentContext(dir, {
