@@ -13,7 +13,8 @@ import type { TabTables } from './result_table';
 
 const WEF = new Date(2023, 3, 1);
 /** The data rows' texts of a result table. */
-const texts = (t: TabTables) => t.resultRows.filter((r) => r.kind === 'data').map((r) => r.cells.map((c) => c.text));
+const texts = (t: TabTables) =>
+  t.resultRows.filter((r) => r.kind === 'data').map((r) => r.cells.map((c) => c.text));
 
 describe('recurring deposit', () => {
   it('shows the seven periods newest first for 1000 a month over 5 years', () => {
@@ -22,14 +23,23 @@ describe('recurring deposit', () => {
     expect(rows[0]).toEqual(['5', '60,000', '11,366', '71,366', '2023-2024-Q3']);
     expect(rows[6]).toEqual(['5', '60,000', '12,120', '72,120', '2016-2017']);
     expect(rows.map((r) => r[4])).toEqual([
-      '2023-2024-Q3', '2023-2024-Q2', '2023-2024-Q1', '2020-2023', '2018-2020', '2017-2018', '2016-2017',
+      '2023-2024-Q3',
+      '2023-2024-Q2',
+      '2023-2024-Q1',
+      '2020-2023',
+      '2018-2020',
+      '2017-2018',
+      '2016-2017',
     ]);
     // Colour by record index: the top row is record 6 and grey.
     expect(t.resultRows[1].background).toBe(0xffdddddd);
     expect(t.resultRows[2].background).toBe(0xffffffff);
     expect(t.headerRows[0].cells[0].text).toBe('Interest Rate WEF: 01-04-2023');
     expect(t.footerRows.map((r) => r.cells[0].text)).toEqual([
-      '•    Q1:  April-June', '•    Q2:  July-September', '•    Q3:  October-December', '•    Q4:  January-March',
+      '•    Q1:  April-June',
+      '•    Q2:  July-September',
+      '•    Q3:  October-December',
+      '•    Q4:  January-March',
     ]);
   });
 
@@ -47,17 +57,54 @@ describe('recurring deposit', () => {
 });
 
 describe('time deposit', () => {
-  const seed = { period1: 1, period2: 2, period3: 3, period5: 5, rate1: 6.8, rate2: 6.9, rate3: 7.0, rate5: 7.5 };
+  const seed = {
+    period1: 1,
+    period2: 2,
+    period3: 3,
+    period5: 5,
+    rate1: 6.8,
+    rate2: 6.9,
+    rate3: 7.0,
+    rate5: 7.5,
+  };
   it.each([
-    [10000, [['1', '698', '10,698'], ['2', '1,416', '11,416'], ['3', '2,157', '12,157'], ['5', '3,855', '13,855']]],
-    [1000, [['1', '70', '1,070'], ['2', '142', '1,142'], ['3', '216', '1,216'], ['5', '385', '1,385']]],
-    [100000, [['1', '6,975', '1,06,975'], ['2', '14,162', '1,14,162'], ['3', '21,558', '1,21,558'], ['5', '38,570', '1,38,570']]],
+    [
+      10000,
+      [
+        ['1', '698', '10,698'],
+        ['2', '1,416', '11,416'],
+        ['3', '2,157', '12,157'],
+        ['5', '3,855', '13,855'],
+      ],
+    ],
+    [
+      1000,
+      [
+        ['1', '70', '1,070'],
+        ['2', '142', '1,142'],
+        ['3', '216', '1,216'],
+        ['5', '385', '1,385'],
+      ],
+    ],
+    [
+      100000,
+      [
+        ['1', '6,975', '1,06,975'],
+        ['2', '14,162', '1,14,162'],
+        ['3', '21,558', '1,21,558'],
+        ['5', '38,570', '1,38,570'],
+      ],
+    ],
   ])('%s gives its four tenures', (amount, rows) => {
     expect(texts(tdTables(tdTenureRows(amount, seed), WEF))).toEqual(rows);
   });
 
   it('gives the first tenure one year of interest whatever its period', () => {
-    expect(tdTenureRows(10000, { ...seed, period1: 2 })[0]).toEqual({ years: 2, interestPayable: 698, maturityAmount: 10698 });
+    expect(tdTenureRows(10000, { ...seed, period1: 2 })[0]).toEqual({
+      years: 2,
+      interestPayable: 698,
+      maturityAmount: 10698,
+    });
     expect(tdTenureRows(10000, { ...seed, period2: 0 })[1].interestPayable).toBe(0);
   });
 });
@@ -95,11 +142,23 @@ describe('senior citizens savings', () => {
   const seed = { years: 8, tdsLimit: 50000, rate: 8.2, tdsRate: 10 };
   const table = (amount: number) => scssTables(scssYearRows(amount, seed), seed, WEF, 360, String(amount));
   it.each([
-    [100000, ['1', '2050', '0.0', '2050', '8,200', '1,08,200'], ['8', '2050', '0.0', '2050', '65,600', '1,65,600']],
+    [
+      100000,
+      ['1', '2050', '0.0', '2050', '8,200', '1,08,200'],
+      ['8', '2050', '0.0', '2050', '65,600', '1,65,600'],
+    ],
     [1000, ['1', '20', '0.0', '21', '82', '1,082'], ['8', '20', '0.0', '21', '656', '1,656']],
-    [611000, ['1', '12525', '1252.55', '11273', '45,092', '6,56,092'], ['8', '12525', '1252.55', '11273', '3,60,736', '9,71,736']],
+    [
+      611000,
+      ['1', '12525', '1252.55', '11273', '45,092', '6,56,092'],
+      ['8', '12525', '1252.55', '11273', '3,60,736', '9,71,736'],
+    ],
     // Exactly: 20500 and a TDS of 2050.0, where doubles give 20499 and 2049.9999999999995.
-    [1000000, ['1', '20500', '2050.0', '18450', '73,800', '10,73,800'], ['8', '20500', '2050.0', '18450', '5,90,400', '15,90,400']],
+    [
+      1000000,
+      ['1', '20500', '2050.0', '18450', '73,800', '10,73,800'],
+      ['8', '20500', '2050.0', '18450', '5,90,400', '15,90,400'],
+    ],
     [6000, ['1', '123', '0.0', '123', '492', '6,492'], ['8', '123', '0.0', '123', '3,936', '9,936']],
   ])('%s gives its first and last rows', (amount, first, last) => {
     const rows = texts(table(amount));
@@ -118,7 +177,9 @@ describe('senior citizens savings', () => {
   it('draws small cells at 16 only on narrow screens', () => {
     expect(scssTables(scssYearRows(1000, seed), seed, WEF, 300, '1000').resultRows[1].cells[0].font).toBe(16);
     expect(scssTables(scssYearRows(1000, seed), seed, WEF, 360, '1000').resultRows[1].cells[0].font).toBe(13);
-    expect(scssTables(scssYearRows(611000, seed), seed, WEF, 300, '611000').resultRows[1].cells[0].font).toBe(13);
+    expect(scssTables(scssYearRows(611000, seed), seed, WEF, 300, '611000').resultRows[1].cells[0].font).toBe(
+      13,
+    );
   });
 });
 
@@ -158,7 +219,13 @@ describe('girl-child savings', () => {
     expect(rows[14]).toEqual(['2040', '16', '3,03,173', '1,000', '12,000', '24,774', '3,39,947']);
     expect(rows[15]).toEqual(['2041', '17', '3,39,947', '0', '0', '27,196', '3,67,143']);
     expect(rows[20]).toEqual(['2046', '22', '4,99,494', '0', '0', '39,960', '5,39,454']);
-    expect(t.footerRows.map((r) => r.cells[1].text)).toEqual([':15', ':21', ':₹1,80,000', ':₹3,59,454', ':₹5,39,454']);
+    expect(t.footerRows.map((r) => r.cells[1].text)).toEqual([
+      ':15',
+      ':21',
+      ':₹1,80,000',
+      ':₹3,59,454',
+      ':₹5,39,454',
+    ]);
     expect(t.resultRows[1].cells[0].font).toBe(13);
   });
 
@@ -179,7 +246,11 @@ describe('savings account', () => {
 
   it('adds a month per calculation with the running interest', () => {
     const two = months(10000, 2);
-    expect(sbResultRows(two.records).slice(1).map((r) => r.cells.map((c) => c.text))).toEqual([
+    expect(
+      sbResultRows(two.records)
+        .slice(1)
+        .map((r) => r.cells.map((c) => c.text)),
+    ).toEqual([
       ['April', '10,000', '33.33', '33.33'],
       ['May', '10,000', '33.33', '66.66'],
     ]);
@@ -203,24 +274,67 @@ describe('savings account', () => {
 
 describe('savings certificates', () => {
   const seed: NscParams = {
-    nsc8Min: 1000, nsc8Max: 1000000, nsc8MaturityPeriod: 5, nsc8BaseVal: 100, nsc8MatVal: 144.9, nsc8InterestRate: 7.7,
-    nsc9Min: 1000, nsc9Max: 10000, nsc9MaturityPeriod: 10, nsc9BaseVal: 100, nsc9MatVal: 236.6, nsc9InterestRate: 8.8,
-    kvpMin: 1000, kvpMax: 1000000, kvpMaturityYear: 10, kvpMaturityMonth: 4, kvpBaseVal: 100, kvpMatVal: 200, kvpInterestRate: 7.2,
+    nsc8Min: 1000,
+    nsc8Max: 1000000,
+    nsc8MaturityPeriod: 5,
+    nsc8BaseVal: 100,
+    nsc8MatVal: 144.9,
+    nsc8InterestRate: 7.7,
+    nsc9Min: 1000,
+    nsc9Max: 10000,
+    nsc9MaturityPeriod: 10,
+    nsc9BaseVal: 100,
+    nsc9MatVal: 236.6,
+    nsc9InterestRate: 8.8,
+    kvpMin: 1000,
+    kvpMax: 1000000,
+    kvpMaturityYear: 10,
+    kvpMaturityMonth: 4,
+    kvpBaseVal: 100,
+    kvpMatVal: 200,
+    kvpInterestRate: 7.2,
   };
-  const rows = (d: number, p = seed, months: string | null = '124') => texts(nscTables(certificateRows(d, p, months), d, WEF));
+  const rows = (d: number, p = seed, months: string | null = '124') =>
+    texts(nscTables(certificateRows(d, p, months), d, WEF));
 
   it.each([
-    [1000, [['NSC VIII', '5', '449', '1,449', '7.7 %'], ['NSC IX', '10', '1,366', '2,366', '8.8 %'], ['KVP', '10.4', '1,000', '2,000', '7.2 % \n   (124 Months )']]],
-    [10000, [['NSC VIII', '5', '4,490', '14,490', '7.7 %'], ['NSC IX', '10', '13,660', '23,660', '8.8 %'], ['KVP', '10.4', '10,000', '20,000', '7.2 % \n   (124 Months )']]],
-    [50000, [['NSC VIII', '5', '22,450', '72,450', '7.7 %'], ['KVP', '10.4', '50,000', '1,00,000', '7.2 % \n   (124 Months )']]],
-    [1000000, [['NSC VIII', '5', '4,49,000', '14,49,000', '7.7 %'], ['KVP', '10.4', '10,00,000', '20,00,000', '7.2 % \n   (124 Months )']]],
+    [
+      1000,
+      [
+        ['NSC VIII', '5', '449', '1,449', '7.7 %'],
+        ['NSC IX', '10', '1,366', '2,366', '8.8 %'],
+        ['KVP', '10.4', '1,000', '2,000', '7.2 % \n   (124 Months )'],
+      ],
+    ],
+    [
+      10000,
+      [
+        ['NSC VIII', '5', '4,490', '14,490', '7.7 %'],
+        ['NSC IX', '10', '13,660', '23,660', '8.8 %'],
+        ['KVP', '10.4', '10,000', '20,000', '7.2 % \n   (124 Months )'],
+      ],
+    ],
+    [
+      50000,
+      [
+        ['NSC VIII', '5', '22,450', '72,450', '7.7 %'],
+        ['KVP', '10.4', '50,000', '1,00,000', '7.2 % \n   (124 Months )'],
+      ],
+    ],
+    [
+      1000000,
+      [
+        ['NSC VIII', '5', '4,49,000', '14,49,000', '7.7 %'],
+        ['KVP', '10.4', '10,00,000', '20,00,000', '7.2 % \n   (124 Months )'],
+      ],
+    ],
   ])('%s gives its certificate rows', (d, expected) => expect(rows(d)).toEqual(expected));
 
   it('offers NSC IX only at its own denominations and writes a whole KVP period plainly', () => {
     const wide = { ...seed, nsc9Max: 1000000 };
-    expect([1000, 5000, 10000, 20000, 50000].map((d) => rows(d, wide).some((r) => r[0] === 'NSC IX'))).toEqual([
-      true, true, true, false, true,
-    ]);
+    expect(
+      [1000, 5000, 10000, 20000, 50000].map((d) => rows(d, wide).some((r) => r[0] === 'NSC IX')),
+    ).toEqual([true, true, true, false, true]);
     expect(rows(1000, { ...seed, kvpMaturityMonth: 0 })[2][1]).toBe('10');
   });
 
@@ -254,13 +368,19 @@ describe("women's savings certificate", () => {
     const records = msscQuarterRows(amount, '7.5');
     expect(records.slice(1).map((r) => r.credit)).toEqual(credits);
     const t = msscTables(records, WEF, String(amount));
-    expect(texts(t)[0].slice(1, 4)).toEqual([String(amount), '0', amount === 100000 ? '1,00,000' : '2,00,000']);
+    expect(texts(t)[0].slice(1, 4)).toEqual([
+      String(amount),
+      '0',
+      amount === 100000 ? '1,00,000' : '2,00,000',
+    ]);
     expect(texts(t)[9][2]).toBe(String(final));
     // The closing row is record 9: white.
     expect(t.resultRows[10].background).toBe(0xffffffff);
   });
 
   it('narrows the first and third columns from 1000000 typed on', () => {
-    expect(msscTables(msscQuarterRows(1000, '7.5'), WEF, '1000000').widths).toEqual([0.05, 0.17, 0.17, 0.17, 0.23]);
+    expect(msscTables(msscQuarterRows(1000, '7.5'), WEF, '1000000').widths).toEqual([
+      0.05, 0.17, 0.17, 0.17, 0.23,
+    ]);
   });
 });

@@ -16,7 +16,7 @@ describe('exact decimals', () => {
   });
 
   it('keeps a product that doubles put a hair below a whole number whole', () => {
-    expect((1000000 * 8.2) / 1200 * 3).toBeLessThan(20500);
+    expect(((1000000 * 8.2) / 1200) * 3).toBeLessThan(20500);
     const quarterly = exact(1000000).times(8.2).div(1200).times(3);
     expect(quarterly.truncated().toNumber()).toBe(20500);
     expect(quarterly.times(10).div(100).toNumber()).toBe(2050);

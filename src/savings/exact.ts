@@ -31,7 +31,8 @@ export class Exact {
   /** The value a number is written as: 8.2 is 82/10, not the double nearest to it. */
   static of(value: number | bigint | string): Exact {
     if (typeof value === 'bigint') return new Exact(value, 1n);
-    if (typeof value === 'number' && !Number.isFinite(value)) throw new RangeError(`Not a finite number: ${value}`);
+    if (typeof value === 'number' && !Number.isFinite(value))
+      throw new RangeError(`Not a finite number: ${value}`);
     const text = String(value).trim();
     const match = DECIMAL.exec(text);
     if (!match) throw new RangeError(`Not a decimal number: ${text}`);

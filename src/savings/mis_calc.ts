@@ -22,8 +22,7 @@ export interface MisYearRow {
 export function misYearRows(amount: number, p: MisParams): MisYearRow[] {
   const monthly = exact(amount).times(p.rate).div(1200).rounded();
   const yearly = monthly.times(12);
-  const accountType =
-    amount <= p.singleLimit ? 'Single/Joint' : amount <= p.jointLimit ? 'Joint Only' : null;
+  const accountType = amount <= p.singleLimit ? 'Single/Joint' : amount <= p.jointLimit ? 'Joint Only' : null;
   if (!accountType) return [];
   const records: MisYearRow[] = [];
   for (let year = 1; year <= p.maturityYears; year++) {

@@ -26,7 +26,9 @@ export function msscQuarterRows(amount: number, rateText: string): MsscQuarterRo
 
 /** Column widths by the amount last typed, valid or not; they leave part of the width empty. */
 export function msscWidths(lastAmountText: string): readonly number[] {
-  return Number.parseInt(lastAmountText, 10) < 1000000 ? [0.1, 0.17, 0.27, 0.17, 0.23] : [0.05, 0.17, 0.17, 0.17, 0.23];
+  return Number.parseInt(lastAmountText, 10) < 1000000
+    ? [0.1, 0.17, 0.27, 0.17, 0.23]
+    : [0.05, 0.17, 0.17, 0.17, 0.23];
 }
 
 export function msscTables(records: readonly MsscQuarterRow[], wef: Date, lastAmountText: string): TabTables {

@@ -62,22 +62,50 @@ export interface CertificateRow {
  */
 export function certificateRows(d: number, p: NscParams, kvpMonths: string | null): CertificateRow[] {
   const records: CertificateRow[] = [];
-  const offer = (min: number, max: number, list: readonly number[]) => min <= d && d <= max && list.includes(d);
-  const net = (matVal: number, baseVal: number): Exact => exact(d).times(exact(matVal).div(baseVal)).rounded();
-  const add = (certificateType: CertificateRow['certificateType'], amount: Exact, periodText: string, rateText: string) =>
-    records.push({ certificateType, periodText, interest: amount.minus(d).toNumber(), netAmount: amount.toNumber(), rateText });
+  const offer = (min: number, max: number, list: readonly number[]) =>
+    min <= d && d <= max && list.includes(d);
+  const net = (matVal: number, baseVal: number): Exact =>
+    exact(d).times(exact(matVal).div(baseVal)).rounded();
+  const add = (
+    certificateType: CertificateRow['certificateType'],
+    amount: Exact,
+    periodText: string,
+    rateText: string,
+  ) =>
+    records.push({
+      certificateType,
+      periodText,
+      interest: amount.minus(d).toNumber(),
+      netAmount: amount.toNumber(),
+      rateText,
+    });
 
   if (offer(p.nsc8Min, p.nsc8Max, NSC8_DENOMINATIONS))
-    add('NSC VIII', net(p.nsc8MatVal, p.nsc8BaseVal), plainInt(p.nsc8MaturityPeriod), `${plainReal(p.nsc8InterestRate)} %`);
+    add(
+      'NSC VIII',
+      net(p.nsc8MatVal, p.nsc8BaseVal),
+      plainInt(p.nsc8MaturityPeriod),
+      `${plainReal(p.nsc8InterestRate)} %`,
+    );
   if (offer(p.nsc9Min, p.nsc9Max, NSC9_DENOMINATIONS))
-    add('NSC IX', net(p.nsc9MatVal, p.nsc9BaseVal), plainInt(p.nsc9MaturityPeriod), `${plainReal(p.nsc9InterestRate)} %`);
+    add(
+      'NSC IX',
+      net(p.nsc9MatVal, p.nsc9BaseVal),
+      plainInt(p.nsc9MaturityPeriod),
+      `${plainReal(p.nsc9InterestRate)} %`,
+    );
   if (offer(p.kvpMin, p.kvpMax, KVP_DENOMINATIONS)) {
     const period =
       p.kvpMaturityMonth === 0
         ? plainInt(p.kvpMaturityYear)
         : `${plainInt(p.kvpMaturityYear)}.${plainInt(p.kvpMaturityMonth)}`;
     const rate = plainReal(p.kvpInterestRate);
-    add('KVP', net(p.kvpMatVal, p.kvpBaseVal), period, kvpMonths === null ? `${rate} %` : `${rate} % \n   (${kvpMonths} Months )`);
+    add(
+      'KVP',
+      net(p.kvpMatVal, p.kvpBaseVal),
+      period,
+      kvpMonths === null ? `${rate} %` : `${rate} % \n   (${kvpMonths} Months )`,
+    );
   }
   return records;
 }

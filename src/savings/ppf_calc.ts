@@ -49,7 +49,11 @@ export function ppfResult(monthly: number, p: PpfParams, firstYear: number): Ppf
   const summaryLines: SummaryLine[] = [
     { label: 'Total Contributed Years ', value: period, amount: false },
     { label: 'Maturity Period ', value: period, amount: false },
-    { label: 'Total Contribution ', value: Math.trunc(yearContribution.times(period).toNumber()), amount: true },
+    {
+      label: 'Total Contribution ',
+      value: Math.trunc(yearContribution.times(period).toNumber()),
+      amount: true,
+    },
     { label: 'Total Interest ', value: Math.trunc(totalInterest.toNumber()), amount: true },
     { label: 'Maturity Amount ', value: Math.trunc(maturity), amount: true },
   ];
@@ -85,7 +89,13 @@ export function ppfTables({ yearRows, summaryLines }: PpfResult, wef: Date): Tab
     kind: 'footer',
     cells: [
       { text: line.label, font: 14, pad: 0, openSans: true, height: 25, padRight: 2, align: 'left' },
-      { text: `:${line.amount ? '₹' : ''} ${indianAmount(line.value)}`, font: 14, pad: 0, openSans: true, align: 'left' },
+      {
+        text: `:${line.amount ? '₹' : ''} ${indianAmount(line.value)}`,
+        font: 14,
+        pad: 0,
+        openSans: true,
+        align: 'left',
+      },
     ],
   }));
   return {

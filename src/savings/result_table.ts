@@ -61,12 +61,21 @@ export function titleRow(titles: readonly Title[]): TableRow {
   return {
     kind: 'title',
     background: TITLE_BACKGROUND,
-    cells: titles.map(([text, font, pad = text.includes('\n') ? 0 : 5]) => ({ text, font, pad, openSans: true })),
+    cells: titles.map(([text, font, pad = text.includes('\n') ? 0 : 5]) => ({
+      text,
+      font,
+      pad,
+      openSans: true,
+    })),
   };
 }
 
 /** A data row coloured by its record's index in the tab's record list (even grey, odd white). */
-export function dataRow(recordIndex: number, cells: readonly (readonly [text: string, font: number])[], pad = 5): TableRow {
+export function dataRow(
+  recordIndex: number,
+  cells: readonly (readonly [text: string, font: number])[],
+  pad = 5,
+): TableRow {
   return {
     kind: 'data',
     background: recordIndex % 2 === 0 ? EVEN_ROW : ODD_ROW,

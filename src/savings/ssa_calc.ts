@@ -62,14 +62,20 @@ export function ssaResult(monthly: number, age: number, p: SsaParams, firstYear:
     });
     opening = closing;
   };
-  for (let i = 0; i < p.contributionPeriod; i++) push(i, true, contributionYearInterest(opening, monthly, p.interestRate));
-  for (let i = p.contributionPeriod; i < p.maturityPeriod; i++) push(i, false, restingYearInterest(opening, p.interestRate));
+  for (let i = 0; i < p.contributionPeriod; i++)
+    push(i, true, contributionYearInterest(opening, monthly, p.interestRate));
+  for (let i = p.contributionPeriod; i < p.maturityPeriod; i++)
+    push(i, false, restingYearInterest(opening, p.interestRate));
   // No year at all (both periods 0): nothing has been paid in, so the account holds 0.
   const maturity = yearRows.at(-1)?.closingBalance ?? 0;
   const summaryLines: SummaryLine[] = [
     { label: 'Total Contributed Years ', value: Math.trunc(p.contributionPeriod), amount: false },
     { label: 'Maturity Period ', value: Math.trunc(p.maturityPeriod), amount: false },
-    { label: 'Total Contribution ', value: Math.trunc(yearly.times(p.contributionPeriod).toNumber()), amount: true },
+    {
+      label: 'Total Contribution ',
+      value: Math.trunc(yearly.times(p.contributionPeriod).toNumber()),
+      amount: true,
+    },
     { label: 'Total Interest ', value: Math.trunc(totalInterest.toNumber()), amount: true },
     { label: 'Maturity Amount ', value: Math.trunc(maturity), amount: true },
   ];
@@ -104,7 +110,14 @@ export function ssaTables({ yearRows, summaryLines, monthly }: SsaResult, wef: D
     kind: 'footer',
     cells: [
       { text: line.label, font: 14, pad: 0, openSans: true, height: 20, padRight: 5, align: 'left' },
-      { text: `:${line.amount ? '₹' : ''}${indianAmount(line.value)}`, font: 14, pad: 0, openSans: true, height: 15, align: 'left' },
+      {
+        text: `:${line.amount ? '₹' : ''}${indianAmount(line.value)}`,
+        font: 14,
+        pad: 0,
+        openSans: true,
+        height: 15,
+        align: 'left',
+      },
     ],
   }));
   return {

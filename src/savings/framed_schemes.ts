@@ -1,0 +1,184 @@
+/**
+ * The framed tabs' schemes: which parameter row each reads, which of its columns go into the validator and
+ * the state, and which tables it builds.
+ */
+import {
+  MisCalcRow,
+  MsscCalcRow,
+  PpfCalcRow,
+  RdCalcRow,
+  ScsCalcRow,
+  SsaCalcRow,
+  TdCalcRow,
+} from '../db/savings';
+import { misTables, misYearRows, type MisParams } from './mis_calc';
+import { msscQuarterRows, msscTables, msscWidths } from './mssc_calc';
+import { plainReal } from './number_text';
+import { ppfResult, ppfTables, type PpfParams } from './ppf_calc';
+import { rdPeriodRows, rdTables } from './rd_calc';
+import { need, needAll, type SchemeFamily } from './scheme_row';
+import { scssTables, scssWidths, scssYearRows, type ScssParams } from './scss_calc';
+import { ssaResult, ssaTables, type SsaParams } from './ssa_calc';
+import { tdTables, tdTenureRows, type TdParams } from './td_calc';
+import type { FramedScheme } from './framed_tab_state';
+
+export const rdScheme: FramedScheme<RdCalcRow, { years: number }> = {
+  schemeKey: 'RD',
+  fieldKey: 'RDtext',
+  hint: 'Monthly Contribution',
+  family: RdCalcRow as SchemeFamily<RdCalcRow>,
+  rowsSlot: 'rdRows',
+  limits(row, v) {
+    v.rdMin = need(row, 'rdMin');
+    v.rdMax = need(row, 'rdMax');
+    v.rdMultiplesOf = need(row, 'rdMultiplesOf');
+  },
+  values(row) {
+    // Neither is used; a row without them is as broken as one without its limits.
+    needAll(row, ['rdExtendedPeriod', 'rdInterestRate']);
+    return { years: need(row, 'rdMaturityPeriod') };
+  },
+  build: (amount, { years }, { wef }) => rdTables(rdPeriodRows(amount, years), wef),
+};
+
+export const tdScheme: FramedScheme<TdCalcRow, TdParams> = {
+  schemeKey: 'TD',
+  fieldKey: 'TDtext',
+  hint: 'Enter Fixed Deposit',
+  family: TdCalcRow as SchemeFamily<TdCalcRow>,
+  rowsSlot: 'tdRows',
+  limits(row, v) {
+    v.tdMin = need(row, 'tdMin');
+    v.tdMax = need(row, 'tdMax');
+    v.tdMultiplesOf = need(row, 'tdMultiplesOf');
+  },
+  values: (row) => ({
+    period1: need(row, 'tdMaturityPeriod1'),
+    period2: need(row, 'tdMaturityPeriod2'),
+    period3: need(row, 'tdMaturityPeriod3'),
+    period5: need(row, 'tdMaturityPeriod5'),
+    rate1: need(row, 'tdInterestRate1'),
+    rate2: need(row, 'tdInterestRate2'),
+    rate3: need(row, 'tdInterestRate3'),
+    rate5: need(row, 'tdInterestRate5'),
+  }),
+  build: (amount, values, { wef }) => tdTables(tdTenureRows(amount, values), wef),
+};
+
+/** The monthly-income limits and rate as last loaded by any of its tabs; kept for the process's life. */
+export const misShared = { singleLimit: 0, jointLimit: 0, rate: 0 };
+
+export const misScheme: FramedScheme<MisCalcRow, MisParams> = {
+  schemeKey: 'MIS',
+  fieldKey: 'MIStext',
+  hint: 'Enter Fixed Deposit',
+  family: MisCalcRow as SchemeFamily<MisCalcRow>,
+  rowsSlot: 'misRows',
+  limits(row, v) {
+    v.misMin = need(row, 'misMin');
+    v.misMax = need(row, 'misMax');
+    v.misMultiplesOf = need(row, 'misMultiplesOf');
+  },
+  values(row) {
+    misShared.singleLimit = need(row, 'misSingleLimit');
+    misShared.jointLimit = need(row, 'misJointLimit');
+    misShared.rate = need(row, 'misInterestRate');
+    return { ...misShared, maturityYears: need(row, 'misMaturityPeriod') };
+  },
+  build: (amount, values, { wef, screenWidth }) => misTables(misYearRows(amount, values), wef, screenWidth),
+};
+
+export const scssScheme: FramedScheme<ScsCalcRow, ScssParams> = {
+  schemeKey: 'SCSS',
+  fieldKey: 'SCStext',
+  hint: 'Enter Fixed Deposit',
+  family: ScsCalcRow as SchemeFamily<ScsCalcRow>,
+  rowsSlot: 'scsRows',
+  ownError: true,
+  limits(row, v) {
+    v.scsMin = need(row, 'scsMin');
+    v.scsMax = need(row, 'scsMax');
+    v.scsMultiplesOf = need(row, 'scsMultiplesOf');
+  },
+  values(row) {
+    // The rows follow the extended period; the maturity period must hold a value all the same.
+    needAll(row, ['scsMaturityPeriod']);
+    return {
+      years: need(row, 'scsExtendedPeriod'),
+      tdsLimit: need(row, 'scsTdsLimit'),
+      rate: need(row, 'scsInterestRate'),
+      tdsRate: need(row, 'scsTdsRate'),
+    };
+  },
+  build: (amount, values, { wef, screenWidth, lastAmountText }) =>
+    scssTables(scssYearRows(amount, values), values, wef, screenWidth, lastAmountText),
+  widthsFor: scssWidths,
+};
+
+export const ppfScheme: FramedScheme<PpfCalcRow, PpfParams> = {
+  schemeKey: 'PPF',
+  fieldKey: 'PPFtext',
+  hint: 'Enter Monthly Contribution',
+  family: PpfCalcRow as SchemeFamily<PpfCalcRow>,
+  rowsSlot: 'ppfRows',
+  limits(row, v) {
+    v.ppfMin = need(row, 'ppfMin');
+    v.ppfMax = need(row, 'ppfMax');
+    v.ppfMultiplesOf = need(row, 'ppfMultiplesOf');
+  },
+  values: (row) => ({
+    maturityPeriod: need(row, 'ppfMaturityPeriod'),
+    interestRate: need(row, 'ppfInterestRate'),
+  }),
+  build: (amount, values, { wef, year }) => ppfTables(ppfResult(amount, values, year), wef),
+};
+
+/** The girl-child tab adds the age it was given to what it builds. */
+export interface SsaValues extends SsaParams {
+  age: number;
+}
+
+export const ssaScheme: FramedScheme<SsaCalcRow, SsaValues> = {
+  schemeKey: 'SSA',
+  fieldKey: 'SSAtext',
+  hint: 'Monthly Contribution',
+  family: SsaCalcRow as SchemeFamily<SsaCalcRow>,
+  rowsSlot: 'ssaRows',
+  limits(row, v) {
+    // The scheme's checks have no minimum; its minimum must hold a value all the same.
+    v.ssaMax = need(row, 'ssaMax');
+    v.ssaMultipliesOf = need(row, 'ssaMultipliesOf');
+  },
+  values(row) {
+    needAll(row, ['ssaMin', 'ssaMinInFinancialYear']);
+    return {
+      maturityPeriod: need(row, 'ssaMaturityPeriod'),
+      contributionPeriod: need(row, 'ssaContributionPeriod'),
+      interestRate: need(row, 'ssaInterestRate'),
+      age: 1,
+    };
+  },
+  build: (amount, values, { wef, year }) => ssaTables(ssaResult(amount, values.age, values, year), wef),
+};
+
+export const msscScheme: FramedScheme<MsscCalcRow, { rateText: string }> = {
+  schemeKey: 'MSSC',
+  fieldKey: 'MSSCtext',
+  hint: 'Enter Fixed Deposit',
+  family: MsscCalcRow as SchemeFamily<MsscCalcRow>,
+  rowsSlot: 'msscRows',
+  ownError: true,
+  limits(row, v) {
+    v.msscMin = need(row, 'msscMin');
+    v.msscMax = need(row, 'msscMax');
+    v.msscMultipliesOf = need(row, 'msscMultipliesOf');
+  },
+  values(row) {
+    // The term is always eight quarters; the period must hold a value all the same.
+    needAll(row, ['msscMaturityPeriod']);
+    return { rateText: plainReal(need(row, 'msscInterestRate')) };
+  },
+  build: (amount, { rateText }, { wef, lastAmountText }) =>
+    msscTables(msscQuarterRows(amount, rateText), wef, lastAmountText),
+  widthsFor: msscWidths,
+};
