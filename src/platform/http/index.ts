@@ -76,6 +76,7 @@ export function declaredCharset(contentType: string | null): string | null {
 const LATIN_1 = new Set([
   'iso-8859-1',
   'iso8859-1',
+  'iso88591',
   'iso_8859-1',
   'latin1',
   'latin-1',
@@ -83,16 +84,30 @@ const LATIN_1 = new Set([
   'iso-ir-100',
   'cp819',
   'ibm819',
+  'csisolatin1',
 ]);
+const WINDOWS_1252 = new Set(['windows-1252', 'cp1252', 'x-cp1252']);
+
+/** windows-1252 at 0x80-0x9F (the rest is Latin-1); the five bytes it leaves unassigned keep their value. */
+const CP1252_HIGH = [
+  0x20ac, 0x81, 0x201a, 0x192, 0x201e, 0x2026, 0x2020, 0x2021, 0x2c6, 0x2030, 0x160, 0x2039, 0x152, 0x8d,
+  0x17d, 0x8f, 0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x2dc, 0x2122, 0x161, 0x203a,
+  0x153, 0x9d, 0x17e, 0x178,
+];
 
 /**
  * ISO-8859-1 proper: each byte is the code point of the same number. (TextDecoder maps this label to
- * windows-1252, which turns 0x80-0x9F into other characters.)
+ * windows-1252 in browsers, which turns 0x80-0x9F into other characters, and Node does the reverse for
+ * "windows-1252"; both are decoded here by hand so every platform reads the same text.)
  */
-export function decodeLatin1(bytes: Uint8Array): string {
+export function decodeLatin1(bytes: Uint8Array, windows = false): string {
   let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, Math.min(i + 0x8000, bytes.length)));
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    const part = Array.from(bytes.subarray(i, Math.min(i + 0x8000, bytes.length)));
+    text += String.fromCharCode(
+      ...(windows ? part.map((b) => (b >= 0x80 && b < 0xa0 ? CP1252_HIGH[b - 0x80] : b)) : part),
+    );
+  }
   return text;
 }
 
@@ -105,6 +120,7 @@ export function bodyText(bytes: Uint8Array | ArrayBuffer, contentType: string | 
   const charset = declaredCharset(contentType);
   if (charset === null) return new TextDecoder('utf-8').decode(view);
   if (LATIN_1.has(charset)) return decodeLatin1(view);
+  if (WINDOWS_1252.has(charset)) return decodeLatin1(view, true);
   try {
     return new TextDecoder(charset).decode(view);
   } catch {

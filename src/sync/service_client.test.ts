@@ -1,0 +1,273 @@
+/**
+ * The REST exchanges against the local service double: each request's method, path, headers and body
+ * byte for byte, the reply decoding (charsets, line breaks, shapes), and the time limit.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  startSyncService,
+  type RecordedRequest,
+  type SyncServiceHandle,
+} from '../../service/sync_service.mjs';
+import { HttpTimeLimitError } from '../platform/http';
+import {
+  CONFIG_TOKEN_PATH,
+  CONFIGURATION_PATH,
+  OFFICE_TOKEN_PATH,
+  PINCODE_UPDATES_PATH,
+  SyncServiceClient,
+  officeObjects,
+} from './service_client';
+import { fullConfigurationDate, officeUpdateInput, zelConfigurationDate } from './service_dates';
+
+const DEVICE_ID = '356938035643809';
+let service: SyncServiceHandle;
+let client: SyncServiceClient;
+
+beforeAll(async () => {
+  service = await startSyncService({ port: 0 });
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.reset();
+  client = new SyncServiceClient({ serviceHost: `${service.url}/`, deviceId: DEVICE_ID, timeLimitMs: 2000 });
+});
+
+/** The request's header value by name, whatever its case; undefined when it was not sent. */
+function header(request: RecordedRequest, name: string): string | undefined {
+  return request.rawHeaders.find(([n]) => n.toLowerCase() === name.toLowerCase())?.[1];
+}
+
+function last(): RecordedRequest {
+  return service.requests[service.requests.length - 1];
+}
+
+/** A scripted JSON reply of raw bytes. */
+function reply(path: string, bytes: number[] | Buffer, contentType: string | null, status = 200) {
+  service.script({ path, status, contentType, bodyBase64: Buffer.from(bytes).toString('base64'), times: 1 });
+}
+
+const utf8 = (text: string) => Buffer.from(text, 'utf8');
+
+describe('requests as sent', () => {
+  it('token endpoint A: POST {"DeviceId": ...} as UTF-8 JSON', async () => {
+    const token = await client.requestOfficeToken();
+    const r = last();
+    expect([r.method, r.path]).toEqual(['POST', OFFICE_TOKEN_PATH]);
+    expect(header(r, 'Content-Type')).toBe('application/json; charset=UTF-8');
+    expect(r.body.equals(utf8(`{"DeviceId":"${DEVICE_ID}"}`))).toBe(true);
+    expect(header(r, 'Authorization')).toBeUndefined();
+    expect(token).toMatch(/^office-/);
+  });
+
+  it('token endpoint B, text form: the identifier as a JSON string under a bare "application/json"', async () => {
+    const token = await client.requestConfigToken('text');
+    const r = last();
+    expect([r.method, r.path]).toEqual(['POST', CONFIG_TOKEN_PATH]);
+    expect(header(r, 'Content-Type')).toBe('application/json');
+    expect(r.bodyText).toBe(`"${DEVICE_ID}"`);
+    expect(r.body).toHaveLength(17);
+    expect(token).toMatch(/^config-/);
+  });
+
+  it('token endpoint B, object form', async () => {
+    await client.requestConfigToken('object');
+    const r = last();
+    expect([r.method, r.path, header(r, 'Content-Type'), r.bodyText]).toEqual([
+      'POST',
+      CONFIG_TOKEN_PATH,
+      'application/json; charset=UTF-8',
+      `{"DeviceId":"${DEVICE_ID}"}`,
+    ]);
+  });
+
+  it('office updates: the bearer token and {"input": "yyyy-MM-dd "}', async () => {
+    const token = await client.requestOfficeToken();
+    const input = officeUpdateInput(new Date(2023, 3, 30));
+    expect(input).toBe('2023-04-30 ');
+    const answer = await client.postPincodeUpdates(token, input);
+    const r = last();
+    expect([r.method, r.path]).toEqual(['POST', PINCODE_UPDATES_PATH]);
+    expect(header(r, 'Content-Type')).toBe('application/json; charset=UTF-8');
+    expect(header(r, 'Authorization')).toBe(`Bearer ${token}`);
+    expect(r.body.equals(utf8('{"input":"2023-04-30 "}'))).toBe(true);
+    expect(officeObjects(answer).map((o) => o.FacilityID)).toEqual([
+      'PO90000001',
+      'PO90000002',
+      'PO90000003',
+    ]);
+  });
+
+  it('configuration: GET without a body, with Type "0" and the Date text (Node sends "Date")', async () => {
+    const token = await client.requestConfigToken('text');
+    const date = fullConfigurationDate(new Date(2020, 10, 30));
+    expect(date).toBe('2020-11-30 00:00:00.000');
+    const entries = await client.getConfiguration(token, date);
+    const r = last();
+    expect([r.method, r.path, r.body.length]).toEqual(['GET', CONFIGURATION_PATH, 0]);
+    expect(['Content-Type', 'Authorization', 'Type', 'Date'].map((n) => header(r, n))).toEqual([
+      'application/json; charset=UTF-8',
+      `Bearer ${token}`,
+      '0',
+      '2020-11-30 00:00:00.000',
+    ]);
+    expect(Array.isArray(entries) && entries.length).toBeGreaterThan(100);
+  });
+});
+
+describe('date texts', () => {
+  // Milliseconds keep their local time of day; the table holds both zones the unit tests run in.
+  const ms = 1700000000000;
+  const byZone: Record<string, [string, string, string]> = {
+    'Asia/Kolkata': ['2023-11-15 03:43:20.000', '2023-11-15', '2023-11-15 '],
+    'America/New_York': ['2023-11-14 17:13:20.000', '2023-11-14', '2023-11-14 '],
+  };
+  it.runIf(process.env.TZ !== undefined && process.env.TZ in byZone)(`in ${process.env.TZ}`, () => {
+    const d = new Date(ms);
+    expect([fullConfigurationDate(d), zelConfigurationDate(d), officeUpdateInput(d)]).toEqual(
+      byZone[process.env.TZ as string],
+    );
+  });
+  it('pads every part', () => {
+    const d = new Date(2024, 0, 5, 7, 8, 9, 4);
+    expect([fullConfigurationDate(d), zelConfigurationDate(d), officeUpdateInput(d)]).toEqual([
+      '2024-01-05 07:08:09.004',
+      '2024-01-05',
+      '2024-01-05 ',
+    ]);
+  });
+});
+
+describe('replies', () => {
+  it('token A of another JSON kind becomes its text; a reply without one sends "Bearer null"', async () => {
+    reply(OFFICE_TOKEN_PATH, utf8('{"token": 5.50}'), 'application/json');
+    expect(await client.requestOfficeToken()).toBe('5.50');
+    reply(OFFICE_TOKEN_PATH, utf8('{"other": 1}'), 'application/json');
+    const token = await client.requestOfficeToken();
+    expect(token).toBe('null');
+    // The double refuses that token; its refusal is an object without "data", which fails the step.
+    const answer = await client.postPincodeUpdates(token, '2023-04-30 ');
+    expect(header(last(), 'Authorization')).toBe('Bearer null');
+    expect(() => officeObjects(answer)).toThrow(/"data" list/);
+  });
+
+  it('token B must be a JSON string, in either form', async () => {
+    for (const form of ['text', 'object'] as const) {
+      reply(CONFIG_TOKEN_PATH, utf8('{"token": 12}'), 'application/json');
+      await expect(client.requestConfigToken(form)).rejects.toThrow(/not a text/);
+      reply(CONFIG_TOKEN_PATH, utf8('["token"]'), 'application/json');
+      await expect(client.requestConfigToken(form)).rejects.toThrow(/not a JSON object/);
+    }
+  });
+
+  it('a reply with an error status whose body is the expected JSON is used', async () => {
+    reply(OFFICE_TOKEN_PATH, utf8('{"token":"t500"}'), 'application/json', 500);
+    expect(await client.requestOfficeToken()).toBe('t500');
+  });
+
+  it('a body that is not JSON fails the step', async () => {
+    reply(OFFICE_TOKEN_PATH, utf8('<html>busy</html>'), 'text/html');
+    await expect(client.requestOfficeToken()).rejects.toThrow(SyntaxError);
+    reply(CONFIGURATION_PATH, utf8('oops'), 'application/json');
+    await expect(client.getConfiguration('t', 'd')).rejects.toThrow(SyntaxError);
+  });
+
+  it('line breaks inside the office reply are removed before decoding', async () => {
+    reply(
+      PINCODE_UPDATES_PATH,
+      utf8('{"data":[{"FacilityID":"F1","OfficeName":"Two\r\nLines"}]\n}'),
+      'application/json; charset=utf-8',
+    );
+    expect(officeObjects(await client.postPincodeUpdates('t', 'x'))).toEqual([
+      { FacilityID: 'F1', OfficeName: 'TwoLines' },
+    ]);
+  });
+
+  it.each([
+    // reply, what fails
+    ['{"data": {}}', /"data" list/],
+    ['[]', /"data" list/],
+    ['{"data": [1]}', /element 0 is not an object/],
+    ['{"data": [{"FacilityID": 7}]}', /number under "FacilityID"/],
+  ])('an office reply %s fails the refresh', async (body, error) => {
+    reply(PINCODE_UPDATES_PATH, utf8(body), 'application/json');
+    await expect(client.fetchOfficeObjects('t', 'x')).rejects.toThrow(error);
+  });
+
+  it('an office object keeps strings and nulls of the read keys and drops the other keys', () => {
+    expect(officeObjects({ data: [{ FacilityID: 'F', SOName: null, Extra: 5 }] })).toEqual([
+      { FacilityID: 'F', SOName: null },
+    ]);
+  });
+});
+
+describe('charsets', () => {
+  const cafeUtf8 = utf8('{"token":"café ₹"}');
+  const cafeLatin1 = Buffer.concat([utf8('{"token":"caf'), Buffer.from([0xe9, 0x80]), utf8('"}')]);
+  it.each([
+    // bytes, Content-Type, token read by the office-token request
+    ['UTF-8, no charset (JSON is UTF-8)', cafeUtf8, 'application/json', 'café ₹'],
+    ['UTF-8, no Content-Type at all', cafeUtf8, null, 'café ₹'],
+    ['UTF-8, declared', cafeUtf8, 'application/json; charset=utf-8', 'café ₹'],
+    [
+      'Latin-1 proper, declared (0x80 stays U+0080)',
+      cafeLatin1,
+      'application/json; charset=ISO-8859-1',
+      'caf\u00e9\u0080',
+    ],
+    ['Latin-1, quoted label', cafeLatin1, 'application/json; charset="latin1"', 'caf\u00e9\u0080'],
+    ['windows-1252, declared', cafeLatin1, 'application/json;charset=windows-1252', 'café€'],
+    ['unknown charset read as Latin-1', cafeLatin1, 'application/json; charset=x-unknown', 'caf\u00e9\u0080'],
+  ])('%s', async (_what, bytes, contentType, expected) => {
+    reply(OFFICE_TOKEN_PATH, bytes, contentType);
+    expect(await client.requestOfficeToken()).toBe(expected);
+  });
+
+  it('the text form of token B reads UTF-8 whatever the reply declares', async () => {
+    reply(CONFIG_TOKEN_PATH, cafeUtf8, 'application/json; charset=ISO-8859-1');
+    expect(await client.requestConfigToken('text')).toBe('café ₹');
+    reply(CONFIG_TOKEN_PATH, cafeUtf8, 'application/json; charset=ISO-8859-1');
+    expect(await client.requestConfigToken('object')).not.toBe('café ₹');
+  });
+
+  it('the configuration and office replies honour their charset', async () => {
+    reply(
+      CONFIGURATION_PATH,
+      Buffer.concat([
+        utf8('[{"Name":"n","Value":"'),
+        Buffer.from([0xe9]),
+        utf8('","Type":"SB","BitValue":"1"}]'),
+      ]),
+      'application/json; charset=iso-8859-1',
+    );
+    expect(await client.getConfiguration('t', 'd')).toEqual([
+      { Name: 'n', Value: 'é', Type: 'SB', BitValue: '1' },
+    ]);
+    reply(PINCODE_UPDATES_PATH, utf8('{"data":[{"OfficeName":"Ōkhla"}]}'), 'application/json');
+    expect(await client.fetchOfficeObjects('t', 'x')).toEqual([{ OfficeName: 'Ōkhla' }]);
+  });
+});
+
+describe('time limit', () => {
+  it.each([
+    ['no answer at all', { stall: true }],
+    ['headers and half a body', { stallBody: true, body: '{"token":"abcdefgh"}' }],
+  ])('a request with %s fails after the limit', async (_what, script) => {
+    client = new SyncServiceClient({ serviceHost: service.url, deviceId: DEVICE_ID, timeLimitMs: 300 });
+    service.script({ path: OFFICE_TOKEN_PATH, times: 1, ...script });
+    const started = Date.now();
+    await expect(client.requestOfficeToken()).rejects.toBeInstanceOf(HttpTimeLimitError);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('applies to the fetch handed to callers that read the reply themselves', async () => {
+    client = new SyncServiceClient({ serviceHost: service.url, deviceId: DEVICE_ID, timeLimitMs: 300 });
+    service.script({ path: CONFIGURATION_PATH, times: 1, stall: true });
+    await expect(client.limitedFetch(client.configurationUrl, { method: 'GET' })).rejects.toBeInstanceOf(
+      HttpTimeLimitError,
+    );
+  });
+
+  it('defaults to 30 s', () => {
+    expect(new SyncServiceClient({ serviceHost: 'http://x', deviceId: DEVICE_ID }).timeLimitMs).toBe(30_000);
+  });
+});
