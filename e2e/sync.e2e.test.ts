@@ -1,0 +1,134 @@
+/**
+ * The background sync from the served app in Chromium, against the local service double: a first online
+ * start sends the requests in order and marks CONFIGUPDATES row 2 "P" then "S"; a refreshed office shows in
+ * the search; a rate changed on the double lands in its parameter row; an unreachable service gets nothing,
+ * and the worker still answers and is stopped.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
+// @ts-expect-error plain JS module
+import { devRoutes } from '../scripts/routes.mjs';
+import { PATHS, startSyncService, type SyncServiceHandle } from '../service/sync_service.mjs';
+import { defaultOffices } from '../service/data.mjs';
+import { callHarness, launchApp, tempProfile } from './harness';
+import { buildAndServe, type ServedBuild } from './served-build';
+
+const DEVICE_ID = '123456789012345';
+const SERVICE_PATHS = new Set(Object.values(PATHS));
+
+let double: SyncServiceHandle;
+let build: ServedBuild;
+let offline: ServedBuild;
+
+beforeAll(async () => {
+  double = await startSyncService({ port: 0 });
+  build = await buildAndServe({
+    env: { KESTROVA_HARNESS: '1', VITE_SERVICE_HOST: double.url, VITE_DEVICE_ID: DEVICE_ID },
+    routes: devRoutes,
+  });
+  // Nothing listens on port 9 of this machine: the service cannot be reached.
+  offline = await buildAndServe({
+    env: { KESTROVA_HARNESS: '1', VITE_SERVICE_HOST: 'http://127.0.0.1:9', VITE_DEVICE_ID: DEVICE_ID },
+    routes: devRoutes,
+  });
+});
+afterAll(async () => {
+  build?.close();
+  offline?.close();
+  await double?.close();
+});
+
+/** The service requests the double received (the reachability probe's own request left out). */
+const serviceRequests = () =>
+  double.requests.filter((r) => SERVICE_PATHS.has(r.path) && r.method !== 'OPTIONS');
+
+/** A SQL read through a harness page beside the app, in the same browser profile. */
+async function sql<T>(context: BrowserContext, baseUrl: string, db: string, query: string): Promise<T[]> {
+  const page = await context.newPage();
+  try {
+    await page.goto(new URL('harness.html', baseUrl).href);
+    await page.waitForFunction(() => (window as unknown as { harnessReady?: boolean }).harnessReady === true);
+    return await callHarness<T[]>(page, 'sqlRoundTrip', db, query);
+  } finally {
+    await page.close();
+  }
+}
+
+const runStatus = async (context: BrowserContext, baseUrl: string) =>
+  (await sql<{ configName: string }>(context, baseUrl, 'ZEL.db', 'SELECT configName FROM CONFIGUPDATES WHERE ID = 2'))[0]
+    ?.configName;
+
+describe('background sync in the browser', () => {
+  it('a first online start: requests in order, "P" then "S", the office in the search, the new rate stored', async () => {
+    double.reset();
+    double.setEntry('rdInterestRate', '7.3');
+    // The office reply waits 4 s, long enough to see the run's mark.
+    double.script({
+      path: PATHS.pincodeUpdates,
+      method: 'POST',
+      delayMs: 4000,
+      times: 1,
+      body: JSON.stringify({ data: defaultOffices() }),
+    });
+    const profile = tempProfile();
+    const app = await launchApp({ baseUrl: build.url, profileDir: profile.dir });
+    try {
+      await expect.poll(() => serviceRequests().length, { timeout: 60_000 }).toBeGreaterThanOrEqual(2);
+      expect(await runStatus(app.context, build.url)).toBe('P');
+      await expect.poll(() => app.logs.some((l) => l.includes('Worker path stopped')), { timeout: 60_000 }).toBe(true);
+      expect(await runStatus(app.context, build.url)).toBe('S');
+
+      const sent = serviceRequests();
+      expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+        `POST ${PATHS.officeToken}`,
+        `POST ${PATHS.pincodeUpdates}`,
+        `POST ${PATHS.configToken}`,
+        `GET ${PATHS.configuration}`,
+      ]);
+      expect(sent[0].bodyText).toBe(`{"DeviceId":"${DEVICE_ID}"}`);
+      expect(sent[1].bodyText).toBe('{"input":"2023-04-30 "}');
+      expect(sent[1].headers.authorization).toMatch(/^Bearer office-/);
+      expect(sent[2].bodyText).toBe(`"${DEVICE_ID}"`);
+      expect(sent[2].headers['content-type']).toBe('application/json');
+      expect(sent[3].headers.type).toBe('0');
+      // The browser drops the forbidden "Date" header.
+      expect(sent[3].headers.date).toBeUndefined();
+      // The token and the device identifier never reach the page's log.
+      expect(app.logs.some((l) => l.includes(DEVICE_ID) || /office-\d|config-\d/.test(l))).toBe(false);
+
+      const rd = await sql<{ rdInterestRate: number }>(app.context, build.url, 'ZEL.db', 'SELECT rdInterestRate FROM RDCALC');
+      expect(rd).toEqual([{ rdInterestRate: 7.3 }]);
+
+      // The first-run import and the refresh wrote tariff.db side by side; once the import is done the
+      // refreshed office is found by the search.
+      await expect
+        .poll(() => app.page.evaluate(() => localStorage.getItem('CapacitorStorage.hopopins')), { timeout: 120_000 })
+        .toBe('1');
+      await app.page.getByTestId('tile-3').click();
+      const input = app.page.getByTestId('office-search-input');
+      await input.waitFor({ timeout: 30_000 });
+      await input.fill('Riverside Sync');
+      const list = app.page.getByTestId('office-list');
+      await expect.poll(() => list.getAttribute('data-rows'), { timeout: 15_000 }).toBe('1');
+      expect(await app.page.getByTestId('office-result-card').first().textContent()).toContain('110099');
+    } finally {
+      await app.close();
+      profile.remove();
+    }
+  });
+
+  it('an unreachable service: nothing is sent, the row ends "S", the worker answers and is stopped', async () => {
+    double.reset();
+    const profile = tempProfile();
+    const app = await launchApp({ baseUrl: offline.url, profileDir: profile.dir });
+    try {
+      await expect.poll(() => app.logs.some((l) => l.includes('Worker path stopped')), { timeout: 60_000 }).toBe(true);
+      expect(app.logs).toContain('Sync worker: the internet is not reachable');
+      expect(await runStatus(app.context, offline.url)).toBe('S');
+      expect(double.requests).toEqual([]);
+    } finally {
+      await app.close();
+      profile.remove();
+    }
+  });
+});
