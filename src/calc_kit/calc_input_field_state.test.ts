@@ -1,0 +1,212 @@
+import { describe, expect, it } from 'vitest';
+import { MisCalcRow, SbCalcRow, ZelCalcRow } from '../db';
+import { CalcInputFieldState, ageFromBirthDate, type CalcInputFieldParams } from './calc_input_field_state';
+import { FocusNode, TextController } from './text_controller';
+
+function field(fieldKey: string, extra: Partial<CalcInputFieldParams> = {}) {
+  const params: CalcInputFieldParams = {
+    controller: new TextController('held by the screen'),
+    hint: 'Enter Amount',
+    focusNode: new FocusNode(),
+    showWords: fieldKey.includes('Age') || fieldKey === 'ZELspouse' || fieldKey === 'ZELchild' ? 0 : 1,
+    fieldKey,
+    ...extra,
+  };
+  const state = new CalcInputFieldState(params);
+  state.initState();
+  /** Types `text` one character at a time, as a keyboard would. */
+  const type = (text: string) => {
+    for (const ch of text) state.edit(params.controller.text + ch);
+    return params.controller.text;
+  };
+  return { state, params, type };
+}
+
+const sbRow = SbCalcRow.fromMap({ min: 500, max: 10000000, multiplesof: 10, interestrate: 4.0 });
+const zelRow = ZelCalcRow.fromMap({
+  AGE_MIN: 19.0,
+  AGE_MAX: 55.0,
+  SPOUSE_AGE_MIN: 19.0,
+  SPOUSE_AGE_MAX: 55.0,
+  SUM_MIN: 20000.0,
+  SUM_MAX: 5000000.0,
+  SUM_MULTIPLES: 10000.0,
+});
+
+describe('typing', () => {
+  it('starts empty, whatever the controller held', () => {
+    expect(field('SBtext').params.controller.text).toBe('');
+  });
+
+  it.each([
+    ['05', '0'],
+    ['50', '50'],
+    ['123456789', '12345678'],
+    ['1,000', '1000'],
+    ['-5', '5'],
+    ['7.5', '75'],
+    ['12a3', '123'],
+  ])('typing %j keeps %j', (typed, kept) => {
+    expect(field('RDtext').type(typed)).toBe(kept);
+  });
+
+  it('refuses a pasted text that is not plain digits', () => {
+    const { state, params } = field('RDtext');
+    state.edit('1,000');
+    expect(params.controller.text).toBe('');
+    state.edit('100');
+    state.edit('010');
+    expect(params.controller.text).toBe('100');
+  });
+});
+
+describe('the line under the field', () => {
+  it('shows the fixed advice, then the amount in words', () => {
+    const { state, type, params } = field('SBtext');
+    expect(state.line()).toEqual({ kind: 'error', text: 'Enter Amount' });
+    type('500');
+    expect(state.line()).toEqual({ kind: 'words', text: 'five hundred ' });
+    params.controller.text = '0';
+    expect(state.line()).toEqual({ kind: 'none' });
+  });
+
+  it('lets the validator decide once the rows are handed in, replacing the fixed advice', () => {
+    const { state, type, params } = field('SBtext', { sbRows: [sbRow] });
+    type('15');
+    expect(state.line()).toEqual({ kind: 'error', text: 'should be in multiples of 10' });
+    params.controller.clear();
+    expect(state.line()).toEqual({ kind: 'error', text: 'Enter deposit amount' });
+    type('1000');
+    expect(state.line()).toEqual({ kind: 'words', text: 'one thousand ' });
+  });
+
+  it('takes the rows of each rebuild: limits refreshed later apply from the next check', () => {
+    const { state, type } = field('MIStext');
+    type('1000000');
+    expect(state.line().kind === 'error' && state.errorText).toBe('Maximum limit for deposit is 900000');
+    const misRow = MisCalcRow.fromMap({ misMin: 1000, misMax: 1500000, misMultiplesOf: 1000 });
+    expect(state.line({ misRows: [misRow] })).toEqual({ kind: 'words', text: 'ten lakh ' });
+  });
+
+  // key, typed text, fixed advice before any rows
+  it.each([
+    ['RDtext', '', ''],
+    ['RDtext', '105', ''],
+    ['TDtext', '', 'Enter Amount'],
+    ['PPFtext', '', 'Enter Amount'],
+    ['SCStext', '', 'Enter Amount'],
+    ['SSAtext', '', 'Enter Amount'],
+    ['MSSCtext', '', 'Enter Amount'],
+    ['MIStext', '', 'Enter Amount'],
+    ['MIStext', '500', 'Minimum limit for deposit is 1000'],
+    ['MIStext', '1500', 'Deposit should be  in multiples of 1000'],
+    ['MIStext', '2000', ''],
+    ['ZELtext', '', "Sum Assured Can't be zero or blank"],
+    ['ZELtext', '10000', 'Minimum Sum Assured 20000'],
+    ['ZELtext', '6000000', 'Maximum Sum Assured 5000000'],
+    ['ZELtext', '25000', 'Sum Assured in multiples of 10000'],
+    ['ZELAge', '', 'Enter Age'],
+    ['ZELAge', '18', 'Minimum Age 19'],
+    ['ZELAge', '56', 'Maximum Age 55'],
+    ['ZELspouse', '', ''],
+    ['ZELspouse', '0', 'Minimum Age 19'],
+    ['ZELchild', '4', 'Minimum Age 5'],
+    ['ZELchild', '21', 'Maximum Age 20'],
+    ['ZELchildtext', '15000', 'Minimum Sum Assured 20000'],
+    ['ZELchildtext', '3000005', 'Maximum Sum Assured 3000000'],
+    ['ZELchildtext', '25000', 'Sum Assured in multiples of 10000'],
+    ['GZELtext', '', "Sum Assured Can't be zero or blank"],
+    ['GZELtext', '12000', 'Sum Assured in multiples of 5000'],
+    ['GZELAge', '60', 'Maximum Age 55'],
+    ['GZELchildtext', '12000', 'Minimum Sum Assured 20000'],
+    ['GZELchildtext', '105000', 'Maximum Sum Assured 100000'],
+    ['GZELchildtext', '22000', 'Sum Assured in multiples of 5000'],
+  ])('%s %j → %j', (key, text, advice) => {
+    const { state, params } = field(key);
+    params.controller.text = text;
+    state.validateInput(text);
+    expect(state.errorText).toBe(advice);
+  });
+
+  it('answers no error to the form whatever it shows', () => {
+    const { state } = field('ZELAge');
+    expect(state.validateInput('')).toBeNull();
+    expect(state.errorText).toBe('Enter Age');
+  });
+
+  it('with the ZEL rows, passes a spouse age of 0 and leaves the child keys silent', () => {
+    const spouse = field('ZELspouse', { zelRows: [zelRow] });
+    spouse.state.validateInput('0');
+    expect(spouse.state.errorText).toBe('');
+    const child = field('ZELchildtext', { zelRows: [zelRow] });
+    child.state.validateInput('15000');
+    expect(child.state.errorText).toBe('');
+    const age = field('ZELAge', { zelRows: [zelRow] });
+    age.state.validateInput('60');
+    expect(age.state.errorText).toBe('Maximum Age 55');
+  });
+
+  it('never shows words for ages', () => {
+    const { state, type } = field('ZELAge');
+    type('30');
+    expect(state.line()).toEqual({ kind: 'none' });
+  });
+
+  it.each([['1,0'], ['1-0'], ['1.0'], ['abc'], ['']])('answers no words for %j', (text) => {
+    expect(field('SBtext').state.amountInWords(text)).toBe('');
+  });
+});
+
+describe('the suffix button and the hint', () => {
+  it('shows the clear button of an amount only while it holds text', () => {
+    const { state, type } = field('TDtext');
+    expect(state.suffixButton()).toBeNull();
+    type('5');
+    expect(state.suffixButton()).toBe('clear');
+    state.clear();
+    expect(state.suffixButton()).toBeNull();
+  });
+
+  it('always shows the calendar of an age', () => {
+    const { state, params } = field('GZELAge');
+    expect(state.suffixButton()).toBe('calendar');
+    params.controller.text = '';
+    expect(state.suffixButton()).toBe('calendar');
+  });
+
+  it('turns the hint red while focused and grey after, and stops listening once gone', () => {
+    const { state, params } = field('SBtext');
+    expect(state.hintColor).toBe('theme');
+    params.focusNode.focusChanged(true);
+    expect(state.hintColor).toBe('focused');
+    params.focusNode.focusChanged(false);
+    expect(state.hintColor).toBe('unfocused');
+    state.dispose();
+    params.focusNode.focusChanged(true);
+    expect(state.hintColor).toBe('unfocused');
+  });
+});
+
+describe('the age from a birth date', () => {
+  const today = new Date(2026, 11, 22);
+  it.each([
+    [new Date(1996, 11, 22), 30],
+    [new Date(1996, 11, 23), 29],
+    [new Date(1996, 10, 30), 30],
+    [new Date(1997, 0, 1), 29],
+    [new Date(2026, 11, 22), 0],
+    [new Date(1900, 0, 1), 126],
+  ])('%s gives %i', (birth, years) => {
+    expect(ageFromBirthDate(birth, today)).toBe(years);
+  });
+
+  it('writes the age on the next birthday into the field', () => {
+    const { state, params } = field('ZELAge');
+    state.pickBirthDate(new Date(1996, 11, 22), today);
+    expect(params.controller.text).toBe('31');
+    state.pickBirthDate(new Date(1996, 11, 23), today);
+    expect(params.controller.text).toBe('30');
+    state.pickBirthDate(today, today);
+    expect(params.controller.text).toBe('1');
+  });
+});
