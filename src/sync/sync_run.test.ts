@@ -1,0 +1,117 @@
+/**
+ * Whole sync runs in Node: the registry, an in-process worker and the app's steps over the real client,
+ * against the local service double on real ZEL.db and tariff.db files.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConfigUpdatesRow } from '../db/config';
+import { freshZel } from '../db/zel.checks';
+import { setLogSink } from '../platform/log';
+import { setReachability } from '../platform/reachability';
+import { createScriptedReachability } from '../platform/reachability/node';
+import { fetchReachability } from '../platform/reachability/web';
+import { openDatabase } from '../platform/sqlite';
+import { TariffDatabase } from '../offices/tariff_database';
+import { PATHS, startSyncService, type SyncServiceHandle } from '../../service/sync_service.mjs';
+import type { SyncStartValues } from './background_sync';
+import { inProcessRunner, type InProcessEntry } from './in_process_runner';
+import { backgroundSyncEntry } from './sync_run';
+import { WorkerRegistry } from './worker_registry';
+
+const DEVICE_ID = '123456789012345';
+let double: SyncServiceHandle;
+let lines: string[];
+
+beforeAll(async () => {
+  double = await startSyncService({ port: 0 });
+});
+afterAll(() => double.close());
+beforeEach(async () => {
+  lines = [];
+  setLogSink((line) => lines.push(line));
+  double.reset();
+  setReachability(createScriptedReachability(true));
+  await freshZel();
+  await ConfigUpdatesRow.saveAll(ConfigUpdatesRow.loadSeed());
+});
+
+/** One start of the app's home side; resolves with the worker's answer once the worker is stopped. */
+function startOnce(requestTimeoutMs = 5000): Promise<string> {
+  const registry = new WorkerRegistry<InProcessEntry<SyncStartValues>>(inProcessRunner(), () => ({
+    settings: { serviceHost: double.url, deviceId: DEVICE_ID, requestTimeoutMs },
+    app: { name: 'Kestrova', id: 'in.dornavi.kestrova', version: '0.1.0', build: '1' },
+  }));
+  return new Promise((resolve) => {
+    registry.spawn(
+      backgroundSyncEntry,
+      () => registry.send('The documents folder is '),
+      (reply) => {
+        registry.kill();
+        resolve(reply);
+      },
+    );
+  });
+}
+
+const status = async () => (await new ConfigUpdatesRow().select().ID.equals(2).toList())[0].configName;
+const sent = () => double.requests.filter((r) => r.method !== 'OPTIONS').map((r) => `${r.method} ${r.path}`);
+
+describe('sync runs against the service double', () => {
+  it('a first run refreshes offices and the whole configuration; the next one only asks for the office token', async () => {
+    double.setEntry('rdInterestRate', '7.3');
+    expect(await startOnce()).toBe('The documents folder is hi');
+    expect(sent()).toEqual([
+      `POST ${PATHS.officeToken}`,
+      `POST ${PATHS.pincodeUpdates}`,
+      `POST ${PATHS.configToken}`,
+      `GET ${PATHS.configuration}`,
+    ]);
+    // Node sends the "Date" header that browsers drop.
+    expect(double.requests[3].headers.date).toBe('2020-11-30 00:00:00.000');
+    expect(await status()).toBe('S');
+    const tariff = await new TariffDatabase().connection();
+    const offices = await tariff.query(
+      "SELECT FacilityID, SOName, ContactNumber FROM OfficeMaster_Pincodes WHERE FacilityID LIKE 'PO9000000%' ORDER BY 1",
+    );
+    expect(offices).toEqual([
+      { FacilityID: 'PO90000001', SOName: '-', ContactNumber: '011-23000001' },
+      { FacilityID: 'PO90000002', SOName: 'Riverside Sync S.O', ContactNumber: '-' },
+      { FacilityID: 'PO90000003', SOName: '-', ContactNumber: '-' },
+    ]);
+    const zel = await openDatabase('ZEL.db');
+    expect(await zel.scalar('SELECT rdInterestRate FROM RDCALC WHERE ID = 1')).toBe(7.3);
+    await zel.close();
+    expect(lines.join('\n')).not.toContain(DEVICE_ID);
+
+    double.reset();
+    expect(await startOnce()).toBe('The documents folder is hi');
+    expect(sent()[0]).toBe(`POST ${PATHS.officeToken}`);
+    expect(sent()).not.toContain(`POST ${PATHS.pincodeUpdates}`);
+    expect(await status()).toBe('S');
+  });
+
+  it('a stalled request ends the run at its time limit: "P" stays, the worker still answers', async () => {
+    double.script({ path: PATHS.pincodeUpdates, method: 'POST', stall: true, times: 1 });
+    const started = Date.now();
+    expect(await startOnce(400)).toBe('The documents folder is hi');
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(await status()).toBe('P');
+    expect(sent()).toEqual([`POST ${PATHS.officeToken}`, `POST ${PATHS.pincodeUpdates}`]);
+    expect(lines.some((l) => l.includes('failed at the office refresh'))).toBe(true);
+  });
+
+  it('offline: no request at all, "S", and the answer', async () => {
+    setReachability(createScriptedReachability(false));
+    expect(await startOnce()).toBe('The documents folder is hi');
+    expect(double.requests).toEqual([]);
+    expect(await status()).toBe('S');
+  });
+});
+
+describe('the fetch reachability probe', () => {
+  it('reachable when any answer comes (a 404 too), unreachable when the connection fails or stalls', async () => {
+    await expect(fetchReachability(double.url).isReachable()).resolves.toBe(true);
+    await expect(fetchReachability('http://127.0.0.1:9').isReachable()).resolves.toBe(false);
+    double.script({ path: '/', method: 'HEAD', stall: true, times: 1 });
+    await vi.waitFor(async () => expect(await fetchReachability(double.url, 200).isReachable()).toBe(false));
+  });
+});
