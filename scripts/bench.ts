@@ -157,16 +157,17 @@ async function startUpFigures(build: ServedBuild): Promise<BenchFigures> {
   };
 }
 
-// `npm run bench -- --start-up` measures the start-up alone.
+// `npm run bench -- --start-up` measures the start-up alone, `-- --offices` the office import and directory.
 const startUpOnly = process.argv.includes('--start-up');
+const officesOnly = process.argv.includes('--offices');
 const width = 58;
 const fmt = (v: number | undefined) => (v === undefined ? '-' : v >= 100 ? v.toFixed(0) : v.toFixed(2));
 // One build serves every browser figure: the harness page and the app beside it, with the stand-in pages.
 const build = await buildAndServe({ env: { KESTROVA_HARNESS: '1' }, routes: devRoutes });
 try {
   if (!startUpOnly) {
-    const native = { ...(await nativeFigures()), ...(await nativeImport()) };
-    const browser = { ...(await browserFigures(build)), ...(await browserImport(build)) };
+    const native = { ...(officesOnly ? {} : await nativeFigures()), ...(await nativeImport()) };
+    const browser = { ...(officesOnly ? {} : await browserFigures(build)), ...(await browserImport(build)) };
     console.log(`${'figure'.padEnd(width)}  ${'browser'.padStart(10)}  ${'native'.padStart(10)}  ratio`);
     for (const name of new Set([...Object.keys(native), ...Object.keys(browser)])) {
       const b = browser[name];
@@ -176,10 +177,12 @@ try {
     }
   }
 
-  const starts = await startUpFigures(build);
-  console.log(`\nstart-up in Chromium at 360x640, median of ${STARTS} fresh profiles`);
-  for (const [name, value] of Object.entries(starts))
-    console.log(`${name.padEnd(width)}  ${fmt(value).padStart(10)}`);
+  if (!officesOnly) {
+    const starts = await startUpFigures(build);
+    console.log(`\nstart-up in Chromium at 360x640, median of ${STARTS} fresh profiles`);
+    for (const [name, value] of Object.entries(starts))
+      console.log(`${name.padEnd(width)}  ${fmt(value).padStart(10)}`);
+  }
 } finally {
   build.close();
 }

@@ -46,19 +46,29 @@ export class OfficeImportJob {
       if (await files.exists(path)) await files.remove(path);
     await files.writeBytes(run.archivePath, await this.ports.archiveBytes());
     if (run.pauseAfterCopyMs > 0) await this.ports.pause(run.pauseAfterCopyMs);
+    let listBytes: Uint8Array | null = null;
     try {
-      await this.extract(run);
+      listBytes = await this.extract(run);
     } catch (e) {
       debugLog(`Office import ${run.id}: extraction failed:`, e);
     }
-    const list = decodeOfficeList(await files.readBytes(run.listPath));
+    const decodeStarted = performance.now();
+    // The list file as just extracted, without reading 50 MB back; after a failed extraction, what is there.
+    const list = decodeOfficeList(listBytes ?? (await files.readBytes(run.listPath)));
     this.lists.set(run.id, list);
-    debugLog(`Office import ${run.id}: ${list.count} offices read, ${list.skipped} skipped`);
+    debugLog(
+      `Office import ${run.id}: ${list.count} offices read, ${list.skipped} skipped ` +
+        `(${Math.round(performance.now() - decodeStarted)} ms to read and decode)`,
+    );
     return list.count + list.skipped;
   }
 
-  /** Every entry of the archive copy into the run's folder; an entry that would leave it is skipped. */
-  private async extract(run: ImportRun): Promise<void> {
+  /**
+   * Every entry of the archive copy into the run's folder; an entry that would leave it is skipped. Answers
+   * the bytes written to the list file, or null when no entry was written there.
+   */
+  private async extract(run: ImportRun): Promise<Uint8Array | null> {
+    let listBytes: Uint8Array | null = null;
     const files = fileSystem();
     const entries = unzipSync(await files.readBytes(run.archivePath));
     for (const [name, bytes] of Object.entries(entries)) {
@@ -69,9 +79,14 @@ export class OfficeImportJob {
         );
         continue;
       }
-      if (name.endsWith('/')) await files.createFolder(`${run.folder}/${file}`);
-      else await files.writeBytes(`${run.folder}/${file}`, bytes);
+      const path = `${run.folder}/${file}`;
+      if (name.endsWith('/')) await files.createFolder(path);
+      else {
+        await files.writeBytes(path, bytes);
+        if (path === run.listPath) listBytes = bytes;
+      }
     }
+    return listBytes;
   }
 
   /** Writes the run's offices in order, a transaction per chunk; skipped counts the list's bad elements too. */
@@ -84,6 +99,7 @@ export class OfficeImportJob {
     // filling it in one statement costs a fraction of keeping it in step row by row (a rewrite of stored
     // rows costs five times as much with the index in place). A search meanwhile falls back to the scan.
     const indexed = run.target === 'tariff';
+    const started = performance.now();
     if (indexed) await dropOfficeSearchIndex(conn);
     const counts: WriteCounts = { written: 0, skipped: list.skipped };
     try {
@@ -93,7 +109,12 @@ export class OfficeImportJob {
         counts.skipped += outcome.failed;
       }
     } finally {
+      const written = performance.now();
       if (indexed) await ensureOfficeSearchIndex(conn);
+      debugLog(
+        `Office import ${run.id}: rows written in ${Math.round(written - started)} ms, ` +
+          `search index made in ${Math.round(performance.now() - written)} ms`,
+      );
     }
     debugLog(`Office import ${run.id}: ${counts.written} offices written, ${counts.skipped} skipped`);
     return counts;

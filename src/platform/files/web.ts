@@ -4,6 +4,9 @@
  */
 import { FOLDER_PATHS, splitPath, type FileSystemPort, type WellKnownFolder } from './index';
 
+/** Synchronous access handles exist in dedicated workers only. */
+const inWorker = typeof document === 'undefined' && typeof FileSystemSyncAccessHandle !== 'undefined';
+
 async function dirOf(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
   let dir = await navigator.storage.getDirectory();
   for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
@@ -58,7 +61,21 @@ export const opfsFileSystem: FileSystemPort = {
     return new Uint8Array(await (await (await fileHandle(path)).getFile()).arrayBuffer());
   },
   async writeBytes(path, bytes) {
-    const writable = await (await fileHandle(path, true)).createWritable();
+    const handle = await fileHandle(path, true);
+    if (inWorker && 'createSyncAccessHandle' in handle) {
+      // A worker may write in place; a writable stream writes a swap file first and then moves it, which
+      // doubles the cost of the import's 50 MB list.
+      const access = await handle.createSyncAccessHandle();
+      try {
+        access.truncate(0);
+        for (let at = 0; at < bytes.length;) at += access.write(bytes.subarray(at), { at });
+        access.flush();
+      } finally {
+        access.close();
+      }
+      return;
+    }
+    const writable = await handle.createWritable();
     await writable.write(bytes as Uint8Array<ArrayBuffer>);
     await writable.close();
   },
