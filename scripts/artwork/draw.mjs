@@ -213,12 +213,6 @@ const insurancePictures = {
     <path d="M-54 4 a54 44 0 0 1 108 0 q-13 -8 -27 0 q-13 -8 -27 0 q-13 -8 -27 0 q-13 -8 -27 0 z" fill="${WHITE}"/>
     <path d="M0 4 v26 a8 8 0 0 1 -16 0" stroke="${WHITE}" stroke-width="6" fill="none" stroke-linecap="round"/>
   </svg>`,
-  // The info icon beside the age-proof check box: a round "i", tinted orange in place.
-  'ic_i.png': `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
-    <circle cx="48" cy="48" r="42" fill="none" stroke="#000000" stroke-width="8"/>
-    <circle cx="48" cy="28" r="7" fill="#000000"/>
-    <rect x="42" y="42" width="12" height="34" rx="5" fill="#000000"/>
-  </svg>`,
   // The maker's mark in the PDF's page header: a red envelope with a gold swift wing.
   'ic_logo.png': `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
     <circle cx="100" cy="100" r="94" fill="#b71c1c"/>
