@@ -44,7 +44,11 @@ function neighbours(events: string[]): Neighbours {
     InterestCalculatorScreen: null,
     sync: { createRegistry: () => echoingRegistry(events), backgroundSyncEntry: 'backgroundSyncEntry' },
     offices: {
-      openOfficeDirectory: async () => ({ nearby: async () => [], search: async () => [] }),
+      openOfficeDirectory: async () => ({
+        nearby: async () => [],
+        search: async () => [],
+        office: async () => null,
+      }),
       officeImportDone: () => undefined,
       startOfficeAssetImporter: async () => undefined,
       importOfficeAsset: async (home) => {

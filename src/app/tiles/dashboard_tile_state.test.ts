@@ -34,7 +34,11 @@ let errors: string[];
 function fakeOffices(overrides: Partial<OfficeNeighbour> = {}): OfficeNeighbour & { importerStarts: number } {
   const offices = {
     importerStarts: 0,
-    openOfficeDirectory: vi.fn(async () => ({ nearby: async () => [], search: async () => [] })),
+    openOfficeDirectory: vi.fn(async () => ({
+      nearby: async () => [],
+      search: async () => [],
+      office: async () => null,
+    })),
     officeImportDone: () => undefined,
     startOfficeAssetImporter: async () => {
       offices.importerStarts++;
