@@ -6,6 +6,7 @@ import { reportError } from '../platform/log';
 import { device } from '../platform/device';
 import { installInsuranceNeighbour } from './insurance_wiring';
 import { installOfficeNeighbour } from './office_wiring';
+import { installSavingsNeighbour } from './savings_wiring';
 import { installSyncNeighbour } from './sync_wiring';
 import { StartUpError } from './StartUpError';
 import { startUp } from './start_up';
@@ -21,6 +22,7 @@ export function main(): void {
   installOfficeNeighbour();
   installSyncNeighbour();
   installInsuranceNeighbour();
+  installSavingsNeighbour();
   startUp({
     bindToolkit,
     prepareZelDatabase,

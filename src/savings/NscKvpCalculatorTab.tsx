@@ -1,0 +1,84 @@
+/** The "NSC & KVP" tab: a denomination list instead of an amount field, the certificates it buys. */
+import { InfoButton } from '../calc_kit/InfoButton';
+import { useScale, useScreenState, WaveBackground } from '../ui_kit/react';
+import { DropdownList } from './DropdownList';
+import { DENOMINATION_ITEMS } from './nsc_calc';
+import { NscTabState } from './nsc_tab_state';
+import { ResultTableView } from './ResultTableView';
+import './savings.css';
+
+const IDS = DENOMINATION_ITEMS.map(([id]) => id);
+const NAMES: Record<string, string> = Object.fromEntries(DENOMINATION_ITEMS);
+
+export function NscKvpCalculatorTab() {
+  const state = useScreenState(() => new NscTabState());
+  const { w, h, sp, media } = useScale();
+  const tall = media.height > 1000;
+
+  const entry = (id: string) => (
+    <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', color: '#000000' }}>
+      <span style={{ fontSize: sp(tall ? 8 : 18), paddingLeft: w(10) }}>{`₹ ${id}`}</span>
+      <span style={{ fontSize: sp(tall ? 6 : 10), paddingLeft: w(tall ? 18 : 24) }}>{NAMES[id]}</span>
+    </span>
+  );
+
+  return (
+    <WaveBackground style={{ position: 'absolute', inset: 0 }}>
+      <div className="savings-tab-scroll" data-testid="tab-NSC">
+        <div style={{ position: 'relative', margin: w(20) }}>
+          <div
+            style={{
+              background: '#b71c1c',
+              borderRadius: 4,
+              boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
+              padding: `${h(9)}px ${w(5)}px ${h(5)}px`,
+            }}
+          >
+            <div style={{ background: '#ffffff', borderRadius: 2 }}>
+              <DropdownList
+                ids={IDS}
+                value={state.selectedDenomination}
+                onChange={(id) => state.onDenominationChanged(id)}
+                renderEntry={entry}
+                testId="nsc-denomination"
+              />
+            </div>
+          </div>
+          <span
+            style={{
+              position: 'absolute',
+              left: w(10),
+              top: -h(2.83) - sp(12) / 2,
+              color: '#f44336',
+              fontWeight: 700,
+              fontSize: sp(12),
+              background: '#ffffff',
+              padding: '0 2px',
+            }}
+          >
+            Select Denomination
+          </span>
+        </div>
+        <div style={{ marginTop: h(15), textAlign: 'center', color: '#9e9e9e', fontSize: sp(16) }}>
+          * NSC IX has been discontinued
+        </div>
+        <ResultTableView
+          rows={state.tables.headerRows}
+          testId="header-NSC"
+          style={{ marginTop: h(5), width: `calc(100% - ${2 * w(14)}px)` }}
+        />
+        <div style={{ padding: `${h(20)}px ${w(8)}px 0` }}>
+          <ResultTableView
+            rows={state.tables.resultRows}
+            widths={state.tables.widths}
+            lined
+            testId="result-NSC"
+          />
+        </div>
+      </div>
+      <div className="savings-info">
+        <InfoButton schemeKey="NSC" />
+      </div>
+    </WaveBackground>
+  );
+}
