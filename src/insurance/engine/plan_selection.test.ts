@@ -7,6 +7,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { prepareZelDatabase } from '../../db/seeds';
 import { ZelDatabase } from '../../db/zel_database';
 import { setLogSink } from '../../platform/log';
+import { SAMPLE_REQUESTS } from './engine.checks';
 import { calculateOrDrop, PremiumCalculator, type PremiumRequest } from './premium_calculator';
 import type { SchemePremium } from './scheme_premium';
 import { tableValues } from './table_values';
@@ -201,14 +202,8 @@ describe('failed requests', () => {
   });
 
   const request = (type: string, change: Partial<PremiumRequest> = {}): PremiumRequest => ({
+    ...SAMPLE_REQUESTS[0],
     type,
-    nonStandardAgeProof: false,
-    sumAssured: 100000,
-    holderAge: 30,
-    spouseAge: 25,
-    newPolicyGst: true,
-    childAge: 10,
-    childSumAssured: 100000,
     ...change,
   });
 

@@ -9,7 +9,7 @@ import { MODE_FACTOR, PAYMENT_MODES, PaymentMode } from './payment_mode';
 import { roundHalfAway, truncate, wholeDiv } from './premium_math';
 import type { ZelParameters } from './premium_parameters';
 import { premiumRow, type PremiumRow } from './premium_row';
-import { rateOf, type ZelAeaRate, type ZelEaXRate, type ZelMaturityRate } from './rate_rows';
+import { rateOf, type RateRow, type ZelAeaRate, type ZelEaXRate, type ZelMaturityRate } from './rate_rows';
 import { gstFraction, premiumUnits } from './tax_rates';
 
 export type PremiumTableMap = Map<PaymentMode, PremiumRow[]>;
@@ -57,6 +57,38 @@ function modalUnits(sumAssured: number, divisor: number, what: string): Record<P
   return units;
 }
 
+/** A plan whose every mode takes the PREMIUM column: what it reads from a row and where it rounds. */
+interface SingleRatePlan<R> {
+  table: string;
+  rebateUnits: number;
+  units: Record<PaymentMode, number>;
+  keys: (row: R, mode: PaymentMode) => { maturityAge: number; duration: number; totalBonus: number };
+  roundNet?: (mode: PaymentMode) => boolean;
+}
+
+function singleRateTables<R extends RateRow<'PREMIUM'>>(
+  plan: SingleRatePlan<R>,
+  rows: readonly R[],
+  sumAssured: number,
+  gst: number,
+): PremiumTableMap {
+  return modeTables(
+    PAYMENT_MODES,
+    () => rows,
+    (row, mode) =>
+      zelRow(
+        {
+          ...plan.keys(row, mode),
+          premium: rateOf(row, 'PREMIUM', plan.table) * plan.units[mode],
+          rebate: plan.rebateUnits * MODE_FACTOR[mode],
+        },
+        sumAssured,
+        gst,
+        plan.roundNet?.(mode) ?? true,
+      ),
+  );
+}
+
 export function buildAnticipatedEndowmentTable(
   p: ZelParameters,
   rows: readonly ZelAeaRate[],
@@ -69,25 +101,15 @@ export function buildAnticipatedEndowmentTable(
   const bonusPerAnnum = truncate(p.aeaBonus * (sumAssured / p.bonusFor), 'ZELCALC.BONUS_FOR');
   const gst = gstFraction(p, newPolicyGst);
   const units = modalUnits(sumAssured, p.premiumFor, 'ZELCALC.PREMIUM_FOR');
-  return modeTables(
-    PAYMENT_MODES,
-    () => rows,
-    (row, mode) => {
-      const duration = rateOf(row, 'DURATION', table);
-      return zelRow(
-        {
-          maturityAge: truncate(holderAge + duration, table),
-          duration: truncate(duration, table),
-          premium: rateOf(row, 'PREMIUM', table) * units[mode],
-          rebate: rebateUnits * MODE_FACTOR[mode],
-          totalBonus: truncate(bonusPerAnnum * duration, table),
-        },
-        sumAssured,
-        gst,
-        true,
-      );
-    },
-  );
+  const keys = (row: ZelAeaRate) => {
+    const duration = rateOf(row, 'DURATION', table);
+    return {
+      maturityAge: truncate(holderAge + duration, table),
+      duration: truncate(duration, table),
+      totalBonus: truncate(bonusPerAnnum * duration, table),
+    };
+  };
+  return singleRateTables({ table, rebateUnits, units, keys }, rows, sumAssured, gst);
 }
 
 export function buildConvertibleWholeLifeTable(
@@ -102,26 +124,17 @@ export function buildConvertibleWholeLifeTable(
   const bonusPerAnnum = wholeUnitBonus(p.cwaBonus, p, sumAssured);
   const gst = gstFraction(p, newPolicyGst);
   const units = modalUnits(sumAssured, p.premiumFor, 'ZELCALC.PREMIUM_FOR');
-  return modeTables(
-    PAYMENT_MODES,
-    () => rows,
-    (row, mode) => {
-      const maturity = rateOf(row, 'MATURITY', table);
-      return zelRow(
-        {
-          maturityAge: mode === PaymentMode.Monthly ? WHOLE_LIFE_MATURITY_AGE : truncate(maturity, table),
-          duration: truncate(maturity - rateOf(row, 'ENTRY', table), table),
-          premium: rateOf(row, 'PREMIUM', table) * units[mode],
-          rebate: rebateUnits * MODE_FACTOR[mode],
-          totalBonus: bonusPerAnnum * truncate(maturity - holderAge, table),
-        },
-        sumAssured,
-        gst,
-        // The monthly and yearly sums stay as they are; only the two middle modes are rounded.
-        mode === PaymentMode.Quarterly || mode === PaymentMode.HalfYearly,
-      );
-    },
-  );
+  const keys = (row: ZelMaturityRate, mode: PaymentMode) => {
+    const maturity = rateOf(row, 'MATURITY', table);
+    return {
+      maturityAge: mode === PaymentMode.Monthly ? WHOLE_LIFE_MATURITY_AGE : truncate(maturity, table),
+      duration: truncate(maturity - rateOf(row, 'ENTRY', table), table),
+      totalBonus: bonusPerAnnum * truncate(maturity - holderAge, table),
+    };
+  };
+  // The monthly and yearly sums stay as they are; only the two middle modes are rounded.
+  const roundNet = (mode: PaymentMode) => mode === PaymentMode.Quarterly || mode === PaymentMode.HalfYearly;
+  return singleRateTables({ table, rebateUnits, units, keys, roundNet }, rows, sumAssured, gst);
 }
 
 const EA_X_COLUMN = {
@@ -198,25 +211,15 @@ export function buildWholeLifeTable(
   const bonusPerAnnum = wholeUnitBonus(p.wlaBonus, p, sumAssured);
   const gst = gstFraction(p, newPolicyGst);
   const units = modalUnits(sumAssured, p.premiumFor, 'ZELCALC.PREMIUM_FOR');
-  return modeTables(
-    PAYMENT_MODES,
-    () => rows,
-    (row, mode) => {
-      const maturity = rateOf(row, 'MATURITY', table);
-      return zelRow(
-        {
-          maturityAge: WHOLE_LIFE_MATURITY_AGE,
-          duration: truncate(maturity - rateOf(row, 'ENTRY', table), table),
-          premium: rateOf(row, 'PREMIUM', table) * units[mode],
-          rebate: rebateUnits * MODE_FACTOR[mode],
-          totalBonus: bonusPerAnnum * truncate(maturity - holderAge, table),
-        },
-        sumAssured,
-        gst,
-        true,
-      );
-    },
-  );
+  const keys = (row: ZelMaturityRate) => {
+    const maturity = rateOf(row, 'MATURITY', table);
+    return {
+      maturityAge: WHOLE_LIFE_MATURITY_AGE,
+      duration: truncate(maturity - rateOf(row, 'ENTRY', table), table),
+      totalBonus: bonusPerAnnum * truncate(maturity - holderAge, table),
+    };
+  };
+  return singleRateTables({ table, rebateUnits, units, keys }, rows, sumAssured, gst);
 }
 
 /** Joint life: its own rebate steps and premium divisor; the term and bonus years come from the row alone. */
@@ -235,24 +238,14 @@ export function buildJointLifeTable(
   const bonusPerAnnum = wholeDiv(p.jqBonus * sumAssured, p.bonusFor, 'ZELCALC.BONUS_FOR');
   const gst = gstFraction(p, newPolicyGst);
   const units = modalUnits(sumAssured, p.jqPremiumFor, 'ZELCALC.JQ_PREMIUM_FOR');
-  return modeTables(
-    PAYMENT_MODES,
-    () => rows,
-    (row, mode) => {
-      const maturity = rateOf(row, 'MATURITY', table);
-      const term = maturity - rateOf(row, 'ENTRY', table);
-      return zelRow(
-        {
-          maturityAge: truncate(maturity, table),
-          duration: truncate(term, table),
-          premium: rateOf(row, 'PREMIUM', table) * units[mode],
-          rebate: rebateUnits * MODE_FACTOR[mode],
-          totalBonus: bonusPerAnnum * truncate(term, table),
-        },
-        sumAssured,
-        gst,
-        true,
-      );
-    },
-  );
+  const keys = (row: ZelMaturityRate) => {
+    const maturity = rateOf(row, 'MATURITY', table);
+    const term = maturity - rateOf(row, 'ENTRY', table);
+    return {
+      maturityAge: truncate(maturity, table),
+      duration: truncate(term, table),
+      totalBonus: bonusPerAnnum * truncate(term, table),
+    };
+  };
+  return singleRateTables({ table, rebateUnits, units, keys }, rows, sumAssured, gst);
 }
