@@ -202,7 +202,10 @@ export function defaultEntries() {
 
 /** Entries with their computed values filled in, as one reply sends them. */
 export function entryReply(entries, now = new Date()) {
-  return entries.map((e) => ({ ...e, Value: typeof e.Value === 'function' ? e.Value(now) : e.Value }));
+  // Anything but an entry object is sent as it stands (tests list broken elements on purpose).
+  return entries.map((e) =>
+    typeof e === 'object' && e !== null && typeof e.Value === 'function' ? { ...e, Value: e.Value(now) } : e,
+  );
 }
 
 /** A few offices, changed on the given date: one new, one renamed, one closed. */

@@ -202,7 +202,7 @@ export async function startSyncService({ port = DEFAULT_SERVICE_PORT, host = '12
       e.Value = value;
     },
     setEntries(entries) {
-      state.entries = entries.map((e) => ({ ...e }));
+      state.entries = entries.map((e) => (typeof e === 'object' && e !== null ? { ...e } : e));
     },
     setOffices(offices) {
       state.offices = offices;
