@@ -2,6 +2,7 @@
 import { prepareZelDatabase } from '../db/seeds';
 import { engineChecks, SAMPLE_REQUESTS, sampleQuotes } from '../insurance/engine/engine.checks';
 import { calculateOrDrop } from '../insurance/engine';
+import { setLogSink } from '../platform/log';
 import { runChecks, type CheckOutcome } from './run_checks';
 
 export function premiumEngineChecks(): Promise<CheckOutcome[]> {
@@ -46,6 +47,20 @@ export async function benchPremiumQuotes(): Promise<Record<string, number>> {
     const label = `${request.type} quote, ${plans} plans, ${rows} rows`;
     figures[`${label}, first request (ms)`] = first;
     figures[`${label}, median request (ms)`] = times[Math.floor(times.length / 2)];
+    // The builders write a debug line per row; what they cost shows beside a run without them.
+    const previous = setLogSink(() => undefined);
+    try {
+      const quiet: number[] = [];
+      for (let run = 0; run < QUOTE_RUNS; run++) {
+        const started = performance.now();
+        await calculateOrDrop(request);
+        quiet.push(performance.now() - started);
+      }
+      quiet.sort((a, b) => a - b);
+      figures[`${label}, median request, debug log off (ms)`] = quiet[Math.floor(quiet.length / 2)];
+    } finally {
+      setLogSink(previous);
+    }
   }
   observer?.disconnect();
   if (observer) figures['UI thread longest task during the quotes (ms)'] = longest.ms;
