@@ -102,6 +102,26 @@ describe('ZEL plan selection', () => {
     expect(await zel(100000, 60, 0)).toEqual([]);
   });
 
+  it('whole life stops below maturity 70 and convertible whole life reads maturity 60 only', async () => {
+    const quotes = await zel(100000, 19, 0);
+    expect(
+      plan(quotes, 'Whole Life Assurance')
+        .tables.get(0)!
+        .map((r) => r.duration),
+    ).toEqual([36, 39, 41]);
+    expect(
+      plan(quotes, 'Convertible Whole Life Assurance')
+        .tables.get(3)!
+        .map((r) => r.maturityAge),
+    ).toEqual([60]);
+    // Holder 19: only the 20-year anticipated endowment (19 + 15 < 35).
+    expect(
+      plan(quotes, 'Anticipated Endowment Assurance')
+        .tables.get(0)!
+        .map((r) => r.duration),
+    ).toEqual([20]);
+  });
+
   it('a type other than "ZEL" and "GZEL" runs the ZEL plans; the age-proof flag means nothing to ZEL', async () => {
     const plain = details(await zel(100000, 30, 0));
     expect(details(await new PremiumCalculator(false, 'zel').calculate(100000, 30, 0, true, 0, 0))).toEqual(
@@ -146,6 +166,18 @@ describe('GZEL plan selection', () => {
     // The children row of maturity 25: 728, and 764.4 with the extra 5%.
     expect(child(standard)).toEqual([25, 15, 728, 5, 32, 755, 72000, 172000]);
     expect(child(raised)).toEqual([25, 15, 764.4, 5, 34, 793, 72000, 172000]);
+  });
+
+  it('whole life has no upper bound: a row of maturity 75 reaches the table', async () => {
+    await sql(
+      "INSERT INTO GZEL_WLA (TYPE, ENTRY, MATURITY, MONTHLY, QUARTERLY, HALFYEARLY, YEARLY) VALUES ('WLA', 30, 75, 2, 6, 12, 24)",
+    );
+    try {
+      const whole = plan(await gzel(100000, 30, false), 'Whole Life Assurance');
+      expect(whole.tables.get(0)!.map((r) => r.maturityAge)).toEqual([55, 58, 60, 75]);
+    } finally {
+      await sql('DELETE FROM GZEL_WLA WHERE MATURITY = 75');
+    }
   });
 
   it('"Vorn Alune" needs entry plus term of 35: none at 24, one at 25; child 0 gives no children policy', async () => {
