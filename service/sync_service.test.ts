@@ -1,0 +1,127 @@
+/**
+ * The service double itself: the preflight a browser sends first, tokens issued and checked per endpoint,
+ * the office list by input date, the ZEL form of the configuration, and the control paths the e2e tests
+ * use from another process.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { defaultEntries, localDateText } from './data.mjs';
+import { PATHS, startSyncService, type SyncServiceHandle } from './sync_service.mjs';
+
+let service: SyncServiceHandle;
+beforeAll(async () => {
+  service = await startSyncService({ port: 0 });
+});
+afterAll(() => service.close());
+beforeEach(() => service.reset());
+
+const post = (path: string, body: string, headers: Record<string, string> = {}) =>
+  fetch(service.url + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body,
+  });
+
+async function token(path: string, body: string): Promise<string> {
+  return ((await (await post(path, body)).json()) as { token: string }).token;
+}
+
+describe('service double', () => {
+  it('answers the preflight of a cross-origin request with the headers it asked for', async () => {
+    const reply = await fetch(service.url + PATHS.configuration, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:5000',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,type',
+      },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5000');
+    expect(reply.headers.get('access-control-allow-headers')).toBe('authorization,type');
+    expect(reply.headers.get('access-control-allow-methods')).toContain('GET');
+  });
+
+  it("checks tokens: each endpoint takes only its own endpoint's tokens", async () => {
+    const office = await token(PATHS.officeToken, '{"DeviceId":"356938035643809"}');
+    const config = await token(PATHS.configToken, '"356938035643809"');
+    const updates = (t: string) =>
+      post(PATHS.pincodeUpdates, '{"input":"2023-04-30 "}', { Authorization: `Bearer ${t}` });
+    expect((await updates(office)).status).toBe(200);
+    const refused = await updates(config);
+    expect([refused.status, await refused.json()]).toEqual([
+      401,
+      { Message: expect.stringMatching(/denied/) },
+    ]);
+    const configuration = (t: string) =>
+      fetch(service.url + PATHS.configuration, { headers: { Authorization: `Bearer ${t}`, Type: '0' } });
+    expect((await configuration(office)).status).toBe(401);
+    expect((await configuration(config)).status).toBe(200);
+  });
+
+  it('reports the offices changed on or after the input date', async () => {
+    const office = await token(PATHS.officeToken, '{"DeviceId":"1"}');
+    service.setOffices([
+      { FacilityID: 'old', ModifiedDate: '2023-01-01' },
+      { FacilityID: 'new', ModifiedDate: '2023-05-02 10:00:00' },
+      { FacilityID: 'undated' },
+    ]);
+    const reply = await post(PATHS.pincodeUpdates, '{"input":"2023-04-30 "}', {
+      Authorization: `Bearer ${office}`,
+    });
+    expect(
+      ((await reply.json()) as { data: { FacilityID: string }[] }).data.map((o) => o.FacilityID),
+    ).toEqual(['new', 'undated']);
+  });
+
+  it('sends everything to the full form and only the insurance entries to the ZEL form', async () => {
+    const config = await token(PATHS.configToken, '{"DeviceId":"1"}');
+    const get = async (date: string) =>
+      (await (
+        await fetch(service.url + PATHS.configuration, {
+          headers: { Authorization: `Bearer ${config}`, Type: '0', Date: date },
+        })
+      ).json()) as { Name: string; Value: string; Type: string }[];
+    const all = await get('2020-11-30 00:00:00.000');
+    expect(all).toHaveLength(defaultEntries().length);
+    expect(all.find((e) => e.Name === 'NEXT_REQUEST')).toMatchObject({
+      Type: 'ALL',
+      Value: localDateText(30),
+    });
+    expect(new Set((await get('2024-01-01')).map((e) => e.Type))).toEqual(new Set(['ZEL', 'GZEL']));
+    // Distinct BitValues within every list a table reads.
+    for (const group of ['SB', 'RD', 'MSSC', 'SSA', 'TD', 'MIS', 'PPF', 'SCSS', 'NSCKVP', 'ZEL', 'GZEL']) {
+      const bits = all.filter((e) => e.Type === group || (e.Type === 'ALL' && !group.includes('ZEL')));
+      expect(new Set(bits.map((e) => (e as unknown as { BitValue: string }).BitValue)).size).toBe(
+        bits.length,
+      );
+    }
+  });
+
+  it('is driven over HTTP: records, scripted raw replies, reset', async () => {
+    const control = (path: string, body?: unknown) =>
+      fetch(`${service.url}/_double/${path}`, {
+        method: 'POST',
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    await control('script', {
+      path: PATHS.officeToken,
+      contentType: 'text/plain',
+      bodyBase64: 'AQI=',
+      times: 1,
+    });
+    const scripted = await post(PATHS.officeToken, '{"DeviceId":"1"}');
+    expect([scripted.headers.get('content-type'), [...new Uint8Array(await scripted.arrayBuffer())]]).toEqual(
+      ['text/plain', [1, 2]],
+    );
+    const recorded = (await (await control('requests')).json()) as {
+      method: string;
+      path: string;
+      bodyBase64: string;
+    }[];
+    expect(recorded.map((r) => [r.method, r.path, Buffer.from(r.bodyBase64, 'base64').toString()])).toEqual([
+      ['POST', PATHS.officeToken, '{"DeviceId":"1"}'],
+    ]);
+    await control('reset');
+    expect(await (await control('requests')).json()).toEqual([]);
+  });
+});
