@@ -259,6 +259,9 @@ class SectionBuilder {
       table: {
         widths: Array(8).fill('*'),
         headerRows: 1,
+        // A page break never leaves the title row alone at a page's foot, nor splits a row.
+        keepWithHeaderRows: 1,
+        dontBreakRows: true,
         heights: (row: number) => (row === 0 ? h(25) : 'auto'),
         body: [PDF_ROWS_TITLES.map(title), ...rows.map((row) => rowCells(row, false).map(cell))],
       },
