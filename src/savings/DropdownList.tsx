@@ -31,6 +31,10 @@ export function DropdownList({ ids, value, onChange, renderEntry, testId }: Drop
         <IonIcon icon={caretDown} />
       </button>
       {open && (
+        // A tap beside the open list closes it, as a tap outside a menu does.
+        <div className="savings-select-backdrop" aria-hidden onClick={() => setOpen(false)} />
+      )}
+      {open && (
         <div className="savings-select-list" role="listbox">
           {ids.map((id) => (
             <button

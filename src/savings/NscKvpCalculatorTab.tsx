@@ -1,6 +1,7 @@
 /** The "NSC & KVP" tab: a denomination list instead of an amount field, the certificates it buys. */
 import { InfoButton } from '../calc_kit/InfoButton';
 import { useScale, useScreenState, WaveBackground } from '../ui_kit/react';
+import { CaptionedCard } from './CaptionedCard';
 import { DropdownList } from './DropdownList';
 import { DENOMINATION_ITEMS } from './nsc_calc';
 import { NscTabState } from './nsc_tab_state';
@@ -25,40 +26,21 @@ export function NscKvpCalculatorTab() {
   return (
     <WaveBackground style={{ position: 'absolute', inset: 0 }}>
       <div className="savings-tab-scroll" data-testid="tab-NSC">
-        <div style={{ position: 'relative', margin: w(20) }}>
-          <div
-            style={{
-              background: '#b71c1c',
-              borderRadius: 4,
-              boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
-              padding: `${h(9)}px ${w(5)}px ${h(5)}px`,
-            }}
-          >
-            <div style={{ background: '#ffffff', borderRadius: 2 }}>
-              <DropdownList
-                ids={IDS}
-                value={state.selectedDenomination}
-                onChange={(id) => state.onDenominationChanged(id)}
-                renderEntry={entry}
-                testId="nsc-denomination"
-              />
-            </div>
-          </div>
-          <span
-            style={{
-              position: 'absolute',
-              left: w(10),
-              top: -h(2.83) - sp(12) / 2,
-              color: '#f44336',
-              fontWeight: 700,
-              fontSize: sp(12),
-              background: '#ffffff',
-              padding: '0 2px',
-            }}
-          >
-            Select Denomination
-          </span>
-        </div>
+        <CaptionedCard
+          caption="Select Denomination"
+          captionFont={12}
+          captionRise={2.83}
+          inside={{ top: 9, bottom: 5, sides: 5 }}
+          margin={`${w(20)}px`}
+        >
+          <DropdownList
+            ids={IDS}
+            value={state.selectedDenomination}
+            onChange={(id) => state.onDenominationChanged(id)}
+            renderEntry={entry}
+            testId="nsc-denomination"
+          />
+        </CaptionedCard>
         <div style={{ marginTop: h(15), textAlign: 'center', color: '#9e9e9e', fontSize: sp(16) }}>
           * NSC IX has been discontinued
         </div>

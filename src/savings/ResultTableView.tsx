@@ -26,7 +26,7 @@ export function ResultTableView({ rows, widths = [], lined = false, testId, styl
   const total = widths.reduce((a, b) => a + b, 0);
   const cellStyle = (row: TableRow, cell: TableCell): CSSProperties => ({
     fontSize: `${cell.unscaled ? cell.font : sp(cell.font)}px`,
-    padding: `${cell.pad}px ${cell.padRight !== undefined ? w(cell.padRight) : 2}px ${cell.pad}px 2px`,
+    padding: `${cell.pad}px ${cell.padRight !== undefined ? w(cell.padRight) : 1}px ${cell.pad}px 1px`,
     height: cell.height !== undefined ? `${h(cell.height)}px` : undefined,
     fontFamily: cell.openSans ? OPEN_SANS : undefined,
     fontWeight: cell.bold ? 700 : undefined,

@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { happy } from 'ionicons/icons';
 import { useScale, useScreenState } from '../ui_kit/react';
 import { CalculatorTabFrame, useTabSurroundings } from './CalculatorTabFrame';
+import { CaptionedCard } from './CaptionedCard';
 import { DropdownList } from './DropdownList';
 import { SSA_AGE_ITEMS } from './ssa_calc';
 import { SsaTabState } from './ssa_tab_state';
@@ -31,40 +32,21 @@ export function SsaCalculatorTab() {
   );
 
   const ageSelector = (
-    <div style={{ position: 'relative', margin: `${h(10)}px ${w(12)}px 0` }}>
-      <div
-        style={{
-          background: '#b71c1c',
-          borderRadius: 4,
-          boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
-          padding: `${h(5)}px ${w(5)}px`,
-        }}
-      >
-        <div style={{ background: '#ffffff', borderRadius: 2 }}>
-          <DropdownList
-            ids={AGE_IDS}
-            value={state.selectedAge}
-            onChange={(id) => state.onAgeChanged(id)}
-            renderEntry={buildAgeItem}
-            testId="ssa-age"
-          />
-        </div>
-      </div>
-      <span
-        style={{
-          position: 'absolute',
-          left: w(10),
-          top: -h(2.5) - sp(tall ? 10 : 12) / 2,
-          fontWeight: 700,
-          color: '#f44336',
-          fontSize: sp(tall ? 10 : 12),
-          background: '#ffffff',
-          padding: '0 2px',
-        }}
-      >
-        Girl Age
-      </span>
-    </div>
+    <CaptionedCard
+      caption="Girl Age"
+      captionFont={tall ? 10 : 12}
+      captionRise={2.5}
+      inside={{ top: 5, bottom: 5, sides: 5 }}
+      margin={`${h(10)}px ${w(12)}px 0`}
+    >
+      <DropdownList
+        ids={AGE_IDS}
+        value={state.selectedAge}
+        onChange={(id) => state.onAgeChanged(id)}
+        renderEntry={buildAgeItem}
+        testId="ssa-age"
+      />
+    </CaptionedCard>
   );
 
   return (

@@ -16,7 +16,7 @@ import { msscQuarterRows, msscTables, msscWidths } from './mssc_calc';
 import { plainReal } from './number_text';
 import { ppfResult, ppfTables, type PpfParams } from './ppf_calc';
 import { rdPeriodRows, rdTables } from './rd_calc';
-import { need, needAll, type SchemeFamily } from './scheme_row';
+import { copyLimits, need, needAll, type SchemeFamily } from './scheme_row';
 import { scssTables, scssWidths, scssYearRows, type ScssParams } from './scss_calc';
 import { ssaResult, ssaTables, type SsaParams } from './ssa_calc';
 import { tdTables, tdTenureRows, type TdParams } from './td_calc';
@@ -28,11 +28,7 @@ export const rdScheme: FramedScheme<RdCalcRow, { years: number }> = {
   hint: 'Monthly Contribution',
   family: RdCalcRow as SchemeFamily<RdCalcRow>,
   rowsSlot: 'rdRows',
-  limits(row, v) {
-    v.rdMin = need(row, 'rdMin');
-    v.rdMax = need(row, 'rdMax');
-    v.rdMultiplesOf = need(row, 'rdMultiplesOf');
-  },
+  limits: (row, v) => copyLimits(row, v, ['rdMin', 'rdMax', 'rdMultiplesOf']),
   values(row) {
     // Neither is used; a row without them is as broken as one without its limits.
     needAll(row, ['rdExtendedPeriod', 'rdInterestRate']);
@@ -47,11 +43,7 @@ export const tdScheme: FramedScheme<TdCalcRow, TdParams> = {
   hint: 'Enter Fixed Deposit',
   family: TdCalcRow as SchemeFamily<TdCalcRow>,
   rowsSlot: 'tdRows',
-  limits(row, v) {
-    v.tdMin = need(row, 'tdMin');
-    v.tdMax = need(row, 'tdMax');
-    v.tdMultiplesOf = need(row, 'tdMultiplesOf');
-  },
+  limits: (row, v) => copyLimits(row, v, ['tdMin', 'tdMax', 'tdMultiplesOf']),
   values: (row) => ({
     period1: need(row, 'tdMaturityPeriod1'),
     period2: need(row, 'tdMaturityPeriod2'),
@@ -74,11 +66,7 @@ export const misScheme: FramedScheme<MisCalcRow, MisParams> = {
   hint: 'Enter Fixed Deposit',
   family: MisCalcRow as SchemeFamily<MisCalcRow>,
   rowsSlot: 'misRows',
-  limits(row, v) {
-    v.misMin = need(row, 'misMin');
-    v.misMax = need(row, 'misMax');
-    v.misMultiplesOf = need(row, 'misMultiplesOf');
-  },
+  limits: (row, v) => copyLimits(row, v, ['misMin', 'misMax', 'misMultiplesOf']),
   values(row) {
     misShared.singleLimit = need(row, 'misSingleLimit');
     misShared.jointLimit = need(row, 'misJointLimit');
@@ -95,11 +83,7 @@ export const scssScheme: FramedScheme<ScsCalcRow, ScssParams> = {
   family: ScsCalcRow as SchemeFamily<ScsCalcRow>,
   rowsSlot: 'scsRows',
   ownError: true,
-  limits(row, v) {
-    v.scsMin = need(row, 'scsMin');
-    v.scsMax = need(row, 'scsMax');
-    v.scsMultiplesOf = need(row, 'scsMultiplesOf');
-  },
+  limits: (row, v) => copyLimits(row, v, ['scsMin', 'scsMax', 'scsMultiplesOf']),
   values(row) {
     // The rows follow the extended period; the maturity period must hold a value all the same.
     needAll(row, ['scsMaturityPeriod']);
@@ -121,11 +105,7 @@ export const ppfScheme: FramedScheme<PpfCalcRow, PpfParams> = {
   hint: 'Enter Monthly Contribution',
   family: PpfCalcRow as SchemeFamily<PpfCalcRow>,
   rowsSlot: 'ppfRows',
-  limits(row, v) {
-    v.ppfMin = need(row, 'ppfMin');
-    v.ppfMax = need(row, 'ppfMax');
-    v.ppfMultiplesOf = need(row, 'ppfMultiplesOf');
-  },
+  limits: (row, v) => copyLimits(row, v, ['ppfMin', 'ppfMax', 'ppfMultiplesOf']),
   values: (row) => ({
     maturityPeriod: need(row, 'ppfMaturityPeriod'),
     interestRate: need(row, 'ppfInterestRate'),
@@ -144,11 +124,8 @@ export const ssaScheme: FramedScheme<SsaCalcRow, SsaValues> = {
   hint: 'Monthly Contribution',
   family: SsaCalcRow as SchemeFamily<SsaCalcRow>,
   rowsSlot: 'ssaRows',
-  limits(row, v) {
-    // The scheme's checks have no minimum; its minimum must hold a value all the same.
-    v.ssaMax = need(row, 'ssaMax');
-    v.ssaMultipliesOf = need(row, 'ssaMultipliesOf');
-  },
+  // The scheme's checks have no minimum; its minimum must hold a value all the same (values).
+  limits: (row, v) => copyLimits(row, v, ['ssaMax', 'ssaMultipliesOf']),
   values(row) {
     needAll(row, ['ssaMin', 'ssaMinInFinancialYear']);
     return {
@@ -168,11 +145,7 @@ export const msscScheme: FramedScheme<MsscCalcRow, { rateText: string }> = {
   family: MsscCalcRow as SchemeFamily<MsscCalcRow>,
   rowsSlot: 'msscRows',
   ownError: true,
-  limits(row, v) {
-    v.msscMin = need(row, 'msscMin');
-    v.msscMax = need(row, 'msscMax');
-    v.msscMultipliesOf = need(row, 'msscMultipliesOf');
-  },
+  limits: (row, v) => copyLimits(row, v, ['msscMin', 'msscMax', 'msscMultipliesOf']),
   values(row) {
     // The term is always eight quarters; the period must hold a value all the same.
     needAll(row, ['msscMaturityPeriod']);

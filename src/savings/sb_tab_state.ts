@@ -8,7 +8,7 @@ import { FramedTabState, type FramedScheme, type TabSurroundings } from './frame
 import { headerLine } from './result_table';
 import { addMonth, NO_MONTHS, SB_WIDTHS, sbResultRows, sbTotal, type SbMonths } from './sb_calc';
 import { SbCalcRow as SbCalcFamily } from '../db/savings';
-import { need, needAll, type SchemeFamily } from './scheme_row';
+import { copyLimits, need, needAll, type SchemeFamily } from './scheme_row';
 import { SnackMessage } from '../ui_kit/snack_message';
 import { errorText } from '../db/orm';
 import { debugLog } from '../platform/log';
@@ -19,11 +19,8 @@ export const sbScheme: FramedScheme<SbCalcRow, { rate: number }> = {
   hint: 'Enter Amount',
   family: SbCalcFamily as SchemeFamily<SbCalcRow>,
   rowsSlot: 'sbRows',
-  limits(row, v) {
-    // No minimum: the account's minimum balance is no limit on one month's amount.
-    v.max = need(row, 'max');
-    v.multiplesof = need(row, 'multiplesof');
-  },
+  // No minimum: the account's minimum balance is no limit on one month's amount.
+  limits: (row, v) => copyLimits(row, v, ['max', 'multiplesof']),
   values(row) {
     needAll(row, ['min', 'taxforinterest', 'taxrate']);
     return { rate: need(row, 'interestrate') };

@@ -38,3 +38,12 @@ export function needWef(row: object): Date {
 export function needAll(row: object, columns: readonly string[]): void {
   for (const column of columns) need(row, column);
 }
+
+/** Copies the row's limits into the validator's fields of the same names; a missing one fails the run. */
+export function copyLimits<V extends object>(
+  row: object,
+  validator: V,
+  fields: readonly (keyof V & string)[],
+): void {
+  for (const field of fields) (validator as Record<string, unknown>)[field] = need(row, field);
+}
