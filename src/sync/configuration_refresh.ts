@@ -65,9 +65,10 @@ export async function refreshConfiguration(
   dueDate: Date | null,
   days: number,
 ): Promise<void> {
-  const from = days === 0 || dueDate === null ? firstConfigurationDate() : dueDate;
+  const from = fullConfigurationDate(days === 0 || dueDate === null ? firstConfigurationDate() : dueDate);
+  debugLog(`Configuration: full refresh from ${from}`);
   const token = await client.requestConfigToken('text');
-  const reply = await client.getConfiguration(token, fullConfigurationDate(from));
+  const reply = await client.getConfiguration(token, from);
   if (!Array.isArray(reply)) throw new ServiceReplyError('configuration: the reply is not a list');
   let written = 0;
   for (const [index, element] of reply.entries()) {
@@ -125,7 +126,11 @@ export async function refreshZelConfiguration(
   if (value === undefined) throw new Error('No ZEL_NEXT_REQUEST entry of group ZEL');
   const dueDate = readDateText(value ?? 'null');
   if (dueDate === null) throw new Error('The ZEL due date does not read as a date');
-  if (calendarDays(now(), dueDate) >= 0) return false;
+  if (calendarDays(now(), dueDate) >= 0) {
+    debugLog('Configuration: not due');
+    return false;
+  }
+  debugLog(`Configuration: ZEL refresh from ${zelConfigurationDate(dueDate)}`);
   const token = await client.requestConfigToken('object');
   const rows = await ConfigApi1Row.fromWebUrl(
     client.configurationUrl,

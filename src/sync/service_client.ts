@@ -4,6 +4,7 @@
  * not read: whatever body arrives is decoded, and a body of the wrong shape fails the calling step.
  */
 import { JsonNumber, decodeJson, isTextKeyedMap } from '../db/orm/values';
+import { OFFICE_LIST_KEYS } from '../offices/office_list';
 import {
   bodyText,
   exchange,
@@ -49,25 +50,6 @@ export type ConfigTokenForm = 'text' | 'object';
 
 /** One office object of the office-update reply: the values of its keys, each a string or null. */
 export type OfficeObject = Record<string, string | null>;
-
-/** The keys of an office object whose values the refresh reads. */
-export const OFFICE_KEYS = [
-  'FacilityID',
-  'OfficeName',
-  'OfficeType',
-  'Pincode',
-  'Delivery',
-  'Latitude',
-  'Longitude',
-  'SOName',
-  'HOName',
-  'DOName',
-  'ROName',
-  'COName',
-  'ContactNumber',
-  'EndDate',
-  'ModifiedDate',
-] as const;
 
 /** A reply that is not what the exchange expects; names the exchange, never the token. */
 export class ServiceReplyError extends Error {
@@ -206,7 +188,7 @@ export function officeObjects(reply: unknown): OfficeObject[] {
     if (!isTextKeyedMap(element))
       throw new ServiceReplyError(`office updates: element ${index} is not an object`);
     const office: OfficeObject = {};
-    for (const key of OFFICE_KEYS) {
+    for (const key of OFFICE_LIST_KEYS) {
       const value = element[key];
       if (value === undefined) continue;
       if (value !== null && typeof value !== 'string')
