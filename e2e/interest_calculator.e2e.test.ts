@@ -154,6 +154,11 @@ describe('the interest calculator from the home tile', () => {
       .toBe('calc-input-RDtext');
     await page.waitForTimeout(300);
     expect((await snacks()).length).toBe(shown);
+    // A tap on an empty part of the tab takes the focus away (the keyboard closes).
+    await page.getByTestId('header-RD').click();
+    await expect
+      .poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid ?? null))
+      .not.toBe('calc-input-RDtext');
   });
 
   it('time deposit: four tenures for 10000, 1000 and 100000; too large an amount refused', async () => {
