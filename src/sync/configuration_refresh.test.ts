@@ -296,6 +296,17 @@ describe('faults', () => {
     expect(await configurationStep(client)).toBe('zel');
     expect(await entryCount()).toBe(count);
     expect((await parameterRows()).ZELCALC.ZEL_AEA_BONUS).toBe(48);
+
+    // An entry without a Name is left out of the batch, the others are saved.
+    service.script({
+      path: CONFIGURATION_PATH,
+      times: 1,
+      body: '[{"Value":"1","Type":"ZEL","BitValue":"5"},{"Name":"ZEL_AEA_BONUS","Value":"49.0","Type":"ZEL","BitValue":"180"}]',
+    });
+    expect(await configurationStep(client)).toBe('zel');
+    expect(await entryCount()).toBe(count);
+    expect((await parameterRows()).ZELCALC.ZEL_AEA_BONUS).toBe(49);
+    expect(lines.some((l) => l.includes('without a Name'))).toBe(true);
   });
 
   it('neither the token nor the device identifier reaches the log', async () => {
