@@ -33,14 +33,16 @@ const NSC_COLUMNS = [
   'kvpInterestRate',
 ] as const satisfies readonly (keyof NscParams)[];
 
-/** The stored KVP term in months, or null when the sync has not stored it yet. */
+/** The stored KVP term in months, or null when the sync has not stored one yet. */
 async function kvpMonths(): Promise<string | null> {
   const query = new ConfigApi1Row().select();
   query.makeColumn('Type', 'text').isIn(['NSCKVP']);
   query.and();
   query.makeColumn('Name', 'text').isIn(['kvpMonths']);
   const [entry] = await query.toList();
-  return entry?.Value ?? null;
+  // A blank Value would show "( Months )": no term to tell.
+  const value = entry?.Value?.trim();
+  return value ? value : null;
 }
 
 export class NscTabState extends ScreenState {
