@@ -4,6 +4,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { register } from 'node:module';
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { buildAndServe, type ServedBuild } from '../e2e/served-build';
@@ -11,6 +12,8 @@ import { buildAndServe, type ServedBuild } from '../e2e/served-build';
 import { devRoutes } from './routes.mjs';
 import { officeRowsFromZip, runBench, type BenchFigures } from '../src/harness/bench_core';
 import { installNodePlatform } from '../src/platform/node';
+import { setLogSink } from '../src/platform/log';
+import { benchPremiumQuotes } from '../src/harness/premium.harness';
 import { openDatabase } from '../src/platform/sqlite';
 import { importRunIn } from '../src/offices/office_import';
 import { inProcessOfficeImportJob } from '../src/offices/office_import_job';
@@ -18,12 +21,21 @@ import { officeImportSteps } from '../src/offices/office_import_steps';
 import { benchOfficeDirectory } from '../src/harness/office_import.harness';
 
 const root = resolve(import.meta.dirname, '..');
+// The rate seeds are `?raw` imports, which only Vite turns into text; the seeding of ZEL.db needs them here.
+register('./raw-imports.mjs', import.meta.url);
 
 async function nativeFigures(): Promise<BenchFigures> {
   const platform = installNodePlatform();
   try {
     const rows = officeRowsFromZip(new Uint8Array(readFileSync(join(root, 'public/assets/pincode.zip'))));
-    return await runBench(await openDatabase('bench.db'), rows);
+    const figures = await runBench(await openDatabase('bench.db'), rows);
+    // Node's debug lines would flood the table; the browser's go to its console, as in the app.
+    const previous = setLogSink(() => undefined);
+    try {
+      return { ...figures, ...(await benchPremiumQuotes()) };
+    } finally {
+      setLogSink(previous);
+    }
   } finally {
     rmSync(platform.root, { recursive: true, force: true });
   }
@@ -67,8 +79,8 @@ async function onHarnessPage(
 }
 
 async function browserFigures(build: ServedBuild): Promise<BenchFigures> {
-  const [figures] = await onHarnessPage(build, [['benchDatabase']]);
-  return figures as BenchFigures;
+  const [figures, quotes] = await onHarnessPage(build, [['benchDatabase'], ['benchPremiumQuotes']]);
+  return { ...(figures as BenchFigures), ...(quotes as BenchFigures) };
 }
 
 /** A phone in a city centre (Vadodara), for the nearby offices. */
