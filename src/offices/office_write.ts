@@ -24,26 +24,37 @@ const LATITUDE = OFFICE_LIST_KEYS.indexOf('Latitude');
 const LONGITUDE = OFFICE_LIST_KEYS.indexOf('Longitude');
 
 /** The office's value for key index `i`: the text as given, or NULL. */
-const listValue = (i: number) => `value->>${i}`;
+export const officeListValue = (i: number) => `office->>${i}`;
 
-function insertSql(tableName: string, columns: readonly string[], exprs: readonly string[]): string {
+/**
+ * Each office's JSON text is parsed once, into the binary form that `->>` reads without parsing: on the
+ * text itself, each of the fifteen `->>` would parse it again (two thirds of the write's time). The CTE is
+ * materialized so that the conversion is not copied into every column expression. `exprs` read the office
+ * through `officeListValue`.
+ */
+export function officeUpsertSql(
+  tableName: string,
+  columns: readonly string[],
+  exprs: readonly string[],
+): string {
   return (
+    `WITH offices (position, office) AS MATERIALIZED (SELECT key, jsonb(value) FROM json_each(?)) ` +
     `INSERT OR REPLACE INTO ${tableName} (${columns.join(', ')}) ` +
-    `SELECT ${exprs.join(', ')} FROM json_each(?) ORDER BY key`
+    `SELECT ${exprs.join(', ')} FROM offices ORDER BY position`
   );
 }
 
 function columnExpr(column: string, coordinate: (expr: string) => string): string {
   const i = (OFFICE_LIST_KEYS as readonly string[]).indexOf(column);
   if (i < 0) return 'NULL';
-  return i === LATITUDE || i === LONGITUDE ? coordinate(listValue(i)) : listValue(i);
+  return i === LATITUDE || i === LONGITUDE ? coordinate(officeListValue(i)) : officeListValue(i);
 }
 
 /** OfficeMaster_Pincodes: the fifteen keys, then field16, field17, Region and ReceiverCityDistrict null. An empty
  * coordinate becomes "0.0", a null one stays null. */
 export const OFFICE_MASTER_TARGET: OfficeTarget = {
   tableName: OfficeMasterPincodesTable.decl.tableName,
-  sql: insertSql(
+  sql: officeUpsertSql(
     OfficeMasterPincodesTable.decl.tableName,
     OFFICE_COLUMNS,
     OFFICE_COLUMNS.map((c) => columnExpr(c, (v) => `CASE WHEN ${v} = '' THEN '0.0' ELSE ${v} END`)),
@@ -55,7 +66,7 @@ const HOPO_COLUMNS = [HoPoTable.decl.keyName, ...HoPoTable.decl.columns.map(([na
 /** hoPo: its fifteen columns; a null coordinate becomes "0.0", an empty one stays empty. */
 export const HOPO_TARGET: OfficeTarget = {
   tableName: HoPoTable.decl.tableName,
-  sql: insertSql(
+  sql: officeUpsertSql(
     HoPoTable.decl.tableName,
     HOPO_COLUMNS,
     HOPO_COLUMNS.map((c) => columnExpr(c, (v) => `COALESCE(${v}, '0.0')`)),
