@@ -2,6 +2,7 @@
 // better-sqlite3, printed side by side with the browser/native ratio, then the app's start-up time in
 // Chromium (first start on a fresh profile, seeding included, and warm start). Not a test.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { strFromU8, unzipSync } from 'fflate';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { register } from 'node:module';
@@ -12,13 +13,26 @@ import { buildAndServe, type ServedBuild } from '../e2e/served-build';
 import { devRoutes } from './routes.mjs';
 import { officeRowsFromZip, runBench, type BenchFigures } from '../src/harness/bench_core';
 import { installNodePlatform } from '../src/platform/node';
-import { setLogSink } from '../src/platform/log';
 import { benchPremiumQuotes } from '../src/harness/premium.harness';
 import { openDatabase } from '../src/platform/sqlite';
 import { importRunIn } from '../src/offices/office_import';
 import { inProcessOfficeImportJob } from '../src/offices/office_import_job';
 import { officeImportSteps } from '../src/offices/office_import_steps';
 import { benchOfficeDirectory } from '../src/harness/office_import.harness';
+import {
+  readWhile,
+  syncBenchFigures,
+  SYNC_BENCH_MARK,
+  SYNC_BENCH_OFFICES,
+  type TimedLine,
+} from '../src/harness/sync_bench';
+import { ConfigUpdatesRow } from '../src/db/config';
+import { TariffDatabase } from '../src/offices/tariff_database';
+import { ensureOfficeSearchIndex } from '../src/offices/office_search_index';
+import { refreshOffices } from '../src/sync/office_refresh';
+import { SyncServiceClient } from '../src/sync/service_client';
+import { setLogSink } from '../src/platform/log';
+import { startSyncService, type SyncServiceHandle } from '../service/sync_service.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 // The rate seeds are `?raw` imports, which only Vite turns into text; the seeding of ZEL.db needs them here.
@@ -119,6 +133,64 @@ async function browserImport(build: ServedBuild): Promise<BenchFigures> {
   };
 }
 
+const BENCH_DEVICE_ID = '123456789012345';
+
+/** The double's office updates: the list's first offices, each renamed and changed today. */
+function changedOffices(): Record<string, unknown>[] {
+  const entries = unzipSync(new Uint8Array(readFileSync(join(root, 'public/assets/pincode.zip'))));
+  const list = JSON.parse(strFromU8(entries['pincode.json'])) as Record<string, unknown>[];
+  const today = new Date().toLocaleDateString('en-CA');
+  return list.slice(0, SYNC_BENCH_OFFICES).map((o) => ({
+    ...o,
+    OfficeName: `${String(o.OfficeName)}${SYNC_BENCH_MARK}`,
+    ModifiedDate: today,
+  }));
+}
+
+/** The office refresh of the changed offices in Node over the imported list, with reads in between. */
+async function nativeSync(double: SyncServiceHandle): Promise<BenchFigures> {
+  const platform = installNodePlatform();
+  const lines: TimedLine[] = [];
+  const previous = setLogSink((line) => lines.push({ at: performance.now(), line }));
+  try {
+    const steps = officeImportSteps(inProcessOfficeImportJob());
+    await steps.countOffices('tariff');
+    await steps.writeOffices(
+      await steps.prepareList({ ...importRunIn('/documents', 'tariff', 'bench'), pauseAfterCopyMs: 0 }),
+    );
+    // The seeds' JSON files load through the bundler only; the bookkeeping rows' seed is inline.
+    await ConfigUpdatesRow.saveAll(ConfigUpdatesRow.loadSeed());
+    const tariff = await new TariffDatabase().connection();
+    await ensureOfficeSearchIndex(tariff);
+    let done = false;
+    const reads = readWhile(() => done, tariff);
+    await refreshOffices({
+      service: new SyncServiceClient({
+        serviceHost: double.url,
+        deviceId: BENCH_DEVICE_ID,
+        timeLimitMs: 300_000,
+      }),
+    });
+    done = true;
+    return syncBenchFigures(lines, await reads);
+  } finally {
+    setLogSink(previous);
+    rmSync(platform.root, { recursive: true, force: true });
+  }
+}
+
+/** The same refresh in Chromium: the real sync worker beside the page's database worker. */
+async function browserSync(build: ServedBuild, double: SyncServiceHandle): Promise<BenchFigures> {
+  const [, outcome] = (await onHarnessPage(build, [
+    ['importOfficesInWorker'],
+    ['benchSyncRefresh', double.url, BENCH_DEVICE_ID],
+  ])) as [unknown, { reply: string; figures: BenchFigures; failures: string[]; log: string[] }];
+  for (const failure of outcome.failures) console.log(`a UI read failed during the sync: ${failure}`);
+  for (const line of outcome.log.filter((l) => /failed|not written/.test(l)))
+    console.log(`sync worker: ${line}`);
+  return outcome.figures;
+}
+
 const STARTS = 5;
 
 const HOME_SHOWN_RECORDER = `
@@ -169,17 +241,30 @@ async function startUpFigures(build: ServedBuild): Promise<BenchFigures> {
   };
 }
 
-// `npm run bench -- --start-up` measures the start-up alone, `-- --offices` the office import and directory.
+// `npm run bench -- --start-up` measures the start-up alone, `-- --offices` the office import and directory,
+// `-- --sync` the sync's office refresh alone.
 const startUpOnly = process.argv.includes('--start-up');
 const officesOnly = process.argv.includes('--offices');
+const syncOnly = process.argv.includes('--sync');
 const width = 58;
 const fmt = (v: number | undefined) => (v === undefined ? '-' : v >= 100 ? v.toFixed(0) : v.toFixed(2));
 // One build serves every browser figure: the harness page and the app beside it, with the stand-in pages.
 const build = await buildAndServe({ env: { KESTROVA_HARNESS: '1' }, routes: devRoutes });
+const double = await startSyncService({ port: 0 });
+double.setOffices(changedOffices());
 try {
   if (!startUpOnly) {
-    const native = { ...(officesOnly ? {} : await nativeFigures()), ...(await nativeImport()) };
-    const browser = { ...(officesOnly ? {} : await browserFigures(build)), ...(await browserImport(build)) };
+    const whole = !officesOnly && !syncOnly;
+    const native = {
+      ...(whole ? await nativeFigures() : {}),
+      ...(syncOnly ? {} : await nativeImport()),
+      ...(officesOnly ? {} : await nativeSync(double)),
+    };
+    const browser = {
+      ...(whole ? await browserFigures(build) : {}),
+      ...(syncOnly ? {} : await browserImport(build)),
+      ...(officesOnly ? {} : await browserSync(build, double)),
+    };
     console.log(`${'figure'.padEnd(width)}  ${'browser'.padStart(10)}  ${'native'.padStart(10)}  ratio`);
     for (const name of new Set([...Object.keys(native), ...Object.keys(browser)])) {
       const b = browser[name];
@@ -189,7 +274,7 @@ try {
     }
   }
 
-  if (!officesOnly) {
+  if (!officesOnly && !syncOnly) {
     const starts = await startUpFigures(build);
     console.log(`\nstart-up in Chromium at 360x640, median of ${STARTS} fresh profiles`);
     for (const [name, value] of Object.entries(starts))
@@ -197,4 +282,5 @@ try {
   }
 } finally {
   build.close();
+  await double.close();
 }
