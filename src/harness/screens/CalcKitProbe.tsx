@@ -1,0 +1,48 @@
+/** A page with the input kit on it: every scheme's information button and two input fields. */
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { CalcInputField, FocusNode, InfoButton, SCHEME_KEYS, TextController } from '../../calc_kit';
+import { SbCalcRow } from '../../db';
+
+export function CalcKitProbe() {
+  const [fields] = useState(() => ({
+    amount: new TextController(),
+    amountFocus: new FocusNode(),
+    age: new TextController(),
+    ageFocus: new FocusNode(),
+  }));
+  const [sbRows, setSbRows] = useState<SbCalcRow[]>([]);
+  return (
+    <IonPage data-testid="calc-kit-probe">
+      <IonContent>
+        <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+          {SCHEME_KEYS.map((key) => (
+            <InfoButton key={key} schemeKey={key} />
+          ))}
+        </div>
+        <CalcInputField
+          controller={fields.amount}
+          hint="Enter Amount"
+          focusNode={fields.amountFocus}
+          showWords={1}
+          fieldKey="SBtext"
+          sbRows={sbRows}
+        />
+        <button
+          type="button"
+          data-testid="load-sb-rows"
+          onClick={() => void new SbCalcRow().select().toList().then(setSbRows)}
+        >
+          load rows
+        </button>
+        <CalcInputField
+          controller={fields.age}
+          hint="Age"
+          focusNode={fields.ageFocus}
+          showWords={0}
+          fieldKey="ZELAge"
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
