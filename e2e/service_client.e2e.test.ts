@@ -73,4 +73,16 @@ describe('REST client in the browser', () => {
     });
     expect(await callHarness(app.page, 'officeTokenText', serviceUrl)).toBe(expected);
   });
+
+  it('runs a full configuration step through the database worker', async () => {
+    await control('entry', { Name: 'sbInterestRate', Value: '4.1' });
+    const run = await callHarness<{ outcome: string; ms: number; interestrate: number; wef: string }>(
+      app.page,
+      'configurationStepTimed',
+      serviceUrl,
+      DEVICE_ID,
+    );
+    console.log(`full configuration step in Chromium: ${run.ms.toFixed(0)} ms`);
+    expect([run.outcome, run.interestrate, run.wef]).toEqual(['full', 4.1, '2024-04-01']);
+  });
 });
