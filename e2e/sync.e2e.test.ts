@@ -55,8 +55,14 @@ async function sql<T>(context: BrowserContext, baseUrl: string, db: string, quer
 }
 
 const runStatus = async (context: BrowserContext, baseUrl: string) =>
-  (await sql<{ configName: string }>(context, baseUrl, 'ZEL.db', 'SELECT configName FROM CONFIGUPDATES WHERE ID = 2'))[0]
-    ?.configName;
+  (
+    await sql<{ configName: string }>(
+      context,
+      baseUrl,
+      'ZEL.db',
+      'SELECT configName FROM CONFIGUPDATES WHERE ID = 2',
+    )
+  )[0]?.configName;
 
 describe('background sync in the browser', () => {
   it('a first online start: requests in order, "P" then "S", the office in the search, the new rate stored', async () => {
@@ -75,7 +81,9 @@ describe('background sync in the browser', () => {
     try {
       await expect.poll(() => serviceRequests().length, { timeout: 60_000 }).toBeGreaterThanOrEqual(2);
       expect(await runStatus(app.context, build.url)).toBe('P');
-      await expect.poll(() => app.logs.some((l) => l.includes('Worker path stopped')), { timeout: 60_000 }).toBe(true);
+      await expect
+        .poll(() => app.logs.some((l) => l.includes('Worker path stopped')), { timeout: 60_000 })
+        .toBe(true);
       expect(await runStatus(app.context, build.url)).toBe('S');
 
       const sent = serviceRequests();
@@ -96,13 +104,20 @@ describe('background sync in the browser', () => {
       // The token and the device identifier never reach the page's log.
       expect(app.logs.some((l) => l.includes(DEVICE_ID) || /office-\d|config-\d/.test(l))).toBe(false);
 
-      const rd = await sql<{ rdInterestRate: number }>(app.context, build.url, 'ZEL.db', 'SELECT rdInterestRate FROM RDCALC');
+      const rd = await sql<{ rdInterestRate: number }>(
+        app.context,
+        build.url,
+        'ZEL.db',
+        'SELECT rdInterestRate FROM RDCALC',
+      );
       expect(rd).toEqual([{ rdInterestRate: 7.3 }]);
 
       // The first-run import and the refresh wrote tariff.db side by side; once the import is done the
       // refreshed office is found by the search.
       await expect
-        .poll(() => app.page.evaluate(() => localStorage.getItem('CapacitorStorage.hopopins')), { timeout: 120_000 })
+        .poll(() => app.page.evaluate(() => localStorage.getItem('CapacitorStorage.hopopins')), {
+          timeout: 120_000,
+        })
         .toBe('1');
       await app.page.getByTestId('tile-3').click();
       const input = app.page.getByTestId('office-search-input');
@@ -122,7 +137,9 @@ describe('background sync in the browser', () => {
     const profile = tempProfile();
     const app = await launchApp({ baseUrl: offline.url, profileDir: profile.dir });
     try {
-      await expect.poll(() => app.logs.some((l) => l.includes('Worker path stopped')), { timeout: 60_000 }).toBe(true);
+      await expect
+        .poll(() => app.logs.some((l) => l.includes('Worker path stopped')), { timeout: 60_000 })
+        .toBe(true);
       expect(app.logs).toContain('Sync worker: the internet is not reachable');
       expect(await runStatus(app.context, offline.url)).toBe('S');
       expect(double.requests).toEqual([]);

@@ -76,7 +76,9 @@ describe('sync worker lifecycle', () => {
     expect(await status()).toBe('S');
     expect(side.events).toEqual(['ready', 'reply The documents folder is hi']);
     expect(side.registry.record()).toBeUndefined();
-    expect(lines.some((l) => l.includes('app Kestrova (in.dornavi.kestrova) version 0.1.0 build 1'))).toBe(true);
+    expect(lines.some((l) => l.includes('app Kestrova (in.dornavi.kestrova) version 0.1.0 build 1'))).toBe(
+      true,
+    );
   });
 
   it('offline: no step runs, the row ends "S" and the text is still answered', async () => {
@@ -158,7 +160,11 @@ describe('WorkerRegistry', () => {
           started = () => resolve({ stop: () => stopped.push(name) });
         }),
     });
-    registry.spawn('entry', () => undefined, () => undefined);
+    registry.spawn(
+      'entry',
+      () => undefined,
+      () => undefined,
+    );
     registry.kill();
     started();
     await vi.waitFor(() => expect(stopped).toEqual(['path']));

@@ -42,7 +42,10 @@ export const RUN_ENDED = 'S';
 
 /** Sets the run status (configName of CONFIGUPDATES row 2); rejects when the row was not written. */
 export async function setRunStatus(status: string): Promise<void> {
-  const result = await new ConfigUpdatesRow().select().ID.equals(RUN_STATUS_ROW).update({ configName: status });
+  const result = await new ConfigUpdatesRow()
+    .select()
+    .ID.equals(RUN_STATUS_ROW)
+    .update({ configName: status });
   if (!result.success) throw new Error(`The sync status "${status}" was not written: ${result.errorMessage}`);
 }
 

@@ -88,7 +88,12 @@ describe('office refresh', () => {
       Region: null,
       ReceiverCityDistrict: null,
     });
-    expect(await row('F2')).toMatchObject({ Pincode: null, EndDate: '', ModifiedDate: '-', ContactNumber: '-' });
+    expect(await row('F2')).toMatchObject({
+      Pincode: null,
+      EndDate: '',
+      ModifiedDate: '-',
+      ContactNumber: '-',
+    });
     expect(await lastRefresh()).toBe(now.getTime());
   });
 
@@ -101,7 +106,9 @@ describe('office refresh', () => {
     await setLastRefresh(new Date(2026, 2, 30 - days, 23, 50));
     const svc = service([office('F1', 'A')]);
     await refreshOffices({ service: svc, now: () => now });
-    expect(svc.calls).toEqual(asked ? ['token', expect.stringMatching(/^updates tok "2026-03-\d\d "$/)] : ['token']);
+    expect(svc.calls).toEqual(
+      asked ? ['token', expect.stringMatching(/^updates tok "2026-03-\d\d "$/)] : ['token'],
+    );
   });
 
   it('an empty list writes nothing and keeps the date', async () => {
@@ -166,7 +173,11 @@ describe('office refresh', () => {
     expect(pauses).toBe(2);
     const names = (hits: { OfficeName: unknown }[]) => hits.map((h) => h.OfficeName).sort();
     expect(names(await searchOffices(tariff, 'Beta'))).toEqual(['Beta Office 1', 'Beta Office 3']);
-    expect(names(await searchOffices(tariff, 'Alpha'))).toEqual(['Alpha Office 0', 'Alpha Office 2', 'Alpha Office 4']);
+    expect(names(await searchOffices(tariff, 'Alpha'))).toEqual([
+      'Alpha Office 0',
+      'Alpha Office 2',
+      'Alpha Office 4',
+    ]);
     // One entry per row, each under its row's rowid with its row's values.
     const mismatched = await tariff.scalar(
       `SELECT COUNT(*) FROM ${OFFICE_SEARCH_INDEX} s LEFT JOIN OfficeMaster_Pincodes o ON o.rowid = s.rowid

@@ -13,7 +13,12 @@
 import { ConfigUpdatesRow } from '../db/config';
 import { debugLog } from '../platform/log';
 import type { SqlConnection } from '../platform/sqlite';
-import { OFFICE_CHUNK_SIZE, OFFICE_LIST_KEYS, type OfficeChunk, type OfficeListKey } from '../offices/office_list';
+import {
+  OFFICE_CHUNK_SIZE,
+  OFFICE_LIST_KEYS,
+  type OfficeChunk,
+  type OfficeListKey,
+} from '../offices/office_list';
 import { writeOfficeChunk, type OfficeTarget } from '../offices/office_write';
 import { TariffDatabase } from '../offices/tariff_database';
 import { OFFICE_COLUMNS, OfficeMasterPincodesTable } from '../offices/tariff_tables';

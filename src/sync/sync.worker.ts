@@ -27,6 +27,8 @@ self.onmessage = (event: MessageEvent<SyncStartValues>) => {
       return backgroundSyncEntry(start);
     })
     .catch((e: unknown) =>
-      self.postMessage({ log: `Sync worker: ${e instanceof Error ? e.message : String(e)}` } satisfies SyncWorkerLog),
+      self.postMessage({
+        log: `Sync worker: ${e instanceof Error ? e.message : String(e)}`,
+      } satisfies SyncWorkerLog),
     );
 };

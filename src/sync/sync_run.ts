@@ -22,7 +22,8 @@ export function syncRun(start: SyncStartValues, overrides: SyncRunOverrides = {}
   });
   return {
     probe: reachability(),
-    refreshOffices: () => refreshOffices({ service: client, now: overrides.now, pause: overrides.officePause }),
+    refreshOffices: () =>
+      refreshOffices({ service: client, now: overrides.now, pause: overrides.officePause }),
     refreshConfiguration: () => configurationStep(client, overrides.now),
   };
 }

@@ -23,7 +23,11 @@ export interface StartedWorker {
  * run in-process in Node tests. `startValues` travel to the worker by structured clone, `messenger` transferred.
  */
 export interface WorkerRunner<Entry> {
-  start(name: string, entry: Entry, startValues: WorkerStartValues & Record<string, unknown>): Promise<StartedWorker>;
+  start(
+    name: string,
+    entry: Entry,
+    startValues: WorkerStartValues & Record<string, unknown>,
+  ): Promise<StartedWorker>;
 }
 
 export interface WorkerRecord {
