@@ -38,12 +38,12 @@ export function buildZelChildrenPolicyTable(
   return modeTables(
     [PaymentMode.Monthly],
     () => rows,
-    (row) => {
+    (row, _mode, log) => {
       const maturity = rateOf(row, 'MATURITY', table);
       const p = roundHalfAway(rateOf(row, 'PREMIUM', table) * units);
       const { tax, netPremium } = childAmounts(p, rebate, taxFraction);
       const totalBonus = bonusPerAnnum * truncate(maturity - childAge, table);
-      debugLog(`premium ${p} rebate ${rebate} gst ${taxFraction} tax ${tax}`);
+      log(`premium ${p} rebate ${rebate} gst ${taxFraction} tax ${tax}`);
       const made = premiumRow({
         maturityAge: truncate(maturity, table),
         duration: truncate(maturity - rateOf(row, 'ENTRY', table), table),
@@ -54,7 +54,7 @@ export function buildZelChildrenPolicyTable(
         totalBonus,
         maturityAmount: childSumAssured + totalBonus,
       });
-      debugLog(`children policy row: ${JSON.stringify(made)}`);
+      log(`children policy row: ${JSON.stringify(made)}`);
       return made;
     },
   );
@@ -77,7 +77,7 @@ export function buildGzelChildrenPolicyTable(
   return modeTables(
     [PaymentMode.Monthly],
     () => rows,
-    (row) => {
+    (row, _mode, log) => {
       const maturity = rateOf(row, 'MATURITY', table);
       const term = maturity - rateOf(row, 'ENTRY', table);
       // Rounded to a rupee before the extra premium, which is not rounded again.
@@ -88,7 +88,7 @@ export function buildGzelChildrenPolicyTable(
       );
       const { tax, netPremium } = childAmounts(p, rebate, taxFraction);
       const totalBonus = truncate(bonusPerAnnum * term, table);
-      debugLog(`premium ${p} rebate ${rebate} gst ${taxFraction} tax ${tax}`);
+      log(`premium ${p} rebate ${rebate} gst ${taxFraction} tax ${tax}`);
       return premiumRow({
         maturityAge: truncate(maturity, table),
         duration: truncate(term, table),

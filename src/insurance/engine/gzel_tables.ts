@@ -52,7 +52,7 @@ function gzelTables<R extends GzelTermRate | GzelMaturityRate>(
   return modeTables(
     PAYMENT_MODES,
     () => rows,
-    (row, mode) => {
+    (row, mode, log) => {
       const modeRebate = rebateUnits * MODE_FACTOR[mode];
       const keys = keysOf(row, mode);
       const rate = rateOf(row as GzelRate, GZEL_RATE_COLUMN[mode], table);
@@ -60,7 +60,7 @@ function gzelTables<R extends GzelTermRate | GzelMaturityRate>(
       const base = p0 - modeRebate;
       const rowTax = 2 * roundHalfAway(base * half);
       const totalBonus = truncate(bonusPerAnnum * keys.bonusYears, table);
-      debugLog(`premium ${p0} rebate ${modeRebate} gst ${tax} tax ${rowTax}`);
+      log(`premium ${p0} rebate ${modeRebate} gst ${tax} tax ${rowTax}`);
       return premiumRow({
         maturityAge: keys.maturityAge,
         duration: keys.duration,

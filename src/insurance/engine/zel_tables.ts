@@ -3,8 +3,7 @@
  * keeps its grouping (premium units first, then rate × units; the tax from the premium as stored), since a
  * different order changes the last rupee in double precision.
  */
-import { debugLog } from '../../platform/log';
-import { modeTables } from './mode_tables';
+import { modeTables, type RowLog } from './mode_tables';
 import { MODE_FACTOR, PAYMENT_MODES, PaymentMode } from './payment_mode';
 import { roundHalfAway, truncate, wholeDiv } from './premium_math';
 import type { ZelParameters } from './premium_parameters';
@@ -26,11 +25,17 @@ interface RowValues {
 }
 
 /** Tax as two halves each rounded to a rupee, the net premium rounded unless `roundNet` is false. */
-function zelRow(values: RowValues, sumAssured: number, gst: number, roundNet: boolean): PremiumRow {
+function zelRow(
+  values: RowValues,
+  sumAssured: number,
+  gst: number,
+  roundNet: boolean,
+  log: RowLog,
+): PremiumRow {
   const { premium, rebate } = values;
   const tax = 2 * roundHalfAway((premium - rebate) * (gst / 2));
   const net = premium - rebate + tax;
-  debugLog(`premium ${premium} rebate ${rebate} gst ${gst} tax ${tax}`);
+  log(`premium ${premium} rebate ${rebate} gst ${gst} tax ${tax}`);
   return premiumRow({
     maturityAge: values.maturityAge,
     duration: values.duration,
@@ -75,7 +80,7 @@ function singleRateTables<R extends RateRow<'PREMIUM'>>(
   return modeTables(
     PAYMENT_MODES,
     () => rows,
-    (row, mode) =>
+    (row, mode, log) =>
       zelRow(
         {
           ...plan.keys(row, mode),
@@ -85,6 +90,7 @@ function singleRateTables<R extends RateRow<'PREMIUM'>>(
         sumAssured,
         gst,
         plan.roundNet?.(mode) ?? true,
+        log,
       ),
   );
 }
@@ -171,18 +177,19 @@ export function buildEndowmentTable(
   const monthly = modeTables(
     [PaymentMode.Monthly],
     () => eaRows,
-    (row) =>
+    (row, _mode, log) =>
       zelRow(
         { ...keys(row, 'ZEL_EA'), premium: rateOf(row, 'PREMIUM', 'ZEL_EA') * units, rebate: rebateUnits },
         sumAssured,
         gst,
         true,
+        log,
       ),
   );
   const modal = modeTables(
     [PaymentMode.Quarterly, PaymentMode.HalfYearly, PaymentMode.Yearly],
     () => eaXRows,
-    (row, mode) =>
+    (row, mode, log) =>
       zelRow(
         {
           ...keys(row, 'ZEL_EA_X'),
@@ -194,6 +201,7 @@ export function buildEndowmentTable(
         sumAssured,
         gst,
         true,
+        log,
       ),
   );
   return new Map([...monthly, ...modal]);
