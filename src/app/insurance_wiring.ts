@@ -1,12 +1,11 @@
 /**
  * The insurance screens' part in the home screen: tile "Insurance" pushes the menu, loaded on its first
- * push, with the page stack, the portal host settings, the tiles' year and the PDF's deployment texts.
+ * push, with the portal host settings, the tiles' year and the PDF's deployment texts.
  */
 import { createElement } from 'react';
 import type { InsuranceSurroundings } from '../insurance/screens/insurance_surroundings';
 import { lazyScreen } from '../ui_kit/lazy_screen';
 import { HEADER_LINES } from './home/HomeHeader';
-import { useNavigator } from './navigation';
 import { neighbours, type Neighbours } from './neighbours';
 import { pageAddress } from './pages';
 import { settings } from './settings';
@@ -17,9 +16,7 @@ const LazyInsuranceScreen = lazyScreen(() => import('../insurance/screens/Insura
 export const PDF_CREDIT_LINE = 'Designed and developed by the Centre for Postal Technology';
 
 function InsurancePage() {
-  const pages = useNavigator();
   const surroundings: InsuranceSurroundings = {
-    pages,
     portalAddress: (host, path) =>
       pageAddress(host === 'agent' ? settings.insuranceAgentHost : settings.insuranceCustomerHost, path),
     yearText: () => tileYearText(),

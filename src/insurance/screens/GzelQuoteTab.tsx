@@ -1,6 +1,114 @@
-/** The GZEL quote form (filled in once the input kit and the premium engine are in). */
+/** The "GZEL" quote form: four fields, the non-standard age proof check box and its information dialog. */
+import { useState } from 'react';
+import { CalcInputField, InfoButton } from '../../calc_kit';
+import { assets } from '../../platform/assets';
+import { useNavigator } from '../../ui_kit/page_stack';
+import { useScale, useScreenState, useSnackMessenger, WaveBackground } from '../../ui_kit/react';
+import { cssColor } from '../../ui_kit/swatch';
+import { AgeProofDialog } from './AgeProofDialog';
+import { GzelQuoteTabState, NON_STANDARD_LINES } from './gzel_quote_state';
 import type { InsuranceSurroundings } from './insurance_surroundings';
+import { INSURANCE_RED } from './InsuranceScreen';
+import {
+  GetQuoteButton,
+  QuoteTitleBar,
+  TextAbove,
+  tableOpener,
+  unfocusOnTap,
+  useLatest,
+} from './QuoteFormParts';
 
-export function GzelQuoteTab(_props: { surroundings: InsuranceSurroundings }) {
-  return <div data-testid="gzel-quote-tab" />;
+const FIELDS = [
+  { above: null, label: 'Sum Assured', key: 'GZELtext', words: 1 },
+  { above: 'Age as on next birthday', label: "Policy Holder's Age(mm/dd/yyyy)", key: 'GZELAge', words: 0 },
+  // The child's age carries the ZEL key, so its live checks are the ZEL child's.
+  {
+    above: 'Age of child as on next birthday\n(Only for Children Policy)',
+    label: 'Child Age(mm/dd/yyyy)',
+    key: 'ZELchild',
+    words: 0,
+  },
+  {
+    above: 'Sum Assured for Children Policy\n(Only for Children Policy)',
+    label: 'Sum Assured',
+    key: 'GZELchildtext',
+    words: 1,
+  },
+] as const;
+
+export function GzelQuoteTab({ surroundings }: { surroundings: InsuranceSurroundings }) {
+  const messenger = useSnackMessenger();
+  const navigator = useNavigator();
+  const scale = useScale();
+  const latest = useLatest(scale);
+  const state = useScreenState(
+    () =>
+      new GzelQuoteTabState({
+        messenger,
+        openTable: (page) => tableOpener(navigator, surroundings, latest.current)(page),
+      }),
+  );
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const { w, h, sp } = scale;
+  const fields = [state.sum, state.age, state.child, state.childSum];
+
+  return (
+    <div className="quote-tab" data-testid="gzel-quote-tab" onPointerDown={unfocusOnTap}>
+      <QuoteTitleBar title="GZEL" />
+      <WaveBackground className="quote-body">
+        <div className="quote-scroll" style={{ padding: `${h(8)}px ${w(8)}px` }}>
+          {FIELDS.map((field, i) => (
+            <div key={field.key} className="quote-field">
+              {field.above ? <TextAbove text={field.above} /> : null}
+              <CalcInputField
+                controller={fields[i].controller}
+                focusNode={fields[i].focusNode}
+                hint={field.label}
+                showWords={field.words}
+                fieldKey={field.key}
+                gzelRows={state.parameterRows ?? []}
+              />
+            </div>
+          ))}
+          <div className="proof-row">
+            <label className="proof-check">
+              <input
+                type="checkbox"
+                data-testid="non-standard-proof"
+                checked={state.nonStandardAgeProof}
+                onChange={() => state.toggleNonStandardAgeProof()}
+                style={{ accentColor: cssColor(INSURANCE_RED) }}
+              />
+              <span className="proof-lines" style={{ fontSize: `${sp(11)}px` }}>
+                <span>{NON_STANDARD_LINES[0]}</span>
+                <span>{NON_STANDARD_LINES[1]}</span>
+              </span>
+            </label>
+            <button
+              type="button"
+              className="proof-info"
+              aria-label="Age proof"
+              data-testid="age-proof-info"
+              style={{ marginLeft: `${w(10)}px` }}
+              onClick={() => setDialogOpen(true)}
+            >
+              <span
+                className="proof-info-icon"
+                style={{
+                  maskImage: `url(${assets().url('images/ic_i.png')})`,
+                  WebkitMaskImage: `url(${assets().url('images/ic_i.png')})`,
+                }}
+              />
+            </button>
+          </div>
+          <GetQuoteButton onClick={() => state.getQuote()} />
+          <div style={{ height: `${h(100)}px` }} />
+        </div>
+      </WaveBackground>
+      <div className="quote-info-button">
+        <InfoButton schemeKey="GZEL" />
+      </div>
+      <AgeProofDialog open={dialogOpen} onClose={() => setDialogOpen(false)} />
+    </div>
+  );
 }

@@ -11,6 +11,7 @@ import {
 import { useMemo } from 'react';
 import { reportError } from '../../platform/log';
 import { lazyScreen } from '../../ui_kit/lazy_screen';
+import { useNavigator } from '../../ui_kit/page_stack';
 import { useScale, WaveBackground } from '../../ui_kit/react';
 import { cssColor } from '../../ui_kit/swatch';
 import type { InsuranceSurroundings } from './insurance_surroundings';
@@ -44,11 +45,12 @@ export function InsuranceToolbar({ children, height }: { children: React.ReactNo
 }
 
 export default function InsuranceScreen({ surroundings }: { surroundings: InsuranceSurroundings }) {
+  const navigator = useNavigator();
   const { media, w, h, sp } = useScale();
   const ratio = media.width > 800 ? 1.3 : 1.1;
   const yearText = useMemo(() => surroundings.yearText(), [surroundings]);
   const openCalculator = () => {
-    surroundings.pages
+    navigator
       .push(() => <PremiumCalculatorScreen surroundings={surroundings} />)
       .catch((e: unknown) => reportError('Premium calculator', e));
   };

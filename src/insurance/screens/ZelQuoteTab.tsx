@@ -1,6 +1,79 @@
-/** The ZEL quote form (filled in once the input kit and the premium engine are in). */
+/** The "ZEL" quote form: sum assured, the holder's, spouse's and child's ages, the child's sum assured. */
+import { CalcInputField, InfoButton } from '../../calc_kit';
+import { useNavigator } from '../../ui_kit/page_stack';
+import { useScale, useScreenState, useSnackMessenger, WaveBackground } from '../../ui_kit/react';
 import type { InsuranceSurroundings } from './insurance_surroundings';
+import {
+  GetQuoteButton,
+  QuoteTitleBar,
+  TextAbove,
+  tableOpener,
+  unfocusOnTap,
+  useLatest,
+} from './QuoteFormParts';
+import { ZelQuoteTabState } from './zel_quote_state';
 
-export function ZelQuoteTab(_props: { surroundings: InsuranceSurroundings }) {
-  return <div data-testid="zel-quote-tab" />;
+const FIELDS = [
+  { above: null, label: 'Sum Assured', key: 'ZELtext', words: 1 },
+  { above: 'Age as on next birthday', label: "Policy Holder's Age(mm/dd/yyyy)", key: 'ZELAge', words: 0 },
+  {
+    above: 'Age as on next birthday\n(Only for Pexa Kovara)',
+    label: 'Spouse Age(mm/dd/yyyy)',
+    key: 'ZELspouse',
+    words: 0,
+  },
+  {
+    above: 'Age of child as on next birthday\n(Only for Children Policy)',
+    label: 'Child Age(mm/dd/yyyy)',
+    key: 'ZELchild',
+    words: 0,
+  },
+  {
+    above: 'Sum Assured for Children Policy\n(Only for Children Policy)',
+    label: 'Sum Assured',
+    key: 'ZELchildtext',
+    words: 1,
+  },
+] as const;
+
+export function ZelQuoteTab({ surroundings }: { surroundings: InsuranceSurroundings }) {
+  const messenger = useSnackMessenger();
+  const navigator = useNavigator();
+  const scale = useScale();
+  const latest = useLatest(scale);
+  const state = useScreenState(
+    () =>
+      new ZelQuoteTabState({
+        messenger,
+        openTable: (page) => tableOpener(navigator, surroundings, latest.current)(page),
+      }),
+  );
+  const { w, h } = scale;
+
+  return (
+    <div className="quote-tab" data-testid="zel-quote-tab" onPointerDown={unfocusOnTap}>
+      <QuoteTitleBar title="ZEL" />
+      <WaveBackground className="quote-body">
+        <div className="quote-scroll" style={{ padding: `${h(8)}px ${w(8)}px` }}>
+          {FIELDS.map((field, i) => (
+            <div key={field.key} className="quote-field">
+              {field.above ? <TextAbove text={field.above} /> : null}
+              <CalcInputField
+                controller={state.fields[i].controller}
+                focusNode={state.fields[i].focusNode}
+                hint={field.label}
+                showWords={field.words}
+                fieldKey={field.key}
+                zelRows={state.parameterRows ?? []}
+              />
+            </div>
+          ))}
+          <GetQuoteButton onClick={() => state.getQuote()} />
+        </div>
+      </WaveBackground>
+      <div className="quote-info-button">
+        <InfoButton schemeKey="ZEL" />
+      </div>
+    </div>
+  );
 }

@@ -1,14 +1,8 @@
 /**
- * What the insurance screens take from the app around them: the page stack, the portal addresses (hosts
- * are settings), the year text of the stamp tiles and the deployment texts of the exported PDF. The app
- * hands one of these to `InsuranceScreen`, and each screen passes it on to the pages it pushes.
+ * What the insurance screens take from the app around them: the portal addresses (hosts are settings), the
+ * year text of the stamp tiles and the PDF's deployment texts (the page stack comes through `useNavigator`).
+ * The app hands one of these to `InsuranceScreen`, and each screen passes it on to the pages it pushes.
  */
-import type { ReactElement } from 'react';
-
-export interface PageStack {
-  push(page: () => ReactElement): Promise<void>;
-  pop(): Promise<void>;
-}
 
 /** The two insurance portals; each has its own host setting. */
 export type PortalHost = 'agent' | 'customer';
@@ -21,7 +15,6 @@ export interface PdfDeploymentTexts {
 }
 
 export interface InsuranceSurroundings {
-  pages: PageStack;
   /** `https://<host setting><path>` (or the local stand-in page when the setting is empty). */
   portalAddress(host: PortalHost, path: string): string;
   /** The four-digit year of the stamp tiles, fixed for the process. */

@@ -1,0 +1,80 @@
+/** Pieces both quote forms draw: the red title bar, a field with its text above, the "GET QUOTE" button. */
+import { IonBackButton } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { lazyScreen } from '../../ui_kit/lazy_screen';
+import type { Navigator } from '../../ui_kit/page_stack';
+import { useScale } from '../../ui_kit/react';
+import type { Scale } from '../../ui_kit/screen_scaler';
+import { cssColor } from '../../ui_kit/swatch';
+import type { InsuranceSurroundings } from './insurance_surroundings';
+import { INSURANCE_RED } from './InsuranceScreen';
+import type { PremiumTablePage } from './premium_table_state';
+
+const PremiumTableScreen = lazyScreen(() => import('./PremiumTableScreen'));
+
+/** Pushes the table screen (not awaited); its first pieces take the form's scale of this moment. */
+export function tableOpener(navigator: Navigator, surroundings: InsuranceSurroundings, scale: Scale) {
+  return (page: PremiumTablePage) => {
+    void navigator
+      .push(() => <PremiumTableScreen page={page} surroundings={surroundings} scaleAtPush={scale} />)
+      .catch(() => undefined);
+  };
+}
+
+export function QuoteTitleBar({ title }: { title: string }) {
+  const { media, h, sp } = useScale();
+  const [titleSize, lineSize] = media.height > 900 ? [11, 8] : [14, 10];
+  return (
+    <div className="quote-title-bar" style={{ height: `${h(60)}px`, background: cssColor(INSURANCE_RED) }}>
+      <IonBackButton defaultHref="/" text="" style={{ '--color': '#ffffff' }} />
+      <div className="quote-title">
+        <div style={{ fontSize: `${sp(titleSize)}px`, fontWeight: 500 }}>{title}</div>
+        <div style={{ fontSize: `${sp(lineSize)}px` }}>Low Premium high bonus</div>
+      </div>
+    </div>
+  );
+}
+
+/** The text above a field; "\n" breaks the line. */
+export function TextAbove({ text }: { text: string }) {
+  const { w, sp } = useScale();
+  return (
+    <div className="quote-text-above" style={{ fontSize: `${sp(13)}px`, margin: `0 ${w(12)}px` }}>
+      {text}
+    </div>
+  );
+}
+
+export function GetQuoteButton({ onClick }: { onClick(): void }) {
+  const { h, sp } = useScale();
+  return (
+    <div className="quote-button-row">
+      <button
+        type="button"
+        className="quote-button"
+        data-testid="get-quote"
+        style={{ fontSize: `${sp(14)}px`, minHeight: `${h(40)}px` }}
+        onClick={onClick}
+      >
+        GET QUOTE
+      </button>
+    </div>
+  );
+}
+
+/** A tap outside the fields takes the focus away, so the on-screen keyboard closes. */
+export function unfocusOnTap(event: React.PointerEvent): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, select, textarea, button')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+/** A box holding the latest rendered value, for handlers made once (the form's state) to read later. */
+export function useLatest<T>(value: T): { readonly current: T } {
+  const box = useRef(value);
+  useEffect(() => {
+    box.current = value;
+  }, [value]);
+  return box;
+}

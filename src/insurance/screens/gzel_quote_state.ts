@@ -1,0 +1,159 @@
+/**
+ * The GZEL quote form: the sum checked against GZELCALC, the form's own rules, the non-standard age proof
+ * and its limits, then the quote. The holder's age is checked only by its field: an age without rates
+ * gives a table of the rates line alone.
+ */
+import { validationError } from '../../calc_kit';
+import { GzelCalcRow } from '../../db/insurance';
+import { debugLog, reportError } from '../../platform/log';
+import { FormField, QuoteFormState, ratesDate } from './quote_form_state';
+
+export const GZEL_TEXTS = {
+  bothChildFields: 'Please enter both child age and sum assured details!',
+  childAgeRange: 'Child age should be between 5 to 20 Years',
+  holderTooOld: 'Maximum age of main policy holder should be below 45 years for children policy',
+  childSumRange: (m: number) => `Sum Assured should be 20000(min) to  ${m}(max) for children policy(GZEL)`,
+  childSumMultiple: 'Child Sum Assured should be in multiples of 5000',
+  nonStandardSum: 'Sum Assured cannot be more than 100000',
+  nonStandardAge: 'Maximum Age 45',
+} as const;
+
+export const NON_STANDARD_LINES = ['Non-Standard Age Proof', '        Attracts extra 5.00% premium'] as const;
+
+const REQUIRED = [
+  'AGE_MIN',
+  'AGE_MAX',
+  'SUM_MIN',
+  'SUM_MAX',
+  'SUM_MULTIPLES',
+  'ZEL_GST_RATE_NEW',
+  'ZEL_GST_RATE_OLD',
+  'BONUS_FOR',
+  'PREMIUM_FOR',
+  'REBATE_FOR',
+  'GZEL_AEA_BONUS',
+  'GZEL_CWA_BONUS',
+  'GZEL_EA_BONUS',
+  'GZEL_WLA_BONUS',
+  'GZEL_XJ_BONUS',
+] as const;
+
+function whole(row: GzelCalcRow, column: (typeof REQUIRED)[number]): number {
+  const value = row[column];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new Error(`GZELCALC: ${column} is empty`);
+  return Math.trunc(value);
+}
+
+export class GzelQuoteTabState extends QuoteFormState {
+  parameterRows: GzelCalcRow[] | undefined;
+  nonStandardAgeProof = false;
+  readonly sum = new FormField();
+  readonly age = new FormField();
+  readonly child = new FormField();
+  readonly childSum = new FormField();
+
+  toggleNonStandardAgeProof(): void {
+    this.setState(() => {
+      this.nonStandardAgeProof = !this.nonStandardAgeProof;
+    });
+  }
+
+  async loadAndValidate(text: string): Promise<boolean> {
+    const count = await new GzelCalcRow().select().toCount();
+    if (count === 0) return true;
+    const rows = await new GzelCalcRow().select().toList();
+    for (const row of rows) debugLog(`GZELCALC row ${row.ID}`);
+    const row = rows[0];
+    if (!row) return true;
+    for (const column of REQUIRED) whole(row, column);
+    this.parameterRows = rows;
+    const v = this.validator;
+    v.gzelAgeMin = whole(row, 'AGE_MIN');
+    v.gzelAgeMax = whole(row, 'AGE_MAX');
+    v.gzelSumMin = whole(row, 'SUM_MIN');
+    v.gzelSumMax = whole(row, 'SUM_MAX');
+    v.gzelSumMultiples = whole(row, 'SUM_MULTIPLES');
+    validationError.text = v.validate(text, 'GZELtext');
+    this.setState(() => {
+      validationError.text = v.lastError;
+    });
+    return true;
+  }
+
+  /** The first fixed rule that fails, or null. */
+  fixedRuleFailure(): string | null {
+    const { sum, age, child, childSum } = this;
+    if (child.given !== childSum.given) return GZEL_TEXTS.bothChildFields;
+    if (child.given && (child.value < 5 || child.value > 20)) return GZEL_TEXTS.childAgeRange;
+    if (child.given && age.value > 45) return GZEL_TEXTS.holderTooOld;
+    if (childSum.given && (childSum.value < 20000 || childSum.value > 100000 || childSum.value > sum.value))
+      return GZEL_TEXTS.childSumRange(sum.value <= 100000 ? sum.value : 100000);
+    if (child.given && childSum.value % 5000 !== 0) return GZEL_TEXTS.childSumMultiple;
+    return null;
+  }
+
+  /** The non-standard proof's limits: every text that applies, in order. */
+  nonStandardFailures(): string[] {
+    if (!this.nonStandardAgeProof) return [];
+    const failures: string[] = [];
+    if (this.sum.value > 100000) failures.push(GZEL_TEXTS.nonStandardSum);
+    if (this.age.value > 45) failures.push(GZEL_TEXTS.nonStandardAge);
+    return failures;
+  }
+
+  getQuote(): void {
+    this.onGetQuote().catch((e: unknown) => reportError('GZEL quote', e));
+  }
+
+  async onGetQuote(): Promise<void> {
+    validationError.text = '';
+    // No age, no quote: an empty age never reaches a query (its field shows "Enter Age").
+    if (!this.age.given) {
+      debugLog('GZEL quote stopped: no holder age');
+      return;
+    }
+    await this.loadAndValidate(this.sum.text);
+    if (!this.sum.given) return;
+    if (this.validator.lastError !== '') {
+      this.snack(this.validator.lastError);
+      return;
+    }
+    const failure = this.fixedRuleFailure();
+    if (failure) {
+      this.snack(failure);
+      return;
+    }
+    const proofFailures = this.nonStandardFailures();
+    for (const text of proofFailures) this.snack(text);
+    if (proofFailures.length > 0) return;
+    const wef = this.parameterRows?.[0]?.WEF;
+    if (!this.parameterRows?.length) {
+      debugLog('GZEL quote stopped: GZELCALC holds no row');
+      return;
+    }
+    const request = {
+      sumAssured: this.sum.value,
+      holderAge: this.age.value,
+      childAge: this.child.value,
+      childSumAssured: this.childSum.value,
+    };
+    const results = await this.quote({
+      type: 'GZEL',
+      nonStandardAgeProof: this.nonStandardAgeProof,
+      spouseAge: 0,
+      newPolicyGst: true,
+      ...request,
+    });
+    if (!results) return;
+    this.openTable({
+      type: 'GZEL',
+      sumAssured: request.sumAssured,
+      holderAge: request.holderAge,
+      spouseOrProof: this.nonStandardAgeProof ? 1 : 0,
+      childAge: request.childAge,
+      childSumAssured: request.childSumAssured,
+      results,
+      ratesFrom: ratesDate(wef, 'GZELCALC'),
+    });
+  }
+}
