@@ -262,7 +262,6 @@ describe('tiles and the privacy link with https hosts', () => {
       await page.evaluate(() => new Promise((done) => requestIdleCallback(() => requestIdleCallback(done))));
       await page.waitForTimeout(700);
       await page.waitForLoadState('networkidle');
-      const pages = await page.locator('.ion-page').count();
       await context.setOffline(true);
       await expect
         .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.connection')))
@@ -271,10 +270,7 @@ describe('tiles and the privacy link with https hosts', () => {
       await tile(page, 4).click();
       await expect.poll(() => openedUrls(page)).toEqual([PAGES[4]]);
 
-      // a tile whose screen is not part of this build does nothing (the insurance menu has its own test)
-      for (const id of [6]) await tile(page, id).click();
-      await page.waitForTimeout(400);
-      expect(await page.locator('.ion-page').count()).toBe(pages);
+      // the Insurance and Interest Calculator tiles open their screens (each has a test of its own)
 
       await expect
         .poll(async () => (await toastLog(page)).filter((t) => t.kind === 'dismiss').length, {
