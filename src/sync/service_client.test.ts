@@ -17,7 +17,14 @@ import {
   SyncServiceClient,
   officeObjects,
 } from './service_client';
-import { fullConfigurationDate, officeUpdateInput, zelConfigurationDate } from './service_dates';
+import {
+  calendarDays,
+  fullConfigurationDate,
+  officeUpdateInput,
+  readDateOrMillis,
+  readDateText,
+  zelConfigurationDate,
+} from './service_dates';
 
 const DEVICE_ID = '356938035643809';
 let service: SyncServiceHandle;
@@ -134,6 +141,28 @@ describe('date texts', () => {
       '2024-01-05',
       '2024-01-05 ',
     ]);
+  });
+});
+
+describe('dates read back', () => {
+  it.each([
+    // stored text, milliseconds allowed, what it reads as
+    ['1700000000000', true, 1700000000000],
+    ['1700000000000', false, null],
+    ['2024-01-10', true, new Date(2024, 0, 10).getTime()],
+    ['2024-01-10 09:30:00', false, new Date(2024, 0, 10, 9, 30).getTime()],
+    ['2024-01-10T09:30:00.250', false, new Date(2024, 0, 10, 9, 30, 0, 250).getTime()],
+    ['10/01/2024', true, null],
+    ['2024-13-01', true, null],
+    ['', true, null],
+  ])('%j (milliseconds %s) reads as %s', (text, millis, expected) => {
+    const read = millis ? readDateOrMillis(text) : readDateText(text);
+    expect(read?.getTime() ?? null).toBe(expected);
+  });
+
+  it('counts calendar days, also across a daylight-saving change', () => {
+    expect(calendarDays(new Date(2024, 2, 5, 23, 59), new Date(2024, 2, 12, 0, 1))).toBe(7);
+    expect(calendarDays(new Date(2024, 10, 1, 12), new Date(2024, 9, 30))).toBe(-2);
   });
 });
 
