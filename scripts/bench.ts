@@ -109,10 +109,14 @@ async function nativeImport(): Promise<BenchFigures> {
 
     const started = performance.now();
     await steps.countOffices('tariff');
-    await steps.writeOffices(await steps.prepareList(run));
+    const list = await steps.prepareList(run);
+    const prepared = performance.now();
+    await steps.writeOffices(list);
     const ms = performance.now() - started;
     return {
       'office import, whole list with search index (ms)': ms,
+      '  of which opening, copying, extracting, decoding (ms)': prepared - started,
+      '  of which writing the rows and the index (ms)': started + ms - prepared,
       ...(await benchOfficeDirectory(BENCH_POSITION)),
     };
   } finally {
@@ -125,9 +129,15 @@ async function browserImport(build: ServedBuild): Promise<BenchFigures> {
   const [outcome, directory] = (await onHarnessPage(build, [
     ['importOfficesInWorker'],
     ['benchOfficeDirectory', BENCH_POSITION],
-  ])) as [{ ms: number; longestTaskMs: number }, BenchFigures];
+  ])) as [
+    { ms: number; phases: { countMs: number; prepareMs: number; writeMs: number }; longestTaskMs: number },
+    BenchFigures,
+  ];
   return {
     'office import, whole list with search index (ms)': outcome.ms,
+    '  of which opening, copying, extracting, decoding (ms)':
+      outcome.phases.countMs + outcome.phases.prepareMs,
+    '  of which writing the rows and the index (ms)': outcome.phases.writeMs,
     'UI thread longest task during the import (ms)': outcome.longestTaskMs,
     ...directory,
   };

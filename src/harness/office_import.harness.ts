@@ -25,9 +25,16 @@ export async function importOfficesInWorker() {
 
   const started = performance.now();
   const before = await steps.countOffices('tariff');
+  const counted = performance.now();
   const list = await steps.prepareList(run);
+  const prepared = performance.now();
   const written = await steps.writeOffices(list);
   const ms = performance.now() - started;
+  const phases = {
+    countMs: counted - started,
+    prepareMs: prepared - counted,
+    writeMs: started + ms - prepared,
+  };
   await steps.releaseList(run);
   observer.disconnect();
   const conn = await new TariffDatabase().connection();
@@ -40,6 +47,7 @@ export async function importOfficesInWorker() {
     names: (await new OfficeMasterPincodesRow().select().toList()).map((row) => row.OfficeName).slice(0, 5),
     folderLeft: await fileSystem().exists(folder),
     ms,
+    phases,
     longestTaskMs: longest.ms,
   };
 }
