@@ -324,6 +324,23 @@ describe('the interest calculator from the home tile', () => {
     expect(await page.getByTestId('result-RD').count()).toBe(0);
   });
 
+  it("opens each tab's information page from its button, and comes back to the tab", async () => {
+    for (const [index, key] of [
+      [1, 'RD'],
+      [6, 'NSC'],
+      [8, 'MSSC'],
+    ] as const) {
+      await openTab(index);
+      // The pulse never holds still, so the tap is dispatched rather than aimed.
+      await page.getByTestId(`info-button-${key}`).locator('button').dispatchEvent('click');
+      const screen = page.getByTestId(`scheme-info-${key}`);
+      await screen.waitFor();
+      await screen.locator('ion-back-button').click();
+      await screen.waitFor({ state: 'detached' });
+      await page.getByTestId(`tab-${key}`).waitFor();
+    }
+  });
+
   it('kept the seeded rows: no configuration reached the database', () => {
     expect(app.logs.some((line) => /Configuration: \d+ entries stored/.test(line))).toBe(false);
     expect(app.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
