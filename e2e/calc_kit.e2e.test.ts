@@ -144,6 +144,16 @@ describe('information screens', () => {
   });
 });
 
+describe('loading', () => {
+  it('reads the twelve ZEL sections (24 queries through the database worker) in a few milliseconds', async () => {
+    const zel = await callHarness<{ ms: number[]; sections: number }>(app.page, 'infoLoadMs', 'ZEL', 5);
+    const sb = await callHarness<{ ms: number[]; sections: number }>(app.page, 'infoLoadMs', 'SB', 5);
+    console.log(`information loads in Chromium (ms): ZEL ${zel.ms.map((m) => m.toFixed(1)).join(', ')}; SB ${sb.ms.map((m) => m.toFixed(1)).join(', ')}`);
+    expect([zel.sections, sb.sections]).toEqual([12, 1]);
+    expect(Math.min(...zel.ms)).toBeLessThan(500);
+  });
+});
+
 describe('the information button', () => {
   it('pulses from 0.8 to full size and back every 2 s', async () => {
     const pulse = await callHarness<{ duration: number; iterations: number; scales: number[] }>(

@@ -4,15 +4,13 @@
  * Keys: "SB", "RD", "TD", "MIS", "SCSS", "PPF", "SSA", "NSC", "MSSC", "ZEL", "GZEL".
  */
 import { useEffect, useRef } from 'react';
-import { lazyScreen } from '../ui_kit/lazy_screen';
 import { useNavigator } from '../ui_kit/page_stack';
 import { useScale } from '../ui_kit/react';
 import { px } from '../ui_kit/screen_scaler';
+import { LazySchemeInfoScreen } from './lazy_scheme_info_screen';
 import { PULSE_MS, pulseKeyframes } from './pulse_curve';
 import './calc_kit.css';
 
-// The information texts are long; they load with the screen on its first push.
-const LazySchemeInfoScreen = lazyScreen(() => import('./SchemeInfoScreen'));
 
 const ORANGE = '#ff9800';
 

@@ -17,6 +17,7 @@ export {
 export { CalcInputField } from './CalcInputField';
 export { PulseCurve, pulseScale, pulseKeyframes, PULSE_MS } from './pulse_curve';
 export { InfoButton } from './InfoButton';
-export { SchemeInfoScreen } from './SchemeInfoScreen';
+// The screen comes in its own chunk on its first push (same props as the component in SchemeInfoScreen.tsx).
+export { LazySchemeInfoScreen as SchemeInfoScreen } from './lazy_scheme_info_screen';
 export { InfoSection, type InfoSectionProps } from './InfoSection';
 export { SchemeInfoScreenState, SCHEME_KEYS, sectionTitles, type InfoSectionEntry } from './scheme_info_state';

@@ -6,6 +6,7 @@ import { IonApp, IonNav } from '@ionic/react';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ionNavNavigator } from '../app/navigation';
+import { SchemeInfoScreenState } from '../calc_kit';
 import { ConfigApi1Row } from '../db';
 import { prepareZelDatabase } from '../db/seeds';
 import { setupIonic } from '../ui_kit/ionic_setup';
@@ -53,4 +54,19 @@ export function pulseAt(times: number[]): { duration: unknown; iterations: unkno
   });
   animation.play();
   return { duration: timing.duration, iterations: timing.iterations, scales };
+}
+
+/** Milliseconds from showing the information state of `key` to all its sections loaded, `times` times over. */
+export async function infoLoadMs(key: string, times = 5): Promise<{ ms: number[]; sections: number }> {
+  const ms: number[] = [];
+  let sections = 0;
+  for (let i = 0; i < times; i++) {
+    const started = performance.now();
+    const state = new SchemeInfoScreenState(key);
+    state.initState();
+    await state.settled();
+    ms.push(performance.now() - started);
+    sections = state.sections.length;
+  }
+  return { ms, sections };
 }
