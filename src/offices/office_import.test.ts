@@ -216,6 +216,27 @@ describe('home import', () => {
     await runFor(clock, entry.importOfficeAsset(fakeHome(() => entry)), 7000);
     expect(calls.filter((c) => c.startsWith('prepareList'))).toHaveLength(2);
   });
+
+  it('two tabs started together: the second run waits for the first and then writes nothing', async () => {
+    const write = gate();
+    const tabA = rig({ hold: { 'writeOffices tariff': write.opened } });
+    const tabB = rig();
+    const routines = [tabA.entry.importOfficeAsset(tabA.home)];
+    await tabA.clock.advance(4000); // tab A is writing; "hopopins" is 0, so tab B finds the import due
+    setPreferenceBackend(prefs); // tab B's own store over the shared storage
+    routines.push(tabB.entry.importOfficeAsset(tabB.home));
+    await tabB.clock.advance(4000); // tab B's run waits for tab A's
+    expect(tabB.calls).toEqual([]);
+    write.open();
+    await tabA.clock.advance(3000);
+    await tabB.clock.advance(3000);
+    await Promise.all(routines);
+    expect(tabA.calls.filter((c) => c.startsWith('writeOffices'))).toHaveLength(1);
+    expect(tabB.calls).toEqual([]);
+    expect(prefs.values.get('hopopins')).toBe('1');
+    expect(tabB.entry.officeImportDone()).toBe(true);
+    expect(log).toContain('The office list was imported by another tab');
+  });
 });
 
 describe('tile import', () => {

@@ -14,6 +14,7 @@
  * cannot delete the archive or list that a home run (or another tile run) is reading.
  */
 import { fileSystem } from '../platform/files';
+import { exclusiveFirstRun } from '../platform/locks';
 import { debugLog, reportError } from '../platform/log';
 import { preferences } from '../platform/preferences';
 import { realClock, Scheduler, sleep, type Clock } from '../platform/scheduler';
@@ -93,6 +94,8 @@ export interface ImportHome {
 /** `officeImportDone`: undefined until a run reaches its first count, false while it counts and writes, true when it ends. */
 export class OfficeImportFlag {
   value: boolean | undefined = undefined;
+  /** A home run of this process wrote the list. */
+  wroteList = false;
 }
 
 export interface OfficeImportOptions {
@@ -190,7 +193,25 @@ export class HomeOfficeImport {
     );
   }
 
-  async runOfficeImport(): Promise<void> {
+  /**
+   * Two tabs started together both find "hopopins" unset. Their runs take turns under a lock shared by the
+   * origin, and a run that then finds the list written by another tab (the stored value, not this process's
+   * cache, and no run of this process wrote it) ends at once as if it had written it.
+   */
+  runOfficeImport(): Promise<void> {
+    return exclusiveFirstRun('office-import', async () => {
+      if (!this.context.flag.wroteList && (await preferences().storedInt(HOPOPINS)) === 1) {
+        debugLog('The office list was imported by another tab');
+        this.home.setState(() => {
+          this.context.flag.value = true;
+        });
+        return;
+      }
+      await this.importList();
+    });
+  }
+
+  private async importList(): Promise<void> {
     const { steps, flag } = this.context;
     const store = preferences();
     await store.setInt(HOPOPINS, 0);
@@ -205,6 +226,7 @@ export class HomeOfficeImport {
         const { written, skipped } = await steps.writeOffices(list);
         debugLog(`Office list imported: ${written} offices written, ${skipped} skipped`);
         await store.setInt(HOPOPINS, 1);
+        flag.wroteList = true;
         flag.value = false;
         const total = await steps.countOffices('tariff');
         debugLog(`Offices in OfficeMaster_Pincodes: ${total}, of type "MO": ${await steps.countMo()}`);

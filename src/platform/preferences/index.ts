@@ -21,6 +21,12 @@ export class IntPreferenceStore {
     return value;
   }
 
+  /** The integer as stored now, read past the cache (another tab may have written it); the cache follows. */
+  async storedInt(key: string): Promise<number | null> {
+    this.cache.delete(key);
+    return this.getInt(key);
+  }
+
   async setInt(key: string, value: number): Promise<void> {
     if (!Number.isInteger(value)) throw new RangeError(`Preference ${key}: ${value} is not an integer`);
     this.cache.set(key, value);
