@@ -13,11 +13,21 @@ const SCREENS: [string, string[], number, string][] = [
   ['SB', ['Features of Savings Account'], 0, 'Minimum INR500/- for opening.'],
   ['RD', ['Features of Recurring Deposit'], 0, 'Rate of interest is 6.2 % per annum (quarterly compounded)'],
   ['TD', ['Features of Time Deposit'], 0, '5yr. A/C – 7.5%'],
-  ['MIS', ['Features of Monthly Income Scheme'], 0, 'Maximum investment limit is INR 9,00,000 in single account'],
+  [
+    'MIS',
+    ['Features of Monthly Income Scheme'],
+    0,
+    'Maximum investment limit is INR 9,00,000 in single account',
+  ],
   ['SCSS', ['Features of Senior Citizen Saving Scheme'], 0, 'maximum not exceeding INR 30,00,000.'],
   ['PPF', ['Features of Public Provident Fund Account'], 0, 'Minimum INR. 500/- Maximum INR. 1,50,000/-'],
   ['SSA', ['Features of Sukanya Samriddhi Account'], 0, 'Current rate of interest is 8.0% Per Annum'],
-  ['MSSC', ['Features of MAHILA SAMMAN SAVINGS CERTIFICATE'], 0, 'Maximum limit of rupees 200000 in an account'],
+  [
+    'MSSC',
+    ['Features of MAHILA SAMMAN SAVINGS CERTIFICATE'],
+    0,
+    'Maximum limit of rupees 200000 in an account',
+  ],
   [
     'NSC',
     ['Features of National Saving Certificate VIII', 'Features of National Saving Certificate IX'],
@@ -48,13 +58,15 @@ const SCREENS: [string, string[], number, string][] = [
 
 /** The sections of the information page on top: title and whether it is open. */
 function sections(page: Page, key: string) {
-  return page.locator(`[data-testid="scheme-info-${key}"] [data-testid="info-section"]`).evaluateAll((cards) =>
-    cards.map((card) => ({
-      title: card.querySelector('[data-testid="info-section-title"]')!.textContent,
-      open: card.getAttribute('data-expanded') === 'true',
-      paragraphs: card.querySelectorAll('[data-testid="info-paragraph"]').length,
-    })),
-  );
+  return page
+    .locator(`[data-testid="scheme-info-${key}"] [data-testid="info-section"]`)
+    .evaluateAll((cards) =>
+      cards.map((card) => ({
+        title: card.querySelector('[data-testid="info-section-title"]')!.textContent,
+        open: card.getAttribute('data-expanded') === 'true',
+        paragraphs: card.querySelectorAll('[data-testid="info-paragraph"]').length,
+      })),
+    );
 }
 
 async function openInfo(page: Page, key: string, count: number) {
@@ -133,10 +145,13 @@ describe('information screens', () => {
 
   it('pushes one page per tap', async () => {
     const { page } = app;
-    await page.getByTestId('info-button-GZEL').locator('button').evaluate((button: HTMLElement) => {
-      button.click();
-      button.click();
-    });
+    await page
+      .getByTestId('info-button-GZEL')
+      .locator('button')
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
     await expect.poll(() => page.getByTestId('scheme-info-GZEL').count()).toBe(2);
     await callHarness(page, 'popPage');
     await callHarness(page, 'popPage');
@@ -148,7 +163,9 @@ describe('loading', () => {
   it('reads the twelve ZEL sections (24 queries through the database worker) in a few milliseconds', async () => {
     const zel = await callHarness<{ ms: number[]; sections: number }>(app.page, 'infoLoadMs', 'ZEL', 5);
     const sb = await callHarness<{ ms: number[]; sections: number }>(app.page, 'infoLoadMs', 'SB', 5);
-    console.log(`information loads in Chromium (ms): ZEL ${zel.ms.map((m) => m.toFixed(1)).join(', ')}; SB ${sb.ms.map((m) => m.toFixed(1)).join(', ')}`);
+    console.log(
+      `information loads in Chromium (ms): ZEL ${zel.ms.map((m) => m.toFixed(1)).join(', ')}; SB ${sb.ms.map((m) => m.toFixed(1)).join(', ')}`,
+    );
     expect([zel.sections, sb.sections]).toEqual([12, 1]);
     expect(Math.min(...zel.ms)).toBeLessThan(500);
   });

@@ -11,7 +11,6 @@ import { LazySchemeInfoScreen } from './lazy_scheme_info_screen';
 import { PULSE_MS, pulseKeyframes } from './pulse_curve';
 import './calc_kit.css';
 
-
 const ORANGE = '#ff9800';
 
 export function InfoButton({ schemeKey }: { schemeKey: string }) {

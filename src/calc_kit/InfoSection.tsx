@@ -57,11 +57,7 @@ export function InfoSection({ title, paragraphs, sectionCount }: InfoSectionProp
       {expanded && (
         <div className="info-section-body">
           {paragraphs.map((paragraph, index) => (
-            <div
-              key={index}
-              style={{ padding: `${px(h(8))} ${px(w(8))}` }}
-              className="info-paragraph-box"
-            >
+            <div key={index} style={{ padding: `${px(h(8))} ${px(w(8))}` }} className="info-paragraph-box">
               <div className="info-paragraph-row" style={{ padding: `${px(h(4))} ${px(w(4))}` }}>
                 <span style={{ fontSize: px(sp(25)), lineHeight: 1 }}>{'• '}</span>
                 <p

@@ -3,7 +3,15 @@
  * sections whose texts carry the scheme's current limits and rates. Pushed by `InfoButton`, and by the
  * insurance menu with the key "ZEL".
  */
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { useScale, useScreenState, WaveBackground } from '../ui_kit/react';
 import { px } from '../ui_kit/screen_scaler';
 import { AppSwatch, cssColor } from '../ui_kit/swatch';

@@ -200,7 +200,10 @@ export class CalculatorValidator {
             below(() => this.rdMin, 'Minimum monthly deposit is '),
             notMultiple(() => this.rdMultiplesOf, 'Should be in multiples of '),
             // No maximum until a row sets one.
-            { fails: (v) => this.rdMax > 0 && v > this.rdMax, message: () => `Maximum monthly deposit is ${this.rdMax}` },
+            {
+              fails: (v) => this.rdMax > 0 && v > this.rdMax,
+              message: () => `Maximum monthly deposit is ${this.rdMax}`,
+            },
           ],
         };
       case 'MIStext':
@@ -309,7 +312,10 @@ export class CalculatorValidator {
           kind: 'amount',
           empty: 'Enter Age',
           store: (v) => (this.gzelAge = v),
-          checks: [below(() => this.gzelAgeMin, 'Minimum Age '), above(() => this.gzelAgeMax, 'Maximum Age ')],
+          checks: [
+            below(() => this.gzelAgeMin, 'Minimum Age '),
+            above(() => this.gzelAgeMax, 'Maximum Age '),
+          ],
         };
       case 'SBint':
         return this.rate((v) => (this.sbRate = v));

@@ -75,8 +75,18 @@ describe('the sections of each scheme over the seeded rows', () => {
       2,
       'Minimum INR. 500/- Maximum INR. 1,50,000/- in a financial year. Deposits can be made in lump-sum or in instalments.',
     ],
-    ['SSA', 1, 1, 'Current rate of interest is 8.0% Per Annum,calculated on yearly basis ,Yearly compounded.'],
-    ['NSC', 1, 1, 'Current interest rates are as follows:- 7.7 % compounded annually but payable at maturity.'],
+    [
+      'SSA',
+      1,
+      1,
+      'Current rate of interest is 8.0% Per Annum,calculated on yearly basis ,Yearly compounded.',
+    ],
+    [
+      'NSC',
+      1,
+      1,
+      'Current interest rates are as follows:- 7.7 % compounded annually but payable at maturity.',
+    ],
     ['NSC', 1, 2, 'Minimum of Rs. 1000/- and in multiples of Rs. 100/- No Maximum Limit.'],
     ['NSC', 2, 2, 'INR. 100 /- grows to INR 236.6 after 10 years.'],
     ['NSC', 2, 5, 'Rate of interest 8.8%.'],
@@ -91,7 +101,12 @@ describe('the sections of each scheme over the seeded rows', () => {
       'Minimum ₹ 20,000 and maximum ₹ 50 lakhs for all plans except children policy. For Children Policy, maximum sum assured limit is ₹ 3 lakh',
     ],
     ['ZEL', 12, 15, 'VORN ALUNE   (10 years GZEL)'],
-    ['GZEL', 2, 8, 'For the non-medical policies, the maximum limit of Sum Assured is Rs.25,000/-, and maximum age is 45 years.   '],
+    [
+      'GZEL',
+      2,
+      8,
+      'For the non-medical policies, the maximum limit of Sum Assured is Rs.25,000/-, and maximum age is 45 years.   ',
+    ],
   ])('%s section %i paragraph %i', async (key, section, paragraph, text) => {
     const state = await shown(key);
     expect(state.sections[section - 1].paragraphs[paragraph - 1]).toBe(text);
@@ -111,7 +126,11 @@ describe('the sections of each scheme over the seeded rows', () => {
       ],
     ],
     ['SCSS', 1, ['in multiple of INR. 1000/- maximum not exceeding INR 30,00,000.', '8.2 % per annum']],
-    ['SSA', 1, ['Minimum INR. 250/-and Maximum INR. 1,50,000/- in a financial year', '(in multiple of Rs.50)']],
+    [
+      'SSA',
+      1,
+      ['Minimum INR. 250/-and Maximum INR. 1,50,000/- in a financial year', '(in multiple of Rs.50)'],
+    ],
     [
       'MSSC',
       1,
@@ -122,7 +141,15 @@ describe('the sections of each scheme over the seeded rows', () => {
       ],
     ],
     ['ZEL', 1, ['which has now increased to Rs 50 lacs (Rupees fifty lakh ) and it will be effective']],
-    ['ZEL', 10, ['not less than Rs. 20,000 in each class', ' Lac  (Rs. 5000000/-)', 'minimum limit of Rs.20,000/- i.e.']],
+    [
+      'ZEL',
+      10,
+      [
+        'not less than Rs. 20,000 in each class',
+        ' Lac  (Rs. 5000000/-)',
+        'minimum limit of Rs.20,000/- i.e.',
+      ],
+    ],
     ['GZEL', 2, ['the minimum sum assured is Rs. 10000 and', 'The maximum age limit of entry is 55 years']],
   ])('%s section %i splices the seeded values', async (key, section, pieces) => {
     const text = (await shown(key)).sections[section - 1].paragraphs.join('\n');
@@ -133,9 +160,19 @@ describe('the sections of each scheme over the seeded rows', () => {
 describe('the NSC screen', () => {
   it('adds the KVP section once the "kvpMonths" entry is stored', async () => {
     expect((await shown('NSC')).sections).toHaveLength(2);
-    const entry = Object.assign(new ConfigApi1Row(), { Name: 'kvpMonths', Value: '115', Type: 'NSCKVP', BitValue: 1 });
+    const entry = Object.assign(new ConfigApi1Row(), {
+      Name: 'kvpMonths',
+      Value: '115',
+      Type: 'NSCKVP',
+      BitValue: 1,
+    });
     await entry.upsert();
-    const other = Object.assign(new ConfigApi1Row(), { Name: 'kvpRate', Value: '7.5', Type: 'NSCKVP', BitValue: 1 });
+    const other = Object.assign(new ConfigApi1Row(), {
+      Name: 'kvpRate',
+      Value: '7.5',
+      Type: 'NSCKVP',
+      BitValue: 1,
+    });
     await other.upsert();
     const state = await shown('NSC');
     expect(state.sections.map((s) => s.title)).toEqual(sectionTitles('NSC'));
@@ -146,7 +183,12 @@ describe('the NSC screen', () => {
   });
 
   it('leaves the KVP section out when the entry has another type', async () => {
-    const entry = Object.assign(new ConfigApi1Row(), { Name: 'kvpMonths', Value: '115', Type: 'NSC', BitValue: 1 });
+    const entry = Object.assign(new ConfigApi1Row(), {
+      Name: 'kvpMonths',
+      Value: '115',
+      Type: 'NSC',
+      BitValue: 1,
+    });
     await entry.upsert();
     expect((await shown('NSC')).sections).toHaveLength(2);
   });
@@ -202,7 +244,8 @@ describe('rows the screen cannot or need not read', () => {
     // Built again from the same values in another order, the list still comes out by section number.
     const rebuilt = new SchemeInfoScreenState('ZEL');
     Object.assign(rebuilt, { valueTexts: state.valueTexts, length: 12 });
-    for (const i of [5, 0, 11, 3, 1, 2, 4, 6, 7, 8, 9, 10]) (rebuilt as unknown as { append(n: number): void }).append(i + 1);
+    for (const i of [5, 0, 11, 3, 1, 2, 4, 6, 7, 8, 9, 10])
+      (rebuilt as unknown as { append(n: number): void }).append(i + 1);
     expect(rebuilt.sections.map((s) => s.title)).toEqual(sectionTitles('ZEL'));
   });
 

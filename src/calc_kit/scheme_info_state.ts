@@ -34,7 +34,9 @@ export interface InfoSectionEntry {
 type Form = 'plain' | 'grouped' | 'whole' | 'wholeGrouped';
 
 interface RowSource {
-  readonly table: { readonly decl: { readonly columns: readonly (readonly [string, ColumnType, unknown?])[] } };
+  readonly table: {
+    readonly decl: { readonly columns: readonly (readonly [string, ColumnType, unknown?])[] };
+  };
   new (): {
     select(): {
       toCount(): Promise<number>;

@@ -8,7 +8,8 @@ import type { ColumnType } from '../db/orm';
 const GROUPED = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0, useGrouping: true });
 
 function required(value: number | null | undefined, column: string): number {
-  if (value === null || value === undefined || Number.isNaN(value)) throw new Error(`${column} holds no value`);
+  if (value === null || value === undefined || Number.isNaN(value))
+    throw new Error(`${column} holds no value`);
   return value;
 }
 

@@ -38,7 +38,12 @@ export function popPage(): Promise<void> {
 
 /** Stores the configuration entry a sync would bring: Type "NSCKVP", Name "kvpMonths". */
 export async function storeKvpMonths(value: string): Promise<void> {
-  await Object.assign(new ConfigApi1Row(), { Name: 'kvpMonths', Value: value, Type: 'NSCKVP', BitValue: 1 }).upsert();
+  await Object.assign(new ConfigApi1Row(), {
+    Name: 'kvpMonths',
+    Value: value,
+    Type: 'NSCKVP',
+    BitValue: 1,
+  }).upsert();
 }
 
 /** The pulse of the first information button: its timing, and its scale at the given times of a cycle (ms). */

@@ -44,8 +44,12 @@ export const sbTexts: SchemeTextBuilder = (section, values) => {
       ),
       headed(
         'Interest:-',
-        item('Interest is calculated on the minimum balance between the 10th and the end of the month, in whole rupees only.'),
-        item('No interest is allowed for a month in which the balance between the 10th and the last day of the month falls below Rs. 500.'),
+        item(
+          'Interest is calculated on the minimum balance between the 10th and the end of the month, in whole rupees only.',
+        ),
+        item(
+          'No interest is allowed for a month in which the balance between the 10th and the last day of the month falls below Rs. 500.',
+        ),
         item('Interest is credited to the account at the end of each financial year at the rate prescribed.'),
         item('When the account is closed, interest is paid up to the month preceding the month of closure.'),
         item(
@@ -54,8 +58,12 @@ export const sbTexts: SchemeTextBuilder = (section, values) => {
       ),
       headed(
         'Silent Account: -',
-        item('An account without any deposit or withdrawal during three continuous financial years is treated as a silent (dormant) account.'),
-        item('A silent account is revived by an application with fresh identity (KYC) documents and the passbook at the post office.'),
+        item(
+          'An account without any deposit or withdrawal during three continuous financial years is treated as a silent (dormant) account.',
+        ),
+        item(
+          'A silent account is revived by an application with fresh identity (KYC) documents and the passbook at the post office.',
+        ),
       ),
       headed(
         'Additional facilities available in the savings account:',
@@ -84,9 +92,17 @@ export const rdTexts: SchemeTextBuilder = (section, values) => {
       headed('Who can open :-', ...WHO_CAN_OPEN_ANY_NUMBER),
       headed(
         'Deposits :-',
-        item('An account can be opened by cash or by cheque; with a cheque the date of its clearance is the date of deposit.'),
-        item('Minimum Amount for monthly deposit is Rs. ' + v('rdMin') + ' and above minimum in multiple of Rs. 10.'),
-        item('When the account was opened up to the 15th of a calendar month, later deposits are due up to the 15th of each month.'),
+        item(
+          'An account can be opened by cash or by cheque; with a cheque the date of its clearance is the date of deposit.',
+        ),
+        item(
+          'Minimum Amount for monthly deposit is Rs. ' +
+            v('rdMin') +
+            ' and above minimum in multiple of Rs. 10.',
+        ),
+        item(
+          'When the account was opened up to the 15th of a calendar month, later deposits are due up to the 15th of each month.',
+        ),
         item(
           'When the account was opened between the 16th and the last working day of a calendar month, later deposits are due up to the last working day of each month.',
         ),
@@ -96,7 +112,9 @@ export const rdTexts: SchemeTextBuilder = (section, values) => {
         item(
           'A deposit not made by its due day is charged a default fee of 1 rupee per month for a 100-rupee denomination, proportionately for other denominations.',
         ),
-        item('The defaulted deposit with its default fee is paid first, and then the deposit of the current month.'),
+        item(
+          'The defaulted deposit with its default fee is paid first, and then the deposit of the current month.',
+        ),
         item(
           'After 4 regular defaults the account is discontinued; it can be revived within two months of the 4th default, after which no further deposit can be made.',
         ),
@@ -114,7 +132,9 @@ export const rdTexts: SchemeTextBuilder = (section, values) => {
       ),
       headed(
         'Loan :-',
-        item('After 12 instalments have been deposited and 1 year has passed, an account that is not discontinued can take a loan of up to 50% of its balance.'),
+        item(
+          'After 12 instalments have been deposited and 1 year has passed, an account that is not discontinued can take a loan of up to 50% of its balance.',
+        ),
         item('The loan can be repaid in one lump sum or in equal monthly instalments.'),
         item('Interest on the loan is 2% plus the interest rate of the account.'),
         item('Interest is charged from the date of withdrawal to the date of repayment.'),
@@ -123,14 +143,20 @@ export const rdTexts: SchemeTextBuilder = (section, values) => {
       'The loan is taken by submitting the loan application form with the passbook at the post office.',
       headed(
         'Premature Closure :-',
-        item('The account can be closed prematurely after 3 years from the date of opening by the prescribed application at the post office.'),
-        item('The savings account interest rate applies when the account is closed even one day before maturity.'),
+        item(
+          'The account can be closed prematurely after 3 years from the date of opening by the prescribed application at the post office.',
+        ),
+        item(
+          'The savings account interest rate applies when the account is closed even one day before maturity.',
+        ),
         item('The account cannot be closed prematurely during the period covered by advance deposits.'),
       ),
       headed(
         'Maturity :-',
         item('The account matures after 5 years (60 monthly deposits) from the date of opening.'),
-        item('The account can be extended for a further 5 years by an application, at the interest rate at which it was opened.'),
+        item(
+          'The account can be extended for a further 5 years by an application, at the interest rate at which it was opened.',
+        ),
         item(
           'An extended account can be closed at any time; the recurring deposit rate applies for completed years and the savings account rate for a part of a year.',
         ),
@@ -138,8 +164,12 @@ export const rdTexts: SchemeTextBuilder = (section, values) => {
       ),
       headed(
         'Repayment on the death of account holder :-',
-        item("On the account holder's death the nominee or claimant can claim the eligible balance at the post office."),
-        item('After the claim is sanctioned, the nominee or legal heirs can continue the account till maturity by an application.'),
+        item(
+          "On the account holder's death the nominee or claimant can claim the eligible balance at the post office.",
+        ),
+        item(
+          'After the claim is sanctioned, the nominee or legal heirs can continue the account till maturity by an application.',
+        ),
       ),
     ],
   ]);
@@ -175,7 +205,9 @@ export const tdTexts: SchemeTextBuilder = (section, values) => {
       ),
       headed(
         'Maturity :-',
-        item('The deposit is repayable after 1, 2, 3 or 5 years from the date of opening, as the case may be.'),
+        item(
+          'The deposit is repayable after 1, 2, 3 or 5 years from the date of opening, as the case may be.',
+        ),
       ),
       headed(
         'Extension of Account :-',
@@ -198,7 +230,9 @@ export const tdTexts: SchemeTextBuilder = (section, values) => {
       ),
       headed(
         'Pledging of TD account :-',
-        item("A deposit may be pledged or transferred as security by the prescribed application with the pledgee's letter of acceptance."),
+        item(
+          "A deposit may be pledged or transferred as security by the prescribed application with the pledgee's letter of acceptance.",
+        ),
         item('It may be pledged to the following authorities:'),
         subItem('The head of state or the governor of a state'),
         subItem('The central bank, a scheduled bank, a co-operative society or a co-operative bank'),
@@ -223,8 +257,14 @@ export const misTexts: SchemeTextBuilder = (section, values) => {
             v('misJointLimit') +
             ' in joint account',
         ),
-        item('An individual can invest maximum INR ' + v('misSingleLimit') + ' in MIS (including his share in joint accounts)'),
-        item("For working out an individual's share, each joint holder has an equal share in each joint account."),
+        item(
+          'An individual can invest maximum INR ' +
+            v('misSingleLimit') +
+            ' in MIS (including his share in joint accounts)',
+        ),
+        item(
+          "For working out an individual's share, each joint holder has an equal share in each joint account.",
+        ),
       ].join('\n\n'),
       headed(
         'Who can open:-',
@@ -235,16 +275,28 @@ export const misTexts: SchemeTextBuilder = (section, values) => {
       ),
       headed(
         'Deposit:-',
-        item('Account can be opened with minimum of Rs. ' + v('misMin') + ' and in multiple of Rs. ' + v('misMultiplesOf') + '.'),
+        item(
+          'Account can be opened with minimum of Rs. ' +
+            v('misMin') +
+            ' and in multiple of Rs. ' +
+            v('misMultiplesOf') +
+            '.',
+        ),
         item('All joint holders have equal shares in a joint account.'),
-        item('Deposits/shares in all MIS accounts opened by an individual shall not exceed Rs. ' + v('misSingleLimit') + '. '),
+        item(
+          'Deposits/shares in all MIS accounts opened by an individual shall not exceed Rs. ' +
+            v('misSingleLimit') +
+            '. ',
+        ),
         item('The limit of an account opened for a minor by a guardian is separate.'),
       ),
       headed(
         'Interest:-',
         item('Interest is payable on completion of each month from the date of opening till maturity.'),
         item('Monthly interest not claimed earns no further interest.'),
-        item('An excess deposit is refunded, with only the savings account interest rate from the date of opening to the date of refund.'),
+        item(
+          'An excess deposit is refunded, with only the savings account interest rate from the date of opening to the date of refund.',
+        ),
         item(
           'Interest can be drawn by automatic credit to a savings account at the same post office or by electronic clearing; at core-banking post offices it can be credited to a savings account at any such post office.',
         ),
@@ -259,7 +311,9 @@ export const misTexts: SchemeTextBuilder = (section, values) => {
       ),
       headed(
         'Maturity:-',
-        item('The account may be closed on the expiry of 5 years from the date of opening by the prescribed application with the passbook.'),
+        item(
+          'The account may be closed on the expiry of 5 years from the date of opening by the prescribed application with the passbook.',
+        ),
         item(
           'When the account holder dies before maturity, the account may be closed and the amount refunded to the nominee or legal heirs, with interest up to the month preceding the month of refund.',
         ),

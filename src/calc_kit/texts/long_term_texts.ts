@@ -47,7 +47,9 @@ export const scssTexts: SchemeTextBuilder = (section, values) => {
       ),
       headed(
         'Interest:-',
-        item('Interest is payable quarterly, first from the date of deposit to the next 31st March, 30th June, 30th September or 31st December.'),
+        item(
+          'Interest is payable quarterly, first from the date of deposit to the next 31st March, 30th June, 30th September or 31st December.',
+        ),
         item('Quarterly interest not claimed earns no further interest.'),
         item(
           'Interest can be drawn by automatic credit to a savings account at the same post office or by electronic clearing; at core-banking post offices it can be credited to a savings account at any such post office.',
@@ -59,22 +61,32 @@ export const scssTexts: SchemeTextBuilder = (section, values) => {
       headed(
         'Premature Closure:-',
         item('The account can be closed prematurely at any time after the date of opening.'),
-        item('When closed before 1 year, no interest is payable, and any interest already paid is recovered from the principal.'),
+        item(
+          'When closed before 1 year, no interest is payable, and any interest already paid is recovered from the principal.',
+        ),
         item('When closed after 1 year but before 2 years, 1.5 % of the principal is deducted.'),
         item('When closed after 2 years but before 5 years, 1 % of the principal is deducted.'),
-        item('An extended account can be closed after one year from the date of extension without any deduction.'),
+        item(
+          'An extended account can be closed after one year from the date of extension without any deduction.',
+        ),
       ),
       headed(
         'Account closure on maturity:-',
-        item('The account may be closed after 5 years from the date of opening by the prescribed application with the passbook.'),
-        item("When the account holder dies, the account earns the savings account interest rate from the date of death."),
+        item(
+          'The account may be closed after 5 years from the date of opening by the prescribed application with the passbook.',
+        ),
+        item(
+          'When the account holder dies, the account earns the savings account interest rate from the date of death.',
+        ),
         item(
           'A spouse who is joint holder or sole nominee can continue the account till maturity, when eligible for the scheme and holding no other SCSS account.',
         ),
       ),
       headed(
         'Extension of Account:-',
-        item('The account holder may extend the account for a further 3 years from maturity by the prescribed form with the passbook.'),
+        item(
+          'The account holder may extend the account for a further 3 years from maturity by the prescribed form with the passbook.',
+        ),
         item('The extension must be made within 1 year of maturity.'),
         item('The extended account earns the interest rate applicable on the date of maturity.'),
       ),
@@ -100,14 +112,22 @@ export const ppfTexts: SchemeTextBuilder = (section, values) => {
       ),
       headed(
         'Deposit:-',
-        item('Minimum deposit Rs. ' + v('ppfMin') + ' in a Financial Year and Maximum deposit is Rs. ' + v('ppfMax') + ' in a FY'),
+        item(
+          'Minimum deposit Rs. ' +
+            v('ppfMin') +
+            ' in a Financial Year and Maximum deposit is Rs. ' +
+            v('ppfMax') +
+            ' in a FY',
+        ),
         item(
           'Maximum limit of Rs. ' +
             v('ppfMax') +
             ' shall be inclusive of the deposits made in his/her own account and in the account opened on behalf of minor.',
         ),
         subItem(
-          'Amount can be deposited in any number of instalments in a FY in multiple of Rs. 50 and maximum up to Rs. ' + v('ppfMax') + '.',
+          'Amount can be deposited in any number of instalments in a FY in multiple of Rs. 50 and maximum up to Rs. ' +
+            v('ppfMax') +
+            '.',
         ),
         subItem(
           'The account can be opened by cash or by cheque; for a cheque, the date it is realised in the government account is the date of opening or deposit.',
@@ -116,7 +136,11 @@ export const ppfTexts: SchemeTextBuilder = (section, values) => {
       ),
       headed(
         'Discontinuation of account:-',
-        item('If in any financial year, minimum deposit of Rs.' + v('ppfMin') + '/- is not made, the said PPF account shall become discontinued.'),
+        item(
+          'If in any financial year, minimum deposit of Rs.' +
+            v('ppfMin') +
+            '/- is not made, the said PPF account shall become discontinued.',
+        ),
         item('No loan or withdrawal is allowed on a discontinued account.'),
         item(
           'Discontinued account can be revived by the depositor before maturity of the account by deposit minimum subscription (i.e. Rs. ' +
@@ -128,7 +152,9 @@ export const ppfTexts: SchemeTextBuilder = (section, values) => {
       headed(
         'Interest:-',
         item('The interest rate is the one notified by the government each quarter.'),
-        item('Interest is calculated for each calendar month on the lowest balance between the close of the fifth day and the end of the month.'),
+        item(
+          'Interest is calculated for each calendar month on the lowest balance between the close of the fifth day and the end of the month.',
+        ),
         item('Interest is credited at the end of each financial year.'),
         item(
           'Interest is credited where the account stands at the end of the financial year (relevant when an account moves between a bank and a post office).',
@@ -162,7 +188,9 @@ export const ppfTexts: SchemeTextBuilder = (section, values) => {
         'Maturity:-',
         item('The account matures after 15 financial years, not counting the year of opening.'),
         item('On maturity the depositor has the following options:'),
-        option('Take the maturity payment by submitting the account closure form with the passbook at the post office.'),
+        option(
+          'Take the maturity payment by submitting the account closure form with the passbook at the post office.',
+        ),
         option(
           'Keep the balance without further deposits; it earns the scheme interest rate, and payment can be taken at any time or by one withdrawal in each financial year.',
         ),
@@ -174,7 +202,9 @@ export const ppfTexts: SchemeTextBuilder = (section, values) => {
           'In an extended account with deposits, one withdrawal is allowed in each financial year, within a limit of 60% of the balance at the time of maturity, for the block of 5 years.',
         ),
         option('Premature closure:-'),
-        item('Premature closure is allowed after 5 years from the end of the year of opening, on the following conditions:'),
+        item(
+          'Premature closure is allowed after 5 years from the end of the year of opening, on the following conditions:',
+        ),
         subItem('A life-threatening disease of the account holder, the spouse or dependent children'),
         subItem('Higher education of the account holder or dependent children'),
         subItem("A change of the account holder's residence status (on becoming a non-resident)"),
@@ -183,8 +213,12 @@ export const ppfTexts: SchemeTextBuilder = (section, values) => {
       ),
       headed(
         'Death of account holder:-',
-        item("On the account holder's death the account is closed, and the nominee or legal heirs cannot continue deposits in it."),
-        item('At that closure the scheme interest rate is paid till the end of the month preceding the month of closure.'),
+        item(
+          "On the account holder's death the account is closed, and the nominee or legal heirs cannot continue deposits in it.",
+        ),
+        item(
+          'At that closure the scheme interest rate is paid till the end of the month preceding the month of closure.',
+        ),
       ),
     ],
   ]);
@@ -194,7 +228,9 @@ export const ssaTexts: SchemeTextBuilder = (section, values) => {
   const v = valueOf(values);
   return pick(section, [
     () => [
-      'Current rate of interest is ' + v('ssaInterestRate') + '% Per Annum,calculated on yearly basis ,Yearly compounded.',
+      'Current rate of interest is ' +
+        v('ssaInterestRate') +
+        '% Per Annum,calculated on yearly basis ,Yearly compounded.',
       [
         'Minimum INR. ' +
           v('ssaMin') +
@@ -206,8 +242,12 @@ export const ssaTexts: SchemeTextBuilder = (section, values) => {
         headed(
           'Who can open account:-',
           item('The guardian, in the name of a girl child below the age of 10 years.'),
-          item('Only one account can be opened for a girl child in the whole country, either at a post office or at any bank.'),
-          item('Accounts can be opened for at most two girl children in a family; more in case of twins or triplets.'),
+          item(
+            'Only one account can be opened for a girl child in the whole country, either at a post office or at any bank.',
+          ),
+          item(
+            'Accounts can be opened for at most two girl children in a family; more in case of twins or triplets.',
+          ),
         ),
       ].join('\n\n'),
       headed(
@@ -221,7 +261,9 @@ export const ssaTexts: SchemeTextBuilder = (section, values) => {
             ') in a FY in lump sum or in multiple instalments.',
         ),
         item('Deposits can be made until 15 years from the date of opening are completed.'),
-        item('An account in which the minimum Rs. 250 is not deposited in a financial year is a defaulted account.'),
+        item(
+          'An account in which the minimum Rs. 250 is not deposited in a financial year is a defaulted account.',
+        ),
         item(
           'A defaulted account can be revived before 15 years from the date of opening by paying at least Rs. 250 plus Rs. 50 for each defaulted year.',
         ),
@@ -230,7 +272,9 @@ export const ssaTexts: SchemeTextBuilder = (section, values) => {
       headed(
         'Interest:-',
         item('The interest rate is the one notified by the government each quarter.'),
-        item('Interest is calculated for each calendar month on the lowest balance between the close of the fifth day and the end of the month.'),
+        item(
+          'Interest is calculated for each calendar month on the lowest balance between the close of the fifth day and the end of the month.',
+        ),
         item(
           'Interest is credited at the end of each financial year where the account stands (relevant when an account moves between a bank and a post office).',
         ),
@@ -239,7 +283,9 @@ export const ssaTexts: SchemeTextBuilder = (section, values) => {
       'Operation of Account:- The account is operated by the guardian until the girl attains majority at the age of 18 years.',
       headed(
         'Withdrawal:-',
-        item('A withdrawal may be taken after the account holder turns 18 years of age or has passed the 10th standard.'),
+        item(
+          'A withdrawal may be taken after the account holder turns 18 years of age or has passed the 10th standard.',
+        ),
         item('Up to 50% of the balance at the end of the preceding financial year can be withdrawn.'),
         item(
           'It can be taken in one lump sum or in instalments, at most one in a year and for at most five years, within that ceiling and against the actual fees or charges.',
@@ -249,13 +295,15 @@ export const ssaTexts: SchemeTextBuilder = (section, values) => {
         'Premature closure:-',
         item('The account may be closed after 5 years from the date of opening on the following conditions:'),
         subItem(
-          "On the death of the account holder (the savings account interest rate applies from the date of death to the date of payment)",
+          'On the death of the account holder (the savings account interest rate applies from the date of death to the date of payment)',
         ),
         subItem('On extreme compassionate grounds'),
         subItem('A life-threatening disease of the account holder'),
         subItem('The death of the guardian who operates the account'),
         item('Complete documents and an application are required.'),
-        item('The account is closed by submitting the prescribed application with the passbook at the post office.'),
+        item(
+          'The account is closed by submitting the prescribed application with the passbook at the post office.',
+        ),
       ),
       headed(
         'Closure on maturity:-',
@@ -272,20 +320,39 @@ export const msscTexts: SchemeTextBuilder = (section, values) => {
   const v = valueOf(values);
   return pick(section, [
     () => [
-      headed('Who can open :- ', item('A woman, for herself.'), item('The guardian, on behalf of a minor girl.')),
+      headed(
+        'Who can open :- ',
+        item('A woman, for herself.'),
+        item('The guardian, on behalf of a minor girl.'),
+      ),
       headed(
         'Deposit :- ',
-        item('Minimum of rupees ' + v('msscMin') + ' and in multiple of rupees ' + v('msscMultipliesOf') + '. '),
-        item('Maximum limit of rupees ' + v('msscMax') + ' in an account or all account hold by an account holder. '),
-        item('A gap of three months is required between an existing account and the opening of another account.'),
+        item(
+          'Minimum of rupees ' + v('msscMin') + ' and in multiple of rupees ' + v('msscMultipliesOf') + '. ',
+        ),
+        item(
+          'Maximum limit of rupees ' +
+            v('msscMax') +
+            ' in an account or all account hold by an account holder. ',
+        ),
+        item(
+          'A gap of three months is required between an existing account and the opening of another account.',
+        ),
       ),
       headed(
         'Interest :- ',
         item('Deposit shall eligible for ' + v('msscInterestRate') + ' per cent interest per annum. '),
-        item('Interest is compounded quarterly, credited to the account and paid when the account is closed.'),
-        item('An account opened or a deposit made against the rules of the scheme earns the savings account interest rate.'),
+        item(
+          'Interest is compounded quarterly, credited to the account and paid when the account is closed.',
+        ),
+        item(
+          'An account opened or a deposit made against the rules of the scheme earns the savings account interest rate.',
+        ),
       ),
-      headed('Withdrawal :- ', item('40% of the eligible balance can be withdrawn after one year from the date of opening.')),
+      headed(
+        'Withdrawal :- ',
+        item('40% of the eligible balance can be withdrawn after one year from the date of opening.'),
+      ),
       headed(
         'Pre-mature closure :- ',
         item('On the death of the account holder.'),
@@ -299,7 +366,10 @@ export const msscTexts: SchemeTextBuilder = (section, values) => {
         item('(iii) After six months from the date of opening, without giving any reason.'),
         'The scheme interest less 2 per cent is then paid (for example 5.5%).',
       ),
-      headed('Maturity :- ', item('After two years from the date of opening, the eligible balance is paid to the depositor.')),
+      headed(
+        'Maturity :- ',
+        item('After two years from the date of opening, the eligible balance is paid to the depositor.'),
+      ),
       headed(
         'How to open account :- ',
         item(

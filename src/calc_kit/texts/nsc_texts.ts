@@ -53,12 +53,24 @@ export const nscTexts: SchemeTextBuilder = (section, values, kvpMonthsRows) => {
   const v = valueOf(values);
   return pick(section, [
     () => [
-      'Current interest rates are as follows:- ' + v('nsc8InterestRate') + ' % compounded annually but payable at maturity.',
-      'Minimum of Rs. ' + v('nsc8Min') + '/- and in multiples of Rs. ' + v('nsc8BaseVal') + '/- No Maximum Limit.',
+      'Current interest rates are as follows:- ' +
+        v('nsc8InterestRate') +
+        ' % compounded annually but payable at maturity.',
+      'Minimum of Rs. ' +
+        v('nsc8Min') +
+        '/- and in multiples of Rs. ' +
+        v('nsc8BaseVal') +
+        '/- No Maximum Limit.',
       headed('Who can open :-', ...WHO_CAN_OPEN),
       headed(
         'Deposit:-',
-        item('Minimum Rs. ' + v('nsc8Min') + '/- and in multiples of Rs. ' + v('nsc8BaseVal') + '/- No Maximum Limit.'),
+        item(
+          'Minimum Rs. ' +
+            v('nsc8Min') +
+            '/- and in multiples of Rs. ' +
+            v('nsc8BaseVal') +
+            '/- No Maximum Limit.',
+        ),
         item('Any number of accounts can be opened.'),
         item('Deposits qualify for the deduction under section 80C of the Income Tax Act.'),
       ),
@@ -98,11 +110,21 @@ export const nscTexts: SchemeTextBuilder = (section, values, kvpMonthsRows) => {
         item(v('kvpInterestRate') + '% compounded annually'),
         item('Amount Invested doubles in ' + kvpMonths(kvpMonthsRows) + ' months'),
       ),
-      'Minimum of Rs. ' + v('kvpMin') + '/- and in multiples of Rs. ' + v('kvpBaseVal') + '/- No Maximum Limit.',
+      'Minimum of Rs. ' +
+        v('kvpMin') +
+        '/- and in multiples of Rs. ' +
+        v('kvpBaseVal') +
+        '/- No Maximum Limit.',
       headed('Who can open', ...WHO_CAN_OPEN),
       headed(
         'Deposit',
-        item('Minimum of Rs. ' + v('kvpMin') + '/- and in multiples of Rs. ' + v('kvpBaseVal') + '/- No Maximum Limit.'),
+        item(
+          'Minimum of Rs. ' +
+            v('kvpMin') +
+            '/- and in multiples of Rs. ' +
+            v('kvpBaseVal') +
+            '/- No Maximum Limit.',
+        ),
         item('Any number of accounts can be opened.'),
       ),
       'Maturity - The deposit matures after the maturity period prescribed from time to time, as applicable on the date of deposit.',

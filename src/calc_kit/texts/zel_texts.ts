@@ -5,7 +5,8 @@
 import type { SchemeTextBuilder } from '../scheme_texts';
 import { pick, valueOf } from './splice';
 
-const NO_BONUS_BEFORE_FIVE = 'The policy earns no bonus if it is surrendered or assigned for a loan before 5 years.';
+const NO_BONUS_BEFORE_FIVE =
+  'The policy earns no bonus if it is surrendered or assigned for a loan before 5 years.';
 const PROPORTIONATE_BONUS =
   'A proportionate bonus on the reduced sum assured accrues when the policy is surrendered or assigned for a loan.';
 const HIGHEST_RETURN =
@@ -14,7 +15,8 @@ const LOAN_BY_PLEDGE =
   'The insurant can take a loan by pledging the policy to the heads of the circle or region acting for the head of state, once the policy has completed 3 years (endowment assurance) or 4 years (whole life assurance); assignment of the policy is also available.';
 const REVIVAL =
   'A lapsed policy can be revived: a policy lapses after 6 unpaid premiums when it has been in force for less than 3 years, and after 12 unpaid premiums when it has been in force for more than 3 years, provided it has not been lapsed for more than 5 years.';
-const DUPLICATE_BOND = 'A duplicate policy bond is issued when the original bond is lost, burnt, torn or mutilated.';
+const DUPLICATE_BOND =
+  'A duplicate policy bond is issued when the original bond is lost, burnt, torn or mutilated.';
 
 /** Paragraphs the GZEL benefits share with the ZEL ones. */
 export const SHARED_BENEFITS = { HIGHEST_RETURN, LOAN_BY_PLEDGE, REVIVAL, DUPLICATE_BOND } as const;
@@ -43,8 +45,16 @@ export const zelTexts: SchemeTextBuilder = (section, values) => {
     ],
     () => [
       "The sum assured with the accrued bonus is paid to the insured on reaching 80 years of age, or after the insurant's death to the legal representatives, the assignee, the nominee or the legal heir.",
-      'Minimum Age at entry is ' + v('AGE_MIN') + ' years and the maximum Age at entry is ' + v('AGE_MAX') + ' years',
-      'The minimum Sum Assured is Rs ' + v('SUM_MIN') + ' and the maximum Sum Assured is Rs ' + v('sumMaxLakhs') + ' lacs',
+      'Minimum Age at entry is ' +
+        v('AGE_MIN') +
+        ' years and the maximum Age at entry is ' +
+        v('AGE_MAX') +
+        ' years',
+      'The minimum Sum Assured is Rs ' +
+        v('SUM_MIN') +
+        ' and the maximum Sum Assured is Rs ' +
+        v('sumMaxLakhs') +
+        ' lacs',
       'The policy can be converted into an endowment assurance policy after one year and before the insurant reaches 57 years of age.',
       'A loan is available after four years; the policy can be surrendered after three years.',
       NO_BONUS_BEFORE_FIVE,
@@ -53,8 +63,16 @@ export const zelTexts: SchemeTextBuilder = (section, values) => {
     () => [
       'The proponent is assured the sum assured with the accrued bonus until he or she reaches the chosen age of maturity.',
       "On the insurant's unexpected death the assignee, nominee or legal heir is paid the full sum assured with the accrued bonus.",
-      'The minimum age at entry is ' + v('AGE_MIN') + ' years and the maximum Age at entry is ' + v('AGE_MAX') + ' years',
-      'The minimum Sum Assured is Rs ' + v('SUM_MIN') + ' and the maximum Sum Assured is Rs ' + v('sumMaxLakhs') + ' lacs',
+      'The minimum age at entry is ' +
+        v('AGE_MIN') +
+        ' years and the maximum Age at entry is ' +
+        v('AGE_MAX') +
+        ' years',
+      'The minimum Sum Assured is Rs ' +
+        v('SUM_MIN') +
+        ' and the maximum Sum Assured is Rs ' +
+        v('sumMaxLakhs') +
+        ' lacs',
       'A loan is available, and the policy can be surrendered after three years.',
       NO_BONUS_BEFORE_FIVE,
       PROPORTIONATE_BONUS,
@@ -142,7 +160,7 @@ export const zelTexts: SchemeTextBuilder = (section, values) => {
       'Employees of credit co-operative societies and other co-operative societies registered under the co-operative societies law and partly or fully funded by the central or a state government, the central bank, nationalised banks or other notified institutions.',
       'Employees of deemed universities and of educational institutes accredited by recognised bodies such as the national assessment and accreditation council and the national councils of technical and medical education.',
       'Teaching and non-teaching staff of all private educational institutions, schools and colleges affiliated to recognised boards of secondary and senior secondary education (central and state boards, open schools and the like).',
-      'Professionals: doctors (including those taking post-graduate courses and resident doctors, on contract or permanent, in government or private hospitals), engineers (including those taking a master\'s or post-graduate degree after the national graduate entrance test), management consultants, chartered accountants registered with their institute, architects, lawyers registered with the bar councils, and bankers in nationalised banks and their associates, foreign banks, regional rural banks and scheduled commercial banks including private banks.',
+      "Professionals: doctors (including those taking post-graduate courses and resident doctors, on contract or permanent, in government or private hospitals), engineers (including those taking a master's or post-graduate degree after the national graduate entrance test), management consultants, chartered accountants registered with their institute, architects, lawyers registered with the bar councils, and bankers in nationalised banks and their associates, foreign banks, regional rural banks and scheduled commercial banks including private banks.",
       'Employees of companies listed on the national and the Bombay stock exchanges in information technology, banking and finance, healthcare and pharmaceuticals, energy and power, telecom, infrastructure and the like, where the employees are covered for provident fund or gratuity, or the employer maintains their leave records.',
     ],
     () => [
