@@ -8,6 +8,7 @@ import { createOfficeImport, type OfficeImportEntry } from '../offices/office_im
 import type { OfficeDirectory } from '../offices/screens/office_directory';
 import { officeImportSteps } from '../offices/office_import_steps';
 import { workerOfficeImportJob } from '../offices/office_import_web';
+import { fetchReachability } from '../platform/reachability/web';
 import { lazyScreen } from '../ui_kit/lazy_screen';
 import { neighbours, type Neighbours } from './neighbours';
 import { settings } from './settings';
@@ -23,8 +24,12 @@ export function processOfficeImport(): OfficeImportEntry {
 /** The search screen, loaded on its first push, with the maps web address of the settings. */
 const LazySearchScreen = lazyScreen(() => import('../offices/screens/PostOfficeSearchScreen'));
 
+/** The internet reachability probe a search awaits (at most 3 s): a request to the service host, as the sync's. */
+const searchProbe = fetchReachability(settings.serviceHost);
+const probe = () => searchProbe.isReachable();
+
 function PostOfficeSearchPage(props: { offices: Promise<OfficeDirectory> }) {
-  return createElement(LazySearchScreen, { ...props, mapsWebAddress: settings.mapsWebAddress });
+  return createElement(LazySearchScreen, { ...props, mapsWebAddress: settings.mapsWebAddress, probe });
 }
 
 /** Fills the home screen's office slot: the import, the tile's office directory and the search screen. */
