@@ -18,7 +18,10 @@ declare module 'vitest' {
 export const E2E_DEVICE_ID = '356938035643809';
 
 export default async function setup(project: TestProject) {
-  const service = await startSyncService({ port: 0 });
+  // No office updates: the shared build's sync then writes no offices (the office tests count the imported
+  // list). Its configuration entries carry the seeds' figures, so the calculators show the same results
+  // before and after a sync. A test that wants a change sets it through /_double/ and resets afterwards.
+  const service = await startSyncService({ port: 0, offices: [] });
   try {
     const build = await buildAndServe({
       env: { KESTROVA_HARNESS: '1', VITE_SERVICE_HOST: service.url, VITE_DEVICE_ID: E2E_DEVICE_ID },

@@ -27,15 +27,21 @@ let app: AppSession;
 beforeAll(async () => {
   app = await launchApp({ path: 'harness.html' });
 });
-afterAll(() => app.close());
+afterAll(async () => {
+  await app.close();
+  await control('reset');
+});
 beforeEach(async () => {
   await control('reset');
 });
 
 describe('REST client in the browser', () => {
   it('sends the four requests after their preflights; "Date" is not sent', async () => {
+    await control('offices', [
+      { FacilityID: 'PO90000001', OfficeName: 'Riverside Sync S.O', ModifiedDate: '2024-01-01' },
+    ]);
     const read = await callHarness(app.page, 'serviceExchanges', serviceUrl, DEVICE_ID);
-    expect(read).toEqual({ offices: ['PO90000001', 'PO90000002', 'PO90000003'], entries: 141 });
+    expect(read).toEqual({ offices: ['PO90000001'], entries: 141 });
     const all = (await (await control('requests')).json()) as Recorded[];
     const requests = all.filter((r) => r.method !== 'OPTIONS');
     expect(requests.map((r) => [r.method, r.path, header(r, 'content-type')])).toEqual([
@@ -83,6 +89,6 @@ describe('REST client in the browser', () => {
       DEVICE_ID,
     );
     console.log(`full configuration step in Chromium: ${run.ms.toFixed(0)} ms`);
-    expect([run.outcome, run.interestrate, run.wef]).toEqual(['full', 4.1, '2024-04-01']);
+    expect([run.outcome, run.interestrate, run.wef]).toEqual(['full', 4.1, '2023-04-01']);
   });
 });

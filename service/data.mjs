@@ -1,6 +1,8 @@
 // The illustrative data of the local service double: configuration entries for every parameter table and a
-// few changed offices. The figures resemble a scheme's published ones but are NOT official: they exist so
-// that a sync run rewrites every table with coherent values.
+// few changed offices. NOT official figures: the entries carry the same figures as the app's built-in seeds,
+// so a sync run against the double rewrites every table with coherent values and the calculators (and the
+// tests that check their figures) show the same results before and after it; a test that wants to see a
+// refreshed value changes one entry through `setEntry`.
 //
 // Each parameter table reads its group's entries (savings tables also the "ALL" ones) in BitValue order, by
 // position. Every savings group therefore lists its parameters, one entry the rewrite skips, and its WEF;
@@ -14,6 +16,11 @@ export function localDateText(days = 0, now = new Date()) {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
+const SAVINGS_WEF = '2023-04-01';
+const INSURANCE_WEF = '2022-04-01';
+/** Due dates a month ahead of each reply, so a refreshed app is not due again at once. */
+const DUE = () => localDateText(30);
+
 /** Group -> [Name, Value] in position order. A function value is computed when the reply is made. */
 const GROUPS = {
   SB: [
@@ -22,9 +29,9 @@ const GROUPS = {
     ['sbMultiplesOf', '10'],
     ['sbTaxForInterest', '10000'],
     ['sbInterestRate', '4.0'],
-    ['sbTaxRate', '10.0'],
+    ['sbTaxRate', '18.0'],
     ['sbStatus', '1'],
-    ['sbWEF', '2024-04-01'],
+    ['sbWEF', SAVINGS_WEF],
   ],
   RD: [
     ['rdMin', '100'],
@@ -32,18 +39,18 @@ const GROUPS = {
     ['rdMultiplesOf', '10'],
     ['rdMaturityPeriod', '5'],
     ['rdExtendedPeriod', '10'],
-    ['rdInterestRate', '6.7'],
+    ['rdInterestRate', '6.20'],
     ['rdStatus', '1'],
-    ['rdWEF', '2024-04-01'],
+    ['rdWEF', SAVINGS_WEF],
   ],
   MSSC: [
     ['msscMin', '1000'],
     ['msscMax', '200000'],
-    ['msscMaturityPeriod', '2'],
+    ['msscMaturityPeriod', '8'],
     ['msscInterestRate', '7.5'],
     ['msscMultipliesOf', '100'],
     ['msscStatus', '1'],
-    ['msscWEF', '2024-04-01'],
+    ['msscWEF', SAVINGS_WEF],
   ],
   SSA: [
     ['ssaMin', '250'],
@@ -52,9 +59,9 @@ const GROUPS = {
     ['ssaMinInFinancialYear', '250'],
     ['ssaMaturityPeriod', '21'],
     ['ssaContributionPeriod', '15'],
-    ['ssaInterestRate', '8.2'],
+    ['ssaInterestRate', '8.00'],
     ['ssaStatus', '1'],
-    ['ssaWEF', '2024-04-01'],
+    ['ssaWEF', SAVINGS_WEF],
   ],
   TD: [
     ['tdMin', '1000'],
@@ -64,12 +71,12 @@ const GROUPS = {
     ['tdMaturityPeriod2', '2'],
     ['tdMaturityPeriod3', '3'],
     ['tdMaturityPeriod5', '5'],
-    ['tdInterestRate1', '6.9'],
-    ['tdInterestRate2', '7.0'],
-    ['tdInterestRate3', '7.1'],
-    ['tdInterestRate5', '7.5'],
+    ['tdInterestRate1', '6.80'],
+    ['tdInterestRate2', '6.90'],
+    ['tdInterestRate3', '7.00'],
+    ['tdInterestRate5', '7.50'],
     ['tdStatus', '1'],
-    ['tdWEF', '2024-04-01'],
+    ['tdWEF', SAVINGS_WEF],
   ],
   MIS: [
     ['misMin', '1000'],
@@ -80,28 +87,28 @@ const GROUPS = {
     ['misMaturityPeriod', '5'],
     ['misInterestRate', '7.4'],
     ['misStatus', '1'],
-    ['misWEF', '2024-04-01'],
+    ['misWEF', SAVINGS_WEF],
   ],
   PPF: [
     ['ppfMin', '500'],
     ['ppfMax', '150000'],
     ['ppfMultiplesOf', '50'],
     ['ppfMaturityPeriod', '15'],
-    ['ppfInterestRate', '7.1'],
+    ['ppfInterestRate', '7.10'],
     ['ppfStatus', '1'],
-    ['ppfWEF', '2024-04-01'],
+    ['ppfWEF', SAVINGS_WEF],
   ],
   SCSS: [
     ['scsMin', '1000'],
     ['scsMax', '3000000'],
     ['scsMultiplesOf', '1000'],
-    ['scsMaturityPeriod', '5'],
-    ['scsExtendedPeriod', '3'],
+    ['scsMaturityPeriod', '1'],
+    ['scsExtendedPeriod', '8'],
     ['scsTdsLimit', '50000'],
-    ['scsInterestRate', '8.2'],
-    ['scsTdsRate', '10.0'],
+    ['scsInterestRate', '8.20'],
+    ['scsTdsRate', '10.00'],
     ['scsStatus', '1'],
-    ['scsWEF', '2024-04-01'],
+    ['scsWEF', SAVINGS_WEF],
   ],
   NSCKVP: [
     ['nsc8Min', '1000'],
@@ -109,32 +116,32 @@ const GROUPS = {
     ['nsc8MaturityPeriod', '5'],
     ['nsc8BaseVal', '100'],
     ['nsc8MatVal', '144.90'],
-    ['nsc8InterestRate', '7.7'],
+    ['nsc8InterestRate', '7.70'],
     ['nsc9Min', '1000'],
     ['nsc9Max', '10000'],
     ['nsc9MaturityPeriod', '10'],
     ['nsc9BaseVal', '100'],
     ['nsc9MatVal', '236.60'],
-    ['nsc9InterestRate', '8.8'],
+    ['nsc9InterestRate', '8.80'],
     ['kvpMin', '1000'],
     ['kvpMax', '1000000'],
-    ['kvpMaturityYear', '9'],
-    ['kvpMaturityMonth', '7'],
+    ['kvpMaturityYear', '10'],
+    ['kvpMaturityMonth', '4'],
     ['kvpBaseVal', '100'],
     ['kvpMatVal', '200.0'],
-    ['kvpInterestRate', '7.5'],
-    // Read by name (the KVP information and calculator), skipped by the rewrite.
-    ['kvpMonths', '115'],
+    ['kvpInterestRate', '7.20'],
+    // Read by name (the KVP information and calculator), skipped by the rewrite: 10 years and 4 months.
+    ['kvpMonths', '124'],
     ['nscStatus', '1'],
-    ['nscWEF', '2024-04-01'],
+    ['nscWEF', SAVINGS_WEF],
   ],
   ZEL: [
-    ['ZEL_GST_RATE_NEW', '4.5'],
+    ['ZEL_GST_RATE_NEW', '4.50'],
     ['ZEL_GST_RATE_OLD', '2.25'],
     ['ZEL_AGE_MIN', '19.0'],
     ['ZEL_AGE_MAX', '55.0'],
-    ['ZEL_SPOUSE_AGE_MIN', '21.0'],
-    ['ZEL_SPOUSE_AGE_MAX', '45.0'],
+    ['ZEL_SPOUSE_AGE_MIN', '19.0'],
+    ['ZEL_SPOUSE_AGE_MAX', '55.0'],
     ['ZEL_SUM_MIN', '20000.0'],
     ['ZEL_SUM_MAX', '5000000.0'],
     ['ZEL_SUM_MULTIPLES', '10000.0'],
@@ -151,35 +158,35 @@ const GROUPS = {
     ['ZEL_EA_BONUS', '52.0'],
     ['ZEL_WLA_BONUS', '76.0'],
     ['ZEL_JQ_BONUS', '52.0'],
-    ['ZEL_STATUS', '1'],
-    ['ZEL_WEF', '2024-04-01'],
-    ['ZEL_NEXT_REQUEST', () => localDateText(30)],
+    ['ZEL_STATUS', '0'],
+    ['ZEL_WEF', INSURANCE_WEF],
+    ['ZEL_NEXT_REQUEST', DUE],
   ],
   GZEL: [
-    ['GZEL_GST_RATE_NEW', '4.5'],
+    ['GZEL_GST_RATE_NEW', '4.50'],
     ['GZEL_GST_RATE_OLD', '2.25'],
-    ['GZEL_EXTRA_PREMIUM_RATE', '5.0'],
+    ['GZEL_EXTRA_PREMIUM_RATE', '5.00'],
     ['GZEL_AGE_MIN', '19.0'],
     ['GZEL_AGE_MAX', '55.0'],
     ['GZEL_AGE_MAX_NON_STD', '45.0'],
     ['GZEL_SUM_MIN', '10000.0'],
     ['GZEL_SUM_MAX', '1000000.0'],
     ['GZEL_SUM_MAX_NON_STD', '100000.0'],
-    ['GZEL_SUM_MULTIPLES', '5000.0'],
+    ['GZEL_SUM_MULTIPLES', '5000'],
     ['GZEL_BONUS_FOR', '1000.0'],
-    ['GZEL_PREMIUM_FOR', '1000.0'],
+    ['GZEL_PREMIUM_FOR', '1000'],
     ['GZEL_REBATE_FOR', '20000.0'],
     ['GZEL_REBATE', '1.0'],
-    ['GZEL_AEA_BONUS', '45.0'],
-    ['GZEL_CWA_BONUS', '60.0'],
-    ['GZEL_EA_BONUS', '48.0'],
-    ['GZEL_WLA_BONUS', '60.0'],
-    ['GZEL_XJ_BONUS', '45.0'],
-    ['GZEL_STATUS', '1'],
-    ['GZEL_WEF', '2024-04-01'],
-    ['GZEL_NEXT_REQUEST', () => localDateText(30)],
+    ['GZEL_AEA_BONUS', '45'],
+    ['GZEL_CWA_BONUS', '60'],
+    ['GZEL_EA_BONUS', '48'],
+    ['GZEL_WLA_BONUS', '60'],
+    ['GZEL_XJ_BONUS', '45'],
+    ['GZEL_STATUS', '0'],
+    ['GZEL_WEF', INSURANCE_WEF],
+    ['GZEL_NEXT_REQUEST', DUE],
   ],
-  ALL: [['NEXT_REQUEST', () => localDateText(30)]],
+  ALL: [['NEXT_REQUEST', DUE]],
 };
 
 /** BitValue of the one "ALL" entry: above every group's own, so it comes last in each savings list. */
@@ -208,7 +215,10 @@ export function entryReply(entries, now = new Date()) {
   );
 }
 
-/** A few offices, changed on the given date: one new, one renamed, one closed. */
+/**
+ * A few offices, changed on the given date (one closed the day before), far from every office the tests'
+ * own fixtures place near a phone.
+ */
 export function defaultOffices(modified = localDateText(0)) {
   const office = (fields) => ({
     OfficeType: 'PO',
@@ -228,8 +238,8 @@ export function defaultOffices(modified = localDateText(0)) {
       FacilityID: 'PO90000001',
       OfficeName: 'Riverside Sync S.O',
       Pincode: '110099',
-      Latitude: '28.6100',
-      Longitude: '77.2300',
+      Latitude: '11.6234',
+      Longitude: '92.7265',
       ContactNumber: '011-23000001',
     }),
     office({
@@ -237,16 +247,16 @@ export function defaultOffices(modified = localDateText(0)) {
       OfficeName: 'Lakeview Sync B.O',
       OfficeType: 'BO',
       Pincode: '110098',
-      Latitude: '28.6200',
-      Longitude: '77.2400',
+      Latitude: '11.6334',
+      Longitude: '92.7365',
       SOName: 'Riverside Sync S.O',
     }),
     office({
       FacilityID: 'PO90000003',
       OfficeName: 'Old Market Sync S.O',
       Pincode: '110097',
-      Latitude: '28.6300',
-      Longitude: '77.2500',
+      Latitude: '11.6434',
+      Longitude: '92.7465',
       EndDate: localDateText(-1),
     }),
   ];

@@ -62,4 +62,7 @@ export interface SyncServiceHandle {
 export declare function startSyncService(options?: {
   port?: number;
   host?: string;
+  /** The data it starts with and returns to on reset (default: data.mjs). */
+  entries?: ServiceEntry[];
+  offices?: Record<string, unknown>[];
 }): Promise<SyncServiceHandle>;

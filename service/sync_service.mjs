@@ -29,25 +29,33 @@ function parseJson(body) {
 }
 
 /** The double's state: data, issued tokens, recorded requests and scripted replies. */
-function createState() {
-  const state = {
-    entries: defaultEntries(),
-    offices: defaultOffices(),
+function createState(initial) {
+  return {
+    entries: (initial.entries ?? defaultEntries()).map((e) =>
+      typeof e === 'object' && e !== null ? { ...e } : e,
+    ),
+    offices: [...(initial.offices ?? defaultOffices())],
     /** @type {Set<string>} */ officeTokens: new Set(),
     /** @type {Set<string>} */ configTokens: new Set(),
     /** @type {object[]} */ requests: [],
     /** @type {object[]} */ scripts: [],
     issued: 0,
   };
-  return state;
 }
 
 /**
- * Starts the double. Options: port (0 picks a free one; default 4174), host (127.0.0.1).
+ * Starts the double. Options: port (0 picks a free one; default 4174), host (127.0.0.1), and the entries
+ * and offices it starts with (and returns to on reset; default: service/data.mjs).
  * Resolves to a handle: url, port, requests (recorded), setEntry, setEntries, setOffices, script, reset, close.
  */
-export async function startSyncService({ port = DEFAULT_SERVICE_PORT, host = '127.0.0.1' } = {}) {
-  let state = createState();
+export async function startSyncService({
+  port = DEFAULT_SERVICE_PORT,
+  host = '127.0.0.1',
+  entries = undefined,
+  offices = undefined,
+} = {}) {
+  const initial = { entries, offices };
+  let state = createState(initial);
   const server = createServer((req, res) => {
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
@@ -211,8 +219,9 @@ export async function startSyncService({ port = DEFAULT_SERVICE_PORT, host = '12
     script(s) {
       state.scripts.push({ ...s });
     },
+    /** Back to the data it started with; records, tokens and scripts forgotten. */
     reset() {
-      state = createState();
+      state = createState(initial);
     },
   };
 

@@ -73,56 +73,31 @@ describe('one full refresh', () => {
     expect(sent()).toEqual(FULL('2020-11-30 00:00:00.000'));
     const rows = await parameterRows();
 
-    // Every column a position fills holds a value, and every table changed.
+    // Every column a position fills holds a value, and every table was written.
+    const next = midnight(localDateText(30));
     for (const { table, positions } of PARAMETER_TABLES) {
       for (const p of positions) if (p) expect([table, p[0], rows[table][p[0]]]).not.toContain(null);
-      expect(rows[table]).not.toEqual(before[table]);
+      expect([table, rows[table].NEXT_REQUEST]).toEqual([table, next]);
     }
-    const wef = midnight('2024-04-01');
-    const next = midnight(localDateText(30));
-    expect(rows.SBCALC).toEqual({
-      ID: 1,
-      min: 500,
-      max: 10000000,
-      multiplesof: 10,
-      taxforinterest: 10000,
-      interestrate: 4,
-      taxrate: 10,
-      STATUS: null,
-      WEF: wef,
-      NEXT_REQUEST: next,
-    });
+    // The double's figures are the built-in seeds': only STATUS (empty in the savings tables, from its
+    // position in the insurance ones), the due dates and the form of MSSC's seeded WEF text change.
+    const savingsWef = midnight('2023-04-01');
+    for (const { table } of PARAMETER_TABLES) {
+      const insurance = table === 'ZELCALC' || table === 'GZELCALC';
+      expect({ ...rows[table], NEXT_REQUEST: 0 }).toEqual({
+        ...before[table],
+        NEXT_REQUEST: 0,
+        STATUS: insurance ? 0 : null,
+        ...(table === 'MSSCCALC' ? { WEF: savingsWef } : {}),
+      });
+    }
     // The multiple sits after the rate among MSSC's entries.
     expect([rows.MSSCCALC.msscInterestRate, rows.MSSCCALC.msscMultipliesOf]).toEqual([7.5, 100]);
-    expect([rows.TDCALC.tdInterestRate5, rows.NSCCALC.kvpInterestRate, rows.NSCCALC.nsc9MatVal]).toEqual([
-      7.5, 7.5, 236.6,
-    ]);
-    expect([rows.ZELCALC.STATUS, rows.ZELCALC.SPOUSE_AGE_MAX, rows.ZELCALC.NEXT_REQUEST]).toEqual([
-      1,
-      45,
-      next,
-    ]);
-    expect([rows.GZELCALC.STATUS, rows.GZELCALC.SUM_MAX_NON_STD, rows.GZELCALC.WEF]).toEqual([
-      1,
-      100000,
-      wef,
-    ]);
-    for (const table of [
-      'SBCALC',
-      'RDCALC',
-      'MSSCCALC',
-      'SSACALC',
-      'TDCALC',
-      'MISCALC',
-      'PPFCALC',
-      'SCSCALC',
-      'NSCCALC',
-    ] as const)
-      expect(rows[table].STATUS).toBeNull();
+    expect([rows.SBCALC.WEF, rows.ZELCALC.WEF]).toEqual([savingsWef, midnight('2022-04-01')]);
     // Every entry was stored before the rewrite read them (the name-only "kvpMonths" too).
     expect(await entryCount()).toBe(141);
     const kvp = await new ConfigApi1Row().select().Name.equals('kvpMonths').toList();
-    expect(kvp.map((r) => [r.Value, r.Type])).toEqual([['115', 'NSCKVP']]);
+    expect(kvp.map((r) => [r.Value, r.Type])).toEqual([['124', 'NSCKVP']]);
   });
 
   it('a rate changed on the service shows in its row at the next due refresh', async () => {
@@ -240,7 +215,7 @@ describe('faults', () => {
     service.setEntry('NEXT_REQUEST', 'later');
     expect(await configurationStep(client)).toBe('full');
     const rows = await parameterRows();
-    expect([rows.SBCALC.NEXT_REQUEST, rows.SBCALC.WEF]).toEqual([null, midnight('2024-04-01')]);
+    expect([rows.SBCALC.NEXT_REQUEST, rows.SBCALC.WEF]).toEqual([null, midnight('2023-04-01')]);
   });
 
   it.each([
