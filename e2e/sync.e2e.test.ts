@@ -1,8 +1,8 @@
 /**
  * The background sync from the served app in Chromium, against the local service double: a first online
  * start sends the requests in order and marks CONFIGUPDATES row 2 "P" then "S"; a refreshed office shows in
- * the search; a rate changed on the double lands in its parameter row; an unreachable service gets nothing,
- * and the worker still answers and is stopped.
+ * the search; rates changed on the double land in their parameter rows and in the interest calculator; an
+ * unreachable service gets nothing, and the worker still answers and is stopped.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
@@ -18,24 +18,29 @@ const SERVICE_PATHS = new Set(Object.values(PATHS));
 
 let double: SyncServiceHandle;
 let build: ServedBuild;
-let offline: ServedBuild;
+
+/** Builds the app against the double; another test's build running at that moment is waited out. */
+async function buildAgainst(serviceHost: string): Promise<ServedBuild> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await buildAndServe({
+        env: { KESTROVA_HARNESS: '1', VITE_SERVICE_HOST: serviceHost, VITE_DEVICE_ID: DEVICE_ID },
+        routes: devRoutes,
+      });
+    } catch (e) {
+      if (attempt >= 5) throw e;
+      await new Promise((resolve) => setTimeout(resolve, 5000));
+    }
+  }
+}
 
 beforeAll(async () => {
   double = await startSyncService({ port: 0 });
-  build = await buildAndServe({
-    env: { KESTROVA_HARNESS: '1', VITE_SERVICE_HOST: double.url, VITE_DEVICE_ID: DEVICE_ID },
-    routes: devRoutes,
-  });
-  // Nothing listens on port 9 of this machine: the service cannot be reached.
-  offline = await buildAndServe({
-    env: { KESTROVA_HARNESS: '1', VITE_SERVICE_HOST: 'http://127.0.0.1:9', VITE_DEVICE_ID: DEVICE_ID },
-    routes: devRoutes,
-  });
+  build = await buildAgainst(double.url);
 });
 afterAll(async () => {
   build?.close();
-  offline?.close();
-  await double?.close();
+  await double?.close().catch(() => undefined);
 });
 
 /** The service requests the double received (the reachability probe's own request left out). */
@@ -65,9 +70,11 @@ const runStatus = async (context: BrowserContext, baseUrl: string) =>
   )[0]?.configName;
 
 describe('background sync in the browser', () => {
-  it('a first online start: requests in order, "P" then "S", the office in the search, the new rate stored', async () => {
+  it('a first online start: requests in order, "P" then "S", the office in the search, the new rates used', async () => {
     double.reset();
     double.setEntry('rdInterestRate', '7.3');
+    double.setEntry('tdInterestRate1', '8.0');
+    double.setEntry('tdWEF', '2025-10-01');
     // The office reply waits 4 s, long enough to see the run's mark.
     double.script({
       path: PATHS.pincodeUpdates,
@@ -126,6 +133,19 @@ describe('background sync in the browser', () => {
       const list = app.page.getByTestId('office-list');
       await expect.poll(() => list.getAttribute('data-rows'), { timeout: 15_000 }).toBe('1');
       expect(await app.page.getByTestId('office-result-card').first().textContent()).toContain('110099');
+
+      // The next start's time-deposit calculation uses the refreshed row: 10,000 at 8.0 % for a year.
+      await app.page.reload();
+      await app.page.getByTestId('tile-6').click();
+      await app.page.getByTestId('interest-calculator').waitFor({ timeout: 15_000 });
+      await app.page.getByTestId('calculator-tab-2').click();
+      await app.page.getByTestId('calc-input-TDtext').fill('10000');
+      await app.page.getByTestId('calculate-TD').click();
+      const firstRow = app.page.getByTestId('result-TD').locator('tr[data-kind="data"] >> nth=0 >> td');
+      await expect
+        .poll(() => firstRow.allTextContents(), { timeout: 10_000 })
+        .toEqual(['1', '824', '10,824']);
+      expect(await app.page.getByTestId('header-TD').textContent()).toBe('Interest Rate WEF: 01-10-2025');
     } finally {
       await app.close();
       profile.remove();
@@ -133,16 +153,18 @@ describe('background sync in the browser', () => {
   });
 
   it('an unreachable service: nothing is sent, the row ends "S", the worker answers and is stopped', async () => {
-    double.reset();
+    // Nothing listens on the service's port any more.
+    const received = double.requests.length;
+    await double.close();
     const profile = tempProfile();
-    const app = await launchApp({ baseUrl: offline.url, profileDir: profile.dir });
+    const app = await launchApp({ baseUrl: build.url, profileDir: profile.dir });
     try {
       await expect
         .poll(() => app.logs.some((l) => l.includes('Worker path stopped')), { timeout: 60_000 })
         .toBe(true);
       expect(app.logs).toContain('Sync worker: the internet is not reachable');
-      expect(await runStatus(app.context, offline.url)).toBe('S');
-      expect(double.requests).toEqual([]);
+      expect(await runStatus(app.context, build.url)).toBe('S');
+      expect(double.requests.length).toBe(received);
     } finally {
       await app.close();
       profile.remove();
