@@ -118,7 +118,8 @@ describe('first-run office import from the home screen', () => {
       await second.page.getByTestId('tile-11').waitFor({ timeout: 60_000 });
       await second.page.waitForTimeout(8000);
       expect(await snacks(second.page)).not.toContain(IMPORT_SNACK);
-      expect(second.logs.some((line) => /offices written/.test(line))).toBe(false);
+      // The import's lines (the sync's office refresh, which may run too, counts no skipped offices).
+      expect(second.logs.some((line) => /offices written, \d+ skipped/.test(line))).toBe(false);
     } finally {
       await second.close();
     }
