@@ -2,9 +2,11 @@
  * The insurance screens end to end in Chromium, driven from the home tile "Insurance": the menu with its
  * carousel and stamp tiles, the two quote forms, the premium table and its exports.
  */
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readPdfText } from '../src/insurance/screens/pdf_text';
 import { launchApp, type AppSession } from './harness';
 
 const SHOTS = resolve(import.meta.dirname, '../docs/screenshots');
@@ -132,6 +134,330 @@ describe('insurance menu', () => {
     const first = (await page.getByTestId('insurance-tile-1').boundingBox())!;
     expect(first.width).toBeGreaterThan(250);
     await page.screenshot({ path: resolve(SHOTS, 'insurance-menu-640x360.png') });
+    await page.setViewportSize({ width: 360, height: 640 });
+  });
+});
+
+/** Records shared or downloaded files: Web Share is made unavailable, so every export downloads. */
+async function noWebShare(app: AppSession) {
+  await app.context.addInitScript(() => {
+    Object.defineProperty(navigator, 'canShare', { value: () => false, configurable: true });
+  });
+}
+
+async function fill(page: Page, key: string, text: string, tab: 'zel' | 'gzel') {
+  const input = page.locator(
+    `[data-testid="${tab}-quote-tab"] [data-testid="calc-field-${key}"] input.calc-input-text`,
+  );
+  await input.fill(text);
+}
+
+/** Waits for the snack bar with `text`, then dismisses it so the next one shows at once. */
+async function snack(page: Page, text: string) {
+  await expect.poll(() => toasts(page), { timeout: 8000 }).toContain(text);
+  await page.evaluate(async () => {
+    for (const toast of document.querySelectorAll('ion-toast'))
+      await (toast as HTMLIonToastElement).dismiss();
+  });
+  await page.evaluate((shown) => {
+    const list = (window as unknown as RecordingWindow).toasts;
+    list.splice(list.indexOf(shown), 1);
+  }, text);
+}
+
+async function openCalculator(page: Page) {
+  await openMenu(page);
+  await page.getByTestId('insurance-tile-4').click();
+  await page.getByTestId('zel-quote-tab').waitFor();
+}
+
+const rowsOf = (page: Page, mode: number) =>
+  page
+    .locator(`[data-testid="mode-page-${mode}"] table.premium-rows tr`)
+    .evaluateAll((trs) => trs.map((tr) => [...tr.children].map((c) => (c as HTMLElement).innerText)));
+
+const headersOf = (page: Page, mode: number) =>
+  page
+    .locator(`[data-testid="mode-page-${mode}"] table.premium-section-header td`)
+    .evaluateAll((tds) => tds.map((td) => td.textContent));
+
+const gstCells = (page: Page) =>
+  page
+    .locator('[data-testid="premium-table-screen"] table.premium-details tr:nth-child(2) td:nth-child(7)')
+    .allTextContents();
+
+describe('quote forms and the premium table', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await launchApp();
+    await record(app);
+    await noWebShare(app);
+    await app.page.reload();
+    await openCalculator(app.page);
+  });
+  afterAll(() => app?.close());
+
+  it('shows each ZEL rule text in its order', async () => {
+    const page = app.page;
+    await page.screenshot({ path: resolve(SHOTS, 'zel-form-360x640.png') });
+    // columns: sum, age, spouse, child age, child sum, text
+    const cases = [
+      ['100000', '30', '0', '', '', 'Spouse age must not be less than 19'],
+      ['100000', '30', '', '8', '', 'Please enter both child age and sum assured details!'],
+      ['100000', '30', '', '4', '50000', 'Child age should be between 5 to 20 Years'],
+      [
+        '100000',
+        '46',
+        '',
+        '10',
+        '50000',
+        'Maximum age of main policy holder should be below 45 years for children policy',
+      ],
+      [
+        '150000',
+        '30',
+        '',
+        '10',
+        '200000',
+        'Sum Assured should be 20000(min) to  150000(max) for children policy(ZEL)',
+      ],
+      ['100000', '30', '', '10', '25000', 'Child Sum Assured should be in multiples of 10000'],
+    ];
+    for (const [sum, age, spouse, child, childSum, text] of cases) {
+      await fill(page, 'ZELtext', sum, 'zel');
+      await fill(page, 'ZELAge', age, 'zel');
+      await fill(page, 'ZELspouse', spouse, 'zel');
+      await fill(page, 'ZELchild', child, 'zel');
+      await fill(page, 'ZELchildtext', childSum, 'zel');
+      await page.locator('[data-testid="zel-quote-tab"] [data-testid="get-quote"]').click();
+      await snack(page, text);
+    }
+    // a validator stop shows its text under the field and no snack bar
+    await fill(page, 'ZELtext', '15000', 'zel');
+    const before = (await toasts(page)).length;
+    await page.locator('[data-testid="zel-quote-tab"] [data-testid="get-quote"]').click();
+    await expect
+      .poll(() => page.getByTestId('calc-field-ZELtext').innerText())
+      .toContain('Minimum Sum Assured 20000');
+    await page.waitForTimeout(300);
+    expect(await toasts(page)).toHaveLength(before);
+  });
+
+  it('quotes ZEL with a children policy: the table tabs, rows, notes and the tax switch', async () => {
+    const page = app.page;
+    for (const [key, text] of [
+      ['ZELtext', '200000'],
+      ['ZELAge', '30'],
+      ['ZELspouse', ''],
+      ['ZELchild', '10'],
+      ['ZELchildtext', '100000'],
+    ])
+      await fill(page, key, text, 'zel');
+    await page.locator('[data-testid="zel-quote-tab"] [data-testid="get-quote"]').click();
+    await page.getByTestId('premium-table-screen').waitFor();
+    const screen = page.getByTestId('premium-table-screen');
+    await expect(screen.locator('.premium-title').innerText()).resolves.toBe('Premium Table\nZEL');
+    await expect(screen.locator('[role="tab"]').allInnerTexts()).resolves.toEqual([
+      'MONTHLY',
+      'QUARTERLY',
+      'HALF YEARLY',
+      'YEARLY',
+    ]);
+    await expect(page.locator('[data-testid="mode-page-0"] .premium-rates').innerText()).resolves.toBe(
+      'Based on Rates effective from 01-04-2022',
+    );
+    const monthly = await headersOf(page, 0);
+    expect(monthly.filter((_, i) => i % 2 === 0)).toEqual([
+      'Anticipated Endowment Assurance',
+      'Convertible Whole Life Assurance',
+      'Endowment Assurance',
+      'Children Policy',
+      'Whole Life Assurance',
+    ]);
+    expect(monthly[1]).toBe('Monthly  Premium');
+    expect(await headersOf(page, 1)).toEqual(['Endowment Assurance', 'Quarterly  Premium']);
+    // the children policy's row of maturity 25 (rate 7.28)
+    const childRows = await page
+      .locator('[data-testid="mode-page-0"] table.premium-rows')
+      .nth(3)
+      .locator('tr')
+      .evaluateAll((trs) => trs.map((tr) => [...tr.children].map((c) => (c as HTMLElement).innerText)));
+    expect(childRows[0]).toEqual([
+      'Maturity Age',
+      'Duration',
+      'Premium',
+      'Rebate',
+      'Tax',
+      'Net Premium',
+      'Total Bonus',
+      'Maturity Amount',
+    ]);
+    expect(childRows).toContainEqual(['25', '15', '728.0', '5', '32.0', '₹755', '₹78,000', '₹1,78,000']);
+    const childDetails = await page
+      .locator('[data-testid="mode-page-0"] table.premium-details')
+      .nth(3)
+      .locator('tr:nth-child(2) td')
+      .allInnerTexts();
+    expect(childDetails).toEqual(['10', '-', '-', '100000', '52', '5200', '4.5%']);
+    const notes = await page.locator('[data-testid="mode-page-0"] .premium-note').allInnerTexts();
+    expect(notes.map((n) => n.split(' in case of ')[1])).toEqual([
+      'Endowment Assurance will be given for the polices for which policy term is greater than or equal to 20 yr.',
+      'Whole Life Assurance will be given for the polices for which policy term is greater than or equal to 20 yr.',
+    ]);
+    const first = (await rowsOf(page, 0))[1];
+    const colors = await page
+      .locator('[data-testid="mode-page-0"] table.premium-rows')
+      .first()
+      .locator('tr')
+      .evaluateAll((trs) => trs.slice(1, 3).map((tr) => getComputedStyle(tr).backgroundColor));
+    expect(colors).toEqual(['rgb(221, 221, 221)', 'rgb(255, 255, 255)']);
+    expect(first[2]).toMatch(/\.\d+$/);
+    await page.screenshot({ path: resolve(SHOTS, 'premium-table-monthly-360x640.png') });
+
+    expect(new Set(await gstCells(page))).toEqual(new Set(['4.5%']));
+    await page.getByTestId('gst-select').selectOption('2.25%');
+    await expect.poll(async () => new Set(await gstCells(page))).toEqual(new Set(['2.25%']));
+    // the children policy after the first year: tax on 723 at 2.25 % (half 8.13375 gives 8, tax 16)
+    const after = await page
+      .locator('[data-testid="mode-page-0"] table.premium-rows')
+      .nth(3)
+      .locator('tr')
+      .evaluateAll((trs) => trs.map((tr) => [...tr.children].map((c) => (c as HTMLElement).innerText)));
+    expect(after).toContainEqual(['25', '15', '728.0', '5', '16.0', '₹739', '₹78,000', '₹1,78,000']);
+    await page.getByTestId('gst-select').selectOption('4.5%');
+    await expect.poll(async () => new Set(await gstCells(page))).toEqual(new Set(['4.5%']));
+  });
+
+  it('exports the PDF: pages with "Page k/N" footers of one N and the sections in mode order', async () => {
+    const page = app.page;
+    const download = page.waitForEvent('download');
+    await page.getByTestId('export-pdf').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('insurance.pdf');
+    const bytes = new Uint8Array(readFileSync((await file.path())!));
+    const pages = await readPdfText(bytes);
+    const n = pages.length;
+    expect(n).toBeGreaterThan(1);
+    pages.forEach((p, k) => {
+      expect(p.lines.slice(0, 4)).toEqual([
+        'Dornavi',
+        'Ministry of Posts',
+        'National Government',
+        'ZEL/GZEL Premium Calculation',
+      ]);
+      expect(p.lines.at(-1)).toMatch(new RegExp(`Page ${k + 1}/${n}$`));
+    });
+    const lines = pages.flatMap((p) => p.lines);
+    expect(lines.filter((l) => / Premium$/.test(l))).toEqual([
+      'Anticipated Endowment Assurance Monthly Premium',
+      'Convertible Whole Life Assurance Monthly Premium',
+      'Endowment Assurance Monthly Premium',
+      'Children Policy Monthly Premium',
+      'Whole Life Assurance Monthly Premium',
+      'Endowment Assurance Quarterly Premium',
+      'Endowment Assurance Half Yearly Premium',
+      'Endowment Assurance Yearly Premium',
+    ]);
+    expect(lines).toContain('25 15 728.0 5 32.0 755 78,000 1,78,000');
+    expect(lines.join('\n')).not.toContain('₹');
+  });
+
+  it('exports the PNG of the visible part of the scrolled tab at the device pixel ratio', async () => {
+    const page = app.page;
+    // Monthly holds five plans: far longer than the screen
+    const list = page.getByTestId('mode-page-0');
+    const size = await list.evaluate((el) => ({ width: el.clientWidth, height: el.clientHeight }));
+    const shot = async () => {
+      const download = page.waitForEvent('download');
+      await page.getByTestId('export-image').click();
+      const file = await download;
+      expect(file.suggestedFilename()).toBe('image.png');
+      return readFileSync((await file.path())!).toString('base64');
+    };
+    const top = await shot();
+    expect(await list.evaluate((el) => ((el.scrollTop = 400), el.scrollTop))).toBe(400);
+    const scrolled = await shot();
+    writeFileSync('/tmp/kestrova-scrolled.png', Buffer.from(scrolled, 'base64'));
+    expect(scrolled).not.toBe(top);
+    const measured = await page.evaluate(async (png) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      let inked = 0;
+      for (let i = 0; i < data.length; i += 4)
+        if (data[i] < 200 || data[i + 1] < 200 || data[i + 2] < 200) inked++;
+      return { width: img.naturalWidth, height: img.naturalHeight, inked, ratio: window.devicePixelRatio };
+    }, scrolled);
+    expect([measured.width, measured.height]).toEqual([
+      size.width * measured.ratio,
+      size.height * measured.ratio,
+    ]);
+    expect(measured.inked).toBeGreaterThan(1000);
+  });
+
+  it('quotes GZEL with the non-standard proof from its form, and its dialog', async () => {
+    const page = app.page;
+    await page.locator('ion-back-button').last().click();
+    await page.getByTestId('premium-table-screen').waitFor({ state: 'detached' });
+    await page.locator('[data-testid="premium-calculator-screen"] [role="tab"]', { hasText: 'GZEL' }).click();
+    await page.waitForTimeout(600);
+    await page.getByTestId('age-proof-info').click();
+    const dialog = page.getByTestId('age-proof-dialog');
+    await dialog.waitFor();
+    await expect(dialog.innerText()).resolves.toContain('1. Birth Certificate\n2. School Certificate');
+    await expect(dialog.innerText()).resolves.toContain('3. Elder\u2018s Declaration');
+    await page.screenshot({ path: resolve(SHOTS, 'age-proof-dialog-360x640.png') });
+    await dialog.getByText('Close').click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.getByTestId('non-standard-proof').check();
+    for (const [key, text] of [
+      ['GZELtext', '200000'],
+      ['GZELAge', '50'],
+    ])
+      await fill(page, key, text, 'gzel');
+    await page.locator('[data-testid="gzel-quote-tab"] [data-testid="get-quote"]').click();
+    await snack(page, 'Sum Assured cannot be more than 100000');
+    await snack(page, 'Maximum Age 45');
+    for (const [key, text] of [
+      ['GZELtext', '100000'],
+      ['GZELAge', '30'],
+      ['ZELchild', '10'],
+      ['GZELchildtext', '100000'],
+    ])
+      await fill(page, key, text, 'gzel');
+    await page.screenshot({ path: resolve(SHOTS, 'gzel-form-360x640.png') });
+    await page.locator('[data-testid="gzel-quote-tab"] [data-testid="get-quote"]').click();
+    await page.getByTestId('premium-table-screen').waitFor();
+    const child = await page
+      .locator('[data-testid="mode-page-0"] table.premium-rows')
+      .nth(3)
+      .locator('tr')
+      .evaluateAll((trs) => trs.map((tr) => [...tr.children].map((c) => (c as HTMLElement).innerText)));
+    expect(child).toContainEqual(['25', '15', '764.4', '5', '34.0', '₹793', '₹72,000', '₹1,72,000']);
+    // GZEL shows every plan but the children policy in the later tabs
+    const later = (await headersOf(page, 3)).filter((_, i) => i % 2 === 0);
+    expect(later).not.toContain('Children Policy');
+    expect(later.length).toBeGreaterThan(2);
+  });
+
+  it('lays the table out on its side at 640 x 360', async () => {
+    const page = app.page;
+    await page.setViewportSize({ width: 640, height: 360 });
+    await page.locator('[data-testid="premium-table-screen"] [role="tab"]').nth(3).click();
+    await page.waitForTimeout(600);
+    const header = (await page
+      .locator('[data-testid="mode-page-3"] table.premium-section-header')
+      .first()
+      .boundingBox())!;
+    expect(header.width).toBeGreaterThan(600);
+    await page.screenshot({ path: resolve(SHOTS, 'premium-table-yearly-640x360.png') });
     await page.setViewportSize({ width: 360, height: 640 });
   });
 });
