@@ -131,6 +131,17 @@ export async function startSyncService({
       });
       return res.end();
     }
+    // The root answers as a live host does: the app's reachability probe sends HEAD / there.
+    if (url.pathname === '/' && (req.method === 'HEAD' || req.method === 'GET')) {
+      const body = req.method === 'GET' ? JSON.stringify({ service: 'Kestrova REST service double' }) : '';
+      res.writeHead(200, {
+        ...cors(req),
+        'content-type': JSON_TYPE,
+        'content-length': String(Buffer.byteLength(body)),
+        'cache-control': 'no-store',
+      });
+      return res.end(body);
+    }
     const scripted = takeScript(req.method, url.pathname);
     if (scripted) return playScript(req, res, scripted);
     if (req.method === 'POST' && url.pathname === PATHS.officeToken) return token(req, res, body, 'office');

@@ -41,6 +41,11 @@ describe('service double', () => {
     expect(reply.headers.get('access-control-allow-methods')).toContain('GET');
   });
 
+  it('answers HEAD and GET of its root, as a live host does for the reachability probe', async () => {
+    expect((await fetch(`${service.url}/`, { method: 'HEAD' })).status).toBe(200);
+    expect((await fetch(`${service.url}/`)).status).toBe(200);
+  });
+
   it("checks tokens: each endpoint takes only its own endpoint's tokens", async () => {
     const office = await token(PATHS.officeToken, '{"DeviceId":"356938035643809"}');
     const config = await token(PATHS.configToken, '"356938035643809"');
