@@ -198,9 +198,28 @@ describe('PostOfficeSearchScreenState', () => {
       await flush();
       state.onSearchChanged('anyt');
       await flush();
+      const shown = state.snapshot();
       searches[1].answer.reject(new Error('disk I/O error'));
       await flush();
       expect(state.results).toEqual([]);
+      // The list is built again, so it no longer shows the rows of the earlier search.
+      expect(state.snapshot()).not.toBe(shown);
+    });
+
+    it('lets a failing outdated search leave the latest rows alone', async () => {
+      const { directory, searches } = scriptedDirectory();
+      const state = open(directory);
+      state.onSearchChanged('any');
+      await flush();
+      state.onSearchChanged('anyt');
+      await flush();
+      searches[1].answer.resolve([HIT]);
+      await flush();
+      const shown = state.snapshot();
+      searches[0].answer.reject(new Error('disk I/O error'));
+      await flush();
+      expect(state.results).toEqual([HIT]);
+      expect(state.snapshot()).toBe(shown);
     });
   });
 

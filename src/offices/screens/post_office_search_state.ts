@@ -125,7 +125,15 @@ export class PostOfficeSearchScreenState extends ScreenState {
       PROBE_TIME_LIMIT_MS,
     );
     if (!this.current(serial, session)) return;
-    const rows = await this.searchOffices(text);
+    let rows: OfficeHit[];
+    try {
+      rows = await this.searchOffices(text);
+    } catch (e) {
+      // The results were emptied when the search started; the list shows that instead of rows it no
+      // longer holds (a tap on one would find nothing).
+      if (this.current(serial, session)) this.setState(() => undefined);
+      throw e;
+    }
     if (!this.current(serial, session)) return;
     this.setState(() => {
       this.results = rows;
