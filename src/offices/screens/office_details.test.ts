@@ -43,6 +43,9 @@ describe('card and sheet texts', () => {
     [null, 'PO', 'Post Office', 'Post Office'],
     ['null', 'BO', 'Branch Post Office', 'Branch Post Office'],
     [null, null, 'Post Office', ''],
+    // The office list leaves Delivery empty: the text runs on as it is.
+    ['', 'BO', ' Branch Post Office', ' Branch Post Office'],
+    ['', 'SO', ' Post Office', ''],
   ])('%s %s: type line "%s", title "%s"', (delivery, code, line, title) => {
     expect(typeLine(delivery, code)).toBe(line);
     expect(sheetTitle(delivery, code)).toBe(title);

@@ -75,12 +75,15 @@ export function detailsOfNearby(entry: NearbyOfficeEntry): OfficeDetailsValues {
   };
 }
 
-/** A delivery that says nothing: missing, empty, or the text "null" a nearby entry carries for missing. */
+/** A missing delivery: a stored NULL, or the text "null" a nearby entry carries for it. */
 function missingDelivery(delivery: DetailValue): boolean {
-  return delivery === null || delivery.trim() === '' || delivery === 'null';
+  return delivery === null || delivery === 'null';
 }
 
-/** The delivery and the type word run together; without a delivery the type word alone, unpadded. */
+/**
+ * The delivery and the type word run together, an empty delivery included (" Post Office"); without a
+ * delivery the type word alone, unpadded, so that no "null" shows.
+ */
 function withDelivery(delivery: DetailValue, word: string): string {
   return missingDelivery(delivery) ? word.trim() : `${delivery}${word}`;
 }
