@@ -6,7 +6,7 @@ import { useScale } from '../../ui_kit/react';
 import { cssColor } from '../../ui_kit/swatch';
 import { Glyph, type GlyphName } from './icons';
 import { detailsTexts, type OfficeDetailsValues } from './office_details';
-import { innerInsetDecoration, insetCardDecoration, raisedCardStyle } from './office_card_painters';
+import { innerInsetDecoration, insetCardDecoration, raisedCardDecoration } from './office_card_painters';
 import { OfficeSheetActions } from './office_sheet_actions';
 
 const HEADER_RED = 'rgba(183, 28, 28, 0.7)';
@@ -59,7 +59,7 @@ function OfficeDetailsCard({
       data-testid="office-details"
       style={{ padding: `${w(12)}px`, height: '100%', boxSizing: 'border-box' }}
     >
-      <div style={{ ...raisedCardStyle(w) }}>
+      <div style={{ ...raisedCardDecoration(w) }}>
         <div style={{ borderRadius: `${w(20)}px`, boxShadow: outer, padding: `${w(6)}px` }}>
           <div
             style={{
@@ -113,7 +113,15 @@ function OfficeDetailsCard({
             </div>
             <div
               data-testid="office-details-line2"
-              style={{ fontSize: `${sp(18)}px`, whiteSpace: 'pre-wrap', marginBottom: `${h(10)}px` }}
+              style={{
+                fontSize: `${sp(18)}px`,
+                whiteSpace: 'pre-wrap',
+                marginBottom: `${h(10)}px`,
+                display: '-webkit-box',
+                WebkitLineClamp: 3,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
             >
               {texts.line2}
             </div>
@@ -126,7 +134,7 @@ function OfficeDetailsCard({
                   onClick={() => void run()}
                   style={{ fontSize: `${sp(14)}px` }}
                 >
-                  <Glyph name={glyph} size={35} color={color} />
+                  <Glyph name={glyph} size={sp(35)} color={color} />
                   {label}
                 </button>
               ))}

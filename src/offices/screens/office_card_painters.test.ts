@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { easeInOut, InsetShadowDecoration, officeCardBandPath, withLightness } from './office_card_painters';
+import {
+  easeInOut,
+  insetCardDecoration,
+  InsetShadowDecoration,
+  officeCardBandPath,
+  raisedCardDecoration,
+  withLightness,
+} from './office_card_painters';
 
 describe('card painters', () => {
   it('draws the band outline of a 70 x 120 box', () => {
@@ -18,6 +25,33 @@ describe('card painters', () => {
     const sunk = new InsetShadowDecoration(20, -10, [0xffffffff, 0xff9e9e9e], 1).createBoxPainter();
     expect(raised.depth).toBe(sunk.depth);
     expect([...raised.colors].reverse()).toEqual([...sunk.colors]);
+  });
+
+  it('shades the top-left inner edge with the first colour after the swap', () => {
+    // White and grey with a positive depth: grey along the top and left, white along the bottom and right.
+    const shadow = new InsetShadowDecoration(20, 10, [0xffffffff, 0xff9e9e9e], 1)
+      .createBoxPainter()
+      .cssShadow();
+    expect(shadow).toBe(
+      'inset 10px 10px 20px rgba(158, 158, 158, 1), inset -10px -10px 20px rgba(255, 255, 255, 1)',
+    );
+  });
+
+  it('makes the shared card decorations once, with the scale of their first use', () => {
+    const first = raisedCardDecoration((v) => v);
+    const inset = insetCardDecoration(
+      (v) => v,
+      (v) => v,
+    );
+    expect(raisedCardDecoration((v) => 2 * v)).toBe(first);
+    expect(first.borderRadius).toBe('20px');
+    expect(
+      insetCardDecoration(
+        (v) => 2 * v,
+        (v) => 2 * v,
+      ),
+    ).toBe(inset);
+    expect(inset.depth).toBe(10);
   });
 
   it('eases the lerp and refuses another kind of decoration', () => {

@@ -129,38 +129,54 @@ export class InsetShadowPainter {
     this.colors = [withOpacity(ordered[0], decoration.opacity), withOpacity(ordered[1], decoration.opacity)];
   }
 
-  /** Two inset CSS shadows; CSS blurs by about twice the sigma it is given. */
+  /**
+   * Two inset CSS shadows; CSS blurs by about twice the sigma it is given. An inset shadow moved right and
+   * down shows along the top and left inner edges, so the first colour takes that offset.
+   */
   cssShadow(): string {
     const d = this.depth;
-    return `inset ${d}px ${d}px ${2 * d}px ${this.colors[1]}, inset ${-d}px ${-d}px ${2 * d}px ${this.colors[0]}`;
+    return `inset ${d}px ${d}px ${2 * d}px ${this.colors[0]}, inset ${-d}px ${-d}px ${2 * d}px ${this.colors[1]}`;
   }
 }
 
 export const GREY_500: Argb = 0xff9e9e9e;
 const WHITE: Argb = 0xffffffff;
 
-/** The details card's outer look: light grey, lifted by a grey shadow below right and a white one above left. */
-export function raisedCardStyle(w: (v: number) => number): {
+type Scaled = (v: number) => number;
+
+export interface RaisedCardDecoration {
   background: string;
   borderRadius: string;
   boxShadow: string;
-} {
-  const blur = w(5);
-  const spread = w(1);
-  return {
-    background: cssColor(0xfff5f5f5),
-    borderRadius: `${w(20)}px`,
-    boxShadow: `${w(4)}px ${w(4)}px ${blur}px ${spread}px ${cssColor(GREY_500)}, ${w(-4)}px ${w(-4)}px ${blur}px ${spread}px ${cssColor(WHITE)}`,
-  };
 }
 
-export function insetCardDecoration(
-  w: (v: number) => number,
-  h: (v: number) => number,
-): InsetShadowDecoration {
-  return new InsetShadowDecoration(w(20), h(10), [WHITE, GREY_500], 1);
+let raised: RaisedCardDecoration | null = null;
+let inset: InsetShadowDecoration | null = null;
+
+/**
+ * The details card's outer look: light grey, lifted by a grey shadow below right and a white one above
+ * left. Made at its first use with the scale of that moment and shared from then on.
+ */
+export function raisedCardDecoration(w: Scaled): RaisedCardDecoration {
+  if (!raised) {
+    const blur = w(5);
+    const spread = w(1);
+    raised = {
+      background: cssColor(0xfff5f5f5),
+      borderRadius: `${w(20)}px`,
+      boxShadow: `${w(4)}px ${w(4)}px ${blur}px ${spread}px ${cssColor(GREY_500)}, ${w(-4)}px ${w(-4)}px ${blur}px ${spread}px ${cssColor(WHITE)}`,
+    };
+  }
+  return raised;
 }
 
-export function innerInsetDecoration(h: (v: number) => number): InsetShadowDecoration {
+/** The inset just inside the raised card; made once, as `raisedCardDecoration`. */
+export function insetCardDecoration(w: Scaled, h: Scaled): InsetShadowDecoration {
+  inset ??= new InsetShadowDecoration(w(20), h(10), [WHITE, GREY_500], 1);
+  return inset;
+}
+
+/** The innermost inset, made at every build with the scale of the moment. */
+export function innerInsetDecoration(h: Scaled): InsetShadowDecoration {
   return new InsetShadowDecoration(20, h(15), [WHITE, GREY_500], 1);
 }
