@@ -59,6 +59,18 @@ async function sql<T>(context: BrowserContext, baseUrl: string, db: string, quer
   }
 }
 
+const lastOfficeRefresh = async (context: BrowserContext, baseUrl: string) =>
+  (
+    await sql<{ NEXT_REQUEST: number }>(
+      context,
+      baseUrl,
+      'ZEL.db',
+      "SELECT NEXT_REQUEST FROM CONFIGUPDATES WHERE configName = 'pincode'",
+    )
+  )[0]?.NEXT_REQUEST;
+
+const stops = (logs: string[]) => logs.filter((l) => l.includes('Worker path stopped')).length;
+
 const runStatus = async (context: BrowserContext, baseUrl: string) =>
   (
     await sql<{ configName: string }>(
@@ -135,7 +147,14 @@ describe('background sync in the browser', () => {
       expect(await app.page.getByTestId('office-result-card').first().textContent()).toContain('110099');
 
       // The next start's time-deposit calculation uses the refreshed row: 10,000 at 8.0 % for a year.
+      // The list was still to be imported when this start began, so the refresh kept its date.
+      const seeded = new Date(2023, 3, 30).getTime();
+      expect(await lastOfficeRefresh(app.context, build.url)).toBe(seeded);
       await app.page.reload();
+      // The next start, on the imported list, asks for the same changes again and then moves the date.
+      await expect.poll(() => stops(app.logs), { timeout: 60_000 }).toBe(2);
+      expect(serviceRequests().filter((r) => r.path === PATHS.pincodeUpdates)).toHaveLength(2);
+      expect(await lastOfficeRefresh(app.context, build.url)).toBeGreaterThan(seeded);
       await app.page.getByTestId('tile-6').click();
       await app.page.getByTestId('interest-calculator').waitFor({ timeout: 15_000 });
       await app.page.getByTestId('calculator-tab-2').click();

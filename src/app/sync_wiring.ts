@@ -3,6 +3,8 @@
  * sync worker's script in a Web Worker and hands it, in its start values, what it cannot read itself there
  * (the settings, the device identifier, the app's identity).
  */
+import { HOPOPINS } from '../offices/office_import';
+import { preferences } from '../platform/preferences';
 import { syncWorkerScript, webWorkerRunner } from '../sync/sync_worker_web';
 import { WorkerRegistry } from '../sync/worker_registry';
 import { APP_IDENTITY } from './app_identity';
@@ -22,9 +24,22 @@ export function syncStartValues(assetBase = new URL(import.meta.env.BASE_URL, lo
   };
 }
 
+/** Whether the first-run import had written the office list before this start; unknown counts as not. */
+async function officeListImported(): Promise<boolean> {
+  try {
+    return (await preferences().storedInt(HOPOPINS)) === 1;
+  } catch {
+    return false;
+  }
+}
+
 export function installSyncNeighbour(target: Neighbours = neighbours): void {
   target.sync = {
-    createRegistry: () => new WorkerRegistry(webWorkerRunner, () => syncStartValues()),
+    createRegistry: () =>
+      new WorkerRegistry(webWorkerRunner, async () => ({
+        ...syncStartValues(),
+        officeListImported: await officeListImported(),
+      })),
     backgroundSyncEntry: syncWorkerScript,
   };
 }

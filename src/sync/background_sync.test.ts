@@ -153,7 +153,7 @@ describe('WorkerRegistry', () => {
 
   it('a kill before the start completes stops the worker once it has started', async () => {
     const stopped: string[] = [];
-    let started!: () => void;
+    let started: (() => void) | undefined;
     const registry = new WorkerRegistry<string>({
       start: (name) =>
         new Promise((resolve) => {
@@ -166,7 +166,30 @@ describe('WorkerRegistry', () => {
       () => undefined,
     );
     registry.kill();
-    started();
+    await vi.waitFor(() => expect(started).toBeDefined());
+    started!();
     await vi.waitFor(() => expect(stopped).toEqual(['path']));
+  });
+
+  it("hands the worker the home side's address, the name and the extra start values, read when it starts", async () => {
+    const given: Record<string, unknown>[] = [];
+    const registry = new WorkerRegistry<string>(
+      {
+        start: async (_name, _entry, values) => {
+          given.push(values);
+          return { stop: () => undefined };
+        },
+      },
+      async () => ({ officeListImported: false, name: 'not this' }),
+    );
+    registry.spawn(
+      'entry',
+      () => undefined,
+      () => undefined,
+    );
+    await vi.waitFor(() => expect(given).toHaveLength(1));
+    expect(given[0]).toMatchObject({ name: 'path', officeListImported: false });
+    expect(given[0].messenger).toBeInstanceOf(MessagePort);
+    registry.kill();
   });
 });

@@ -24,6 +24,12 @@ export interface SyncStartValues extends WorkerStartValues {
   settings: SyncSettings;
   /** The app's identity, read on the main thread (plugins do not run in a worker). */
   app: AppIdentity;
+  /**
+   * Whether the office list had been imported when the app started. While it has not, the first-run import
+   * may still write the list's older rows over refreshed ones, so the refresh keeps its date (see
+   * office_refresh.ts). Absent counts as imported.
+   */
+  officeListImported?: boolean;
   /** Root address of the app's files (the engine's WebAssembly and assets) in a browser worker. */
   assetBase?: string;
 }

@@ -5,6 +5,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ConfigUpdatesRow } from '../db/config';
 import { freshZel } from '../db/zel.checks';
+import { exclusiveFirstRun } from '../platform/locks';
 import { setLogSink } from '../platform/log';
 import { openDatabase, type SqlConnection } from '../platform/sqlite';
 import { ensureOfficeSearchIndex, OFFICE_SEARCH_INDEX, searchOffices } from '../offices/office_search_index';
@@ -185,5 +186,29 @@ describe('office refresh', () => {
     );
     expect(Number(mismatched)).toBe(0);
     expect(Number(await tariff.scalar(`SELECT COUNT(*) FROM ${OFFICE_SEARCH_INDEX}`))).toBe(5);
+  });
+
+  it('while the office list is still to be imported: writes, but keeps the date for the next start', async () => {
+    const before = await lastRefresh();
+    const outcome = await refreshOffices({ service: service([office('F1', 'A')]), keepDate: true });
+    expect(outcome).toMatchObject({ state: 'kept date', written: 1 });
+    expect(await row('F1')).toMatchObject({ OfficeName: 'A' });
+    expect(await lastRefresh()).toBe(before);
+  });
+
+  it('waits for a running first-run import, so its own rows are written last', async () => {
+    let release!: () => void;
+    const importing = exclusiveFirstRun('office-import', async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      await tariff.run(
+        "INSERT OR REPLACE INTO OfficeMaster_Pincodes (FacilityID, OfficeName) VALUES ('F1', 'From the list')",
+      );
+    });
+    const refreshing = refreshOffices({ service: service([office('F1', 'Refreshed')]) });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await row('F1')).toBeUndefined();
+    release();
+    await Promise.all([importing, refreshing]);
+    expect(await row('F1')).toMatchObject({ OfficeName: 'Refreshed' });
   });
 });

@@ -9,8 +9,14 @@
  *
  * The bookkeeping date moves only when every office write of the run succeeded: a date moved past an office
  * whose write failed would never ask for that office again.
+ *
+ * On a first start the first-run import writes the whole office list, whose rows are older than the
+ * refreshed ones. The refresh writes under the import's first-run lock, so a running import finishes first and
+ * the refreshed rows win; an import that starts after the refresh can still write over them, so while the
+ * list is not imported the refresh keeps its date and the next start asks for the same changes again.
  */
 import { ConfigUpdatesRow } from '../db/config';
+import { exclusiveFirstRun } from '../platform/locks';
 import { debugLog } from '../platform/log';
 import type { SqlConnection } from '../platform/sqlite';
 import {
@@ -28,6 +34,8 @@ import { calendarDays, officeUpdateInput } from './service_dates';
 /** Days that must have passed since the last refresh before the next one (more than a week). */
 export const OFFICE_REFRESH_DAYS = 8;
 export const PINCODE_CONFIG_NAME = 'pincode';
+/** The first-run section the office list import runs in (office_import.ts). */
+const OFFICE_IMPORT_SECTION = 'office-import';
 
 /** What the refresh asks of the service client. */
 export interface OfficeUpdateService {
@@ -44,6 +52,8 @@ export interface OfficeRefreshOptions {
   pause?: () => Promise<void>;
   /** Offices per transaction. */
   chunkSize?: number;
+  /** Write, but leave the bookkeeping date as it is (the office list is still to be imported). */
+  keepDate?: boolean;
 }
 
 /** A failure that ends the run at the office step. */
@@ -140,6 +150,7 @@ export async function refreshOffices({
   now = () => new Date(),
   pause = defaultPause,
   chunkSize = OFFICE_CHUNK_SIZE,
+  keepDate = false,
 }: OfficeRefreshOptions): Promise<OfficeRefreshOutcome> {
   const last = await lastRefresh();
   const days = calendarDays(last, now());
@@ -154,20 +165,28 @@ export async function refreshOffices({
   outcome.skipped = skipped;
   debugLog(`Office refresh: ${rows.length} offices to write`);
   const chunks = chunksOf(rows, chunkSize);
-  const conn = chunks.length ? await tariff() : null;
-  for (const [i, chunk] of chunks.entries()) {
-    if (i) await pause();
-    try {
-      const written = await writeOfficeChunk(conn!, chunk, OFFICE_REFRESH_TARGET);
-      outcome.written += written.written;
-      outcome.failed += written.failed;
-    } catch (e) {
-      // Not one office of the chunk could be written; the next chunk may fare better.
-      outcome.failed += chunk.count;
-      debugLog(`Office refresh: a chunk of ${chunk.count} offices was not written:`, e);
-    }
+  if (chunks.length) {
+    // The import's first-run section: never beside a running first-run import of the office list.
+    await exclusiveFirstRun(OFFICE_IMPORT_SECTION, async () => {
+      const conn = await tariff();
+      for (const [i, chunk] of chunks.entries()) {
+        if (i) await pause();
+        try {
+          const written = await writeOfficeChunk(conn, chunk, OFFICE_REFRESH_TARGET);
+          outcome.written += written.written;
+          outcome.failed += written.failed;
+        } catch (e) {
+          // Not one office of the chunk could be written; the next chunk may fare better.
+          outcome.failed += chunk.count;
+          debugLog(`Office refresh: a chunk of ${chunk.count} offices was not written:`, e);
+        }
+      }
+    });
   }
-  if (outcome.written > 0 && outcome.failed === 0) {
+  if (keepDate && outcome.written > 0) {
+    outcome.state = 'kept date';
+    debugLog('Office refresh: the office list is still to be imported; the date is kept');
+  } else if (outcome.written > 0 && outcome.failed === 0) {
     const row = new ConfigUpdatesRow();
     row.ID = 1;
     row.configName = PINCODE_CONFIG_NAME;

@@ -2,7 +2,9 @@
  * Whole sync runs in Node: the registry, an in-process worker and the app's steps over the real client,
  * against the local service double on real ZEL.db and tariff.db files.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ConfigUpdatesRow } from '../db/config';
 import { freshZel } from '../db/zel.checks';
 import { setLogSink } from '../platform/log';
@@ -35,8 +37,9 @@ beforeEach(async () => {
 });
 
 /** One start of the app's home side; resolves with the worker's answer once the worker is stopped. */
-function startOnce(requestTimeoutMs = 5000): Promise<string> {
+function startOnce(requestTimeoutMs = 5000, officeListImported = true): Promise<string> {
   const registry = new WorkerRegistry<InProcessEntry<SyncStartValues>>(inProcessRunner(), () => ({
+    officeListImported,
     settings: { serviceHost: double.url, deviceId: DEVICE_ID, requestTimeoutMs },
     app: { name: 'Kestrova', id: 'in.dornavi.kestrova', version: '0.1.0', build: '1' },
   }));
@@ -99,6 +102,15 @@ describe('sync runs against the service double', () => {
     expect(lines.some((l) => l.includes('failed at the office refresh'))).toBe(true);
   });
 
+  it('a start before the office list was imported writes the offices but keeps their date', async () => {
+    const before = (await new ConfigUpdatesRow().select().ID.equals(1).toList())[0].NEXT_REQUEST?.getTime();
+    expect(await startOnce(5000, false)).toBe('The documents folder is hi');
+    expect(sent()).toContain(`POST ${PATHS.pincodeUpdates}`);
+    const after = (await new ConfigUpdatesRow().select().ID.equals(1).toList())[0].NEXT_REQUEST?.getTime();
+    expect(after).toBe(before);
+    expect(lines).toContain('Office refresh: the office list is still to be imported; the date is kept');
+  });
+
   it('offline: no request at all, "S", and the answer', async () => {
     setReachability(createScriptedReachability(false));
     expect(await startOnce()).toBe('The documents folder is hi');
@@ -108,10 +120,17 @@ describe('sync runs against the service double', () => {
 });
 
 describe('the fetch reachability probe', () => {
-  it('reachable when any answer comes (a 404 too), unreachable when the connection fails or stalls', async () => {
+  it('reachable when any answer comes, unreachable when the connection fails or stalls', async () => {
     await expect(fetchReachability(double.url).isReachable()).resolves.toBe(true);
     await expect(fetchReachability('http://127.0.0.1:9').isReachable()).resolves.toBe(false);
-    double.script({ path: '/', method: 'HEAD', stall: true, times: 1 });
-    await vi.waitFor(async () => expect(await fetchReachability(double.url, 200).isReachable()).toBe(false));
+    const silent = createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = silent.address() as AddressInfo;
+      await expect(fetchReachability(`http://127.0.0.1:${port}`, 200).isReachable()).resolves.toBe(false);
+    } finally {
+      silent.closeAllConnections();
+      silent.close();
+    }
   });
 });

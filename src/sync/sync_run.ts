@@ -23,7 +23,13 @@ export function syncRun(start: SyncStartValues, overrides: SyncRunOverrides = {}
   return {
     probe: reachability(),
     refreshOffices: () =>
-      refreshOffices({ service: client, now: overrides.now, pause: overrides.officePause }),
+      refreshOffices({
+        service: client,
+        now: overrides.now,
+        pause: overrides.officePause,
+        // While the list is still to be imported, its import may write older rows over the refreshed ones.
+        keepDate: start.officeListImported === false,
+      }),
     refreshConfiguration: () => configurationStep(client, overrides.now),
   };
 }

@@ -49,14 +49,15 @@ export class WorkerRegistry<Entry = unknown> {
    */
   constructor(
     private readonly runner: WorkerRunner<Entry>,
-    private readonly extraStartValues: () => Record<string, unknown> = () => ({}),
+    private readonly extraStartValues: () =>
+      Record<string, unknown> | Promise<Record<string, unknown>> = () => ({}),
   ) {}
 
   /** Starts the worker "path" with `entry`; returns its record at once, before the start completes. */
   spawn(entry: Entry, onReady: () => void, onReply: (reply: string) => void): WorkerRecord {
     const messenger = new WorkerMessenger(null, onReady);
     const record: WorkerRecord = { name: SYNC_WORKER_NAME, handle: null, messenger, killed: false };
-    const startValues = { ...this.extraStartValues(), messenger: messenger.address, name: SYNC_WORKER_NAME };
+    const address = messenger.address;
     // An earlier record is replaced, not stopped: its worker keeps its own messenger.
     this.records.set(SYNC_WORKER_NAME, record);
     messenger.listen((message) => {
@@ -67,13 +68,18 @@ export class WorkerRegistry<Entry = unknown> {
         onReply(String(message));
       }
     });
-    this.runner.start(SYNC_WORKER_NAME, entry, startValues).then(
-      (handle) => {
-        record.handle = handle;
-        if (record.killed) handle.stop();
-      },
-      (e: unknown) => reportError('Sync worker start', e),
-    );
+    Promise.resolve()
+      .then(() => this.extraStartValues())
+      .then((extra) =>
+        this.runner.start(SYNC_WORKER_NAME, entry, { ...extra, messenger: address, name: SYNC_WORKER_NAME }),
+      )
+      .then(
+        (handle) => {
+          record.handle = handle;
+          if (record.killed) handle.stop();
+        },
+        (e: unknown) => reportError('Sync worker start', e),
+      );
     return record;
   }
 
