@@ -86,7 +86,7 @@ export class SyncServiceClient {
 
   /** The four headers of a configuration request. */
   configurationHeaders(token: string, dateText: string): Record<string, string> {
-    // Browsers drop "Date" from fetch as a forbidden header; Node and native HTTP send it.
+    // Browsers (and web views, workers included) drop "Date" from fetch as a forbidden header; Node sends it.
     return { 'Content-Type': JSON_UTF8, Authorization: `Bearer ${token}`, Type: '0', Date: dateText };
   }
 
@@ -115,7 +115,7 @@ export class SyncServiceClient {
           )
         : await this.post(CONFIG_TOKEN_PATH, { 'Content-Type': JSON_UTF8 }, this.deviceIdObject());
     const text =
-      form === 'text' ? bodyText(reply.bytes, 'charset=utf-8') : bodyText(reply.bytes, reply.contentType);
+      form === 'text' ? bodyText(reply.bytes, JSON_UTF8) : bodyText(reply.bytes, reply.contentType);
     const token = replyObject(decodeJson(text), 'configuration token').token;
     if (typeof token !== 'string') throw new ServiceReplyError('configuration token: "token" is not a text');
     return token;
