@@ -1,6 +1,6 @@
 /** The "GZEL" quote form: four fields, the non-standard age proof check box and its information dialog. */
 import { useState } from 'react';
-import { CalcInputField, InfoButton } from '../../calc_kit';
+import { InfoButton } from '../../calc_kit';
 import { assets } from '../../platform/assets';
 import { useNavigator } from '../../ui_kit/page_stack';
 import { useScale, useScreenState, useSnackMessenger, WaveBackground } from '../../ui_kit/react';
@@ -10,31 +10,22 @@ import { GzelQuoteTabState, NON_STANDARD_LINES } from './gzel_quote_state';
 import type { InsuranceSurroundings } from './insurance_surroundings';
 import { INSURANCE_RED } from './InsuranceScreen';
 import {
+  childFields,
   GetQuoteButton,
+  QuoteFields,
   QuoteTitleBar,
-  TextAbove,
+  type QuoteFieldSpec,
   tableOpener,
   unfocusOnTap,
   useLatest,
 } from './QuoteFormParts';
 
-const FIELDS = [
+// The child's age carries the ZEL key, so its live checks are the ZEL child's.
+const FIELDS: readonly QuoteFieldSpec[] = [
   { above: null, label: 'Sum Assured', key: 'GZELtext', words: 1 },
   { above: 'Age as on next birthday', label: "Policy Holder's Age(mm/dd/yyyy)", key: 'GZELAge', words: 0 },
-  // The child's age carries the ZEL key, so its live checks are the ZEL child's.
-  {
-    above: 'Age of child as on next birthday\n(Only for Children Policy)',
-    label: 'Child Age(mm/dd/yyyy)',
-    key: 'ZELchild',
-    words: 0,
-  },
-  {
-    above: 'Sum Assured for Children Policy\n(Only for Children Policy)',
-    label: 'Sum Assured',
-    key: 'GZELchildtext',
-    words: 1,
-  },
-] as const;
+  ...childFields('GZELchildtext'),
+];
 
 export function GzelQuoteTab({ surroundings }: { surroundings: InsuranceSurroundings }) {
   const messenger = useSnackMessenger();
@@ -57,19 +48,7 @@ export function GzelQuoteTab({ surroundings }: { surroundings: InsuranceSurround
       <QuoteTitleBar title="GZEL" />
       <WaveBackground className="quote-body">
         <div className="quote-scroll" style={{ padding: `${h(8)}px ${w(8)}px` }}>
-          {FIELDS.map((field, i) => (
-            <div key={field.key} className="quote-field">
-              {field.above ? <TextAbove text={field.above} /> : null}
-              <CalcInputField
-                controller={fields[i].controller}
-                focusNode={fields[i].focusNode}
-                hint={field.label}
-                showWords={field.words}
-                fieldKey={field.key}
-                gzelRows={state.parameterRows ?? []}
-              />
-            </div>
-          ))}
+          <QuoteFields specs={FIELDS} fields={fields} rows={{ gzelRows: state.parameterRows ?? [] }} />
           <div className="proof-row">
             <label className="proof-check">
               <input

@@ -6,9 +6,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { requestOrientation } from '../../platform/orientation';
 import { useScale } from '../../ui_kit/react';
-import { cssColor } from '../../ui_kit/swatch';
 import type { InsuranceSurroundings } from './insurance_surroundings';
-import { INSURANCE_RED } from './InsuranceScreen';
+import { BottomTabBar } from './BottomTabBar';
 import { GzelQuoteTab } from './GzelQuoteTab';
 import { ZelQuoteTab } from './ZelQuoteTab';
 
@@ -52,24 +51,12 @@ export default function PremiumCalculatorScreen({ surroundings }: { surroundings
               <GzelQuoteTab surroundings={surroundings} />
             </div>
           </div>
-          <div className="calculator-tabs" role="tablist" style={{ background: cssColor(INSURANCE_RED) }}>
-            {TABS.map((label, index) => (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                aria-selected={tab === index}
-                className="calculator-tab"
-                onClick={() => show(index)}
-                style={{
-                  fontSize: `${sp(tab === index ? selectedSize : otherSize)}px`,
-                  borderBottom: `2px solid ${tab === index ? '#ffffff' : 'transparent'}`,
-                }}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
+          <BottomTabBar
+            labels={TABS}
+            selected={tab}
+            onSelect={show}
+            fontSize={(isSelected) => sp(isSelected ? selectedSize : otherSize)}
+          />
         </div>
       </IonContent>
     </IonPage>

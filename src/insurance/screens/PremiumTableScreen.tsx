@@ -13,11 +13,11 @@ import { requestOrientation } from '../../platform/orientation';
 import type { ScaledNum } from '../../ui_kit/screen_scaler';
 import { SNACK_DURATION_MS } from '../../ui_kit/snack_message';
 import { useScale, useScreenState } from '../../ui_kit/react';
-import { cssColor } from '../../ui_kit/swatch';
 import { captureVisibleList } from './area_capture';
 import { ENABLE_ACTION } from './export_gate';
 import type { InsuranceSurroundings } from './insurance_surroundings';
-import { INSURANCE_RED, InsuranceToolbar } from './InsuranceScreen';
+import { BottomTabBar } from './BottomTabBar';
+import { InsuranceToolbar } from './InsuranceScreen';
 import {
   GST_CHOICES,
   MODE_TAB_LABELS,
@@ -163,24 +163,12 @@ export default function PremiumTableScreen({
               </div>
             ))}
           </div>
-          <div className="calculator-tabs" role="tablist" style={{ background: cssColor(INSURANCE_RED) }}>
-            {MODE_TAB_LABELS.map((label, index) => (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                aria-selected={state.currentTab === index}
-                className="calculator-tab"
-                onClick={() => showTab(index)}
-                style={{
-                  fontSize: `${sp(tabSize)}px`,
-                  borderBottom: `2px solid ${state.currentTab === index ? '#ffffff' : 'transparent'}`,
-                }}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
+          <BottomTabBar
+            labels={MODE_TAB_LABELS}
+            selected={state.currentTab}
+            onSelect={showTab}
+            fontSize={() => sp(tabSize)}
+          />
         </div>
       </IonContent>
     </IonPage>

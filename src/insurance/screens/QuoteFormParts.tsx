@@ -1,5 +1,6 @@
 /** Pieces both quote forms draw: the red title bar, a field with its text above, the "GET QUOTE" button. */
 import { IonBackButton } from '@ionic/react';
+import { CalcInputField, type CalcInputFieldRows } from '../../calc_kit';
 import { useEffect, useRef } from 'react';
 import { lazyScreen } from '../../ui_kit/lazy_screen';
 import type { Navigator } from '../../ui_kit/page_stack';
@@ -9,6 +10,7 @@ import { cssColor } from '../../ui_kit/swatch';
 import type { InsuranceSurroundings } from './insurance_surroundings';
 import { INSURANCE_RED } from './InsuranceScreen';
 import type { PremiumTablePage } from './premium_table_state';
+import type { FormField } from './quote_form_state';
 
 const PremiumTableScreen = lazyScreen(() => import('./PremiumTableScreen'));
 
@@ -77,4 +79,55 @@ export function useLatest<T>(value: T): { readonly current: T } {
     box.current = value;
   }, [value]);
   return box;
+}
+
+/** One input of a quote form: the text above it ("\n" breaks the line), its label, key and words flag. */
+export interface QuoteFieldSpec {
+  above: string | null;
+  label: string;
+  key: string;
+  words: 0 | 1;
+}
+
+/** The two children-policy fields, the same on both forms but for the sum's key. */
+export function childFields(childSumKey: string): QuoteFieldSpec[] {
+  return [
+    {
+      above: 'Age of child as on next birthday\n(Only for Children Policy)',
+      label: 'Child Age(mm/dd/yyyy)',
+      key: 'ZELchild',
+      words: 0,
+    },
+    {
+      above: 'Sum Assured for Children Policy\n(Only for Children Policy)',
+      label: 'Sum Assured',
+      key: childSumKey,
+      words: 1,
+    },
+  ];
+}
+
+/** The form's fields top to bottom, each with its text above and the scheme's parameter rows. */
+export function QuoteFields({
+  specs,
+  fields,
+  rows,
+}: {
+  specs: readonly QuoteFieldSpec[];
+  fields: readonly FormField[];
+  rows: CalcInputFieldRows;
+}) {
+  return specs.map((spec, i) => (
+    <div key={spec.key} className="quote-field">
+      {spec.above ? <TextAbove text={spec.above} /> : null}
+      <CalcInputField
+        controller={fields[i].controller}
+        focusNode={fields[i].focusNode}
+        hint={spec.label}
+        showWords={spec.words}
+        fieldKey={spec.key}
+        {...rows}
+      />
+    </div>
+  ));
 }

@@ -1,19 +1,21 @@
 /** The "ZEL" quote form: sum assured, the holder's, spouse's and child's ages, the child's sum assured. */
-import { CalcInputField, InfoButton } from '../../calc_kit';
+import { InfoButton } from '../../calc_kit';
 import { useNavigator } from '../../ui_kit/page_stack';
 import { useScale, useScreenState, useSnackMessenger, WaveBackground } from '../../ui_kit/react';
 import type { InsuranceSurroundings } from './insurance_surroundings';
 import {
+  childFields,
   GetQuoteButton,
+  QuoteFields,
   QuoteTitleBar,
-  TextAbove,
+  type QuoteFieldSpec,
   tableOpener,
   unfocusOnTap,
   useLatest,
 } from './QuoteFormParts';
 import { ZelQuoteTabState } from './zel_quote_state';
 
-const FIELDS = [
+const FIELDS: readonly QuoteFieldSpec[] = [
   { above: null, label: 'Sum Assured', key: 'ZELtext', words: 1 },
   { above: 'Age as on next birthday', label: "Policy Holder's Age(mm/dd/yyyy)", key: 'ZELAge', words: 0 },
   {
@@ -22,19 +24,8 @@ const FIELDS = [
     key: 'ZELspouse',
     words: 0,
   },
-  {
-    above: 'Age of child as on next birthday\n(Only for Children Policy)',
-    label: 'Child Age(mm/dd/yyyy)',
-    key: 'ZELchild',
-    words: 0,
-  },
-  {
-    above: 'Sum Assured for Children Policy\n(Only for Children Policy)',
-    label: 'Sum Assured',
-    key: 'ZELchildtext',
-    words: 1,
-  },
-] as const;
+  ...childFields('ZELchildtext'),
+];
 
 export function ZelQuoteTab({ surroundings }: { surroundings: InsuranceSurroundings }) {
   const messenger = useSnackMessenger();
@@ -55,19 +46,7 @@ export function ZelQuoteTab({ surroundings }: { surroundings: InsuranceSurroundi
       <QuoteTitleBar title="ZEL" />
       <WaveBackground className="quote-body">
         <div className="quote-scroll" style={{ padding: `${h(8)}px ${w(8)}px` }}>
-          {FIELDS.map((field, i) => (
-            <div key={field.key} className="quote-field">
-              {field.above ? <TextAbove text={field.above} /> : null}
-              <CalcInputField
-                controller={state.fields[i].controller}
-                focusNode={state.fields[i].focusNode}
-                hint={field.label}
-                showWords={field.words}
-                fieldKey={field.key}
-                zelRows={state.parameterRows ?? []}
-              />
-            </div>
-          ))}
+          <QuoteFields specs={FIELDS} fields={state.fields} rows={{ zelRows: state.parameterRows ?? [] }} />
           <GetQuoteButton onClick={() => state.getQuote()} />
         </div>
       </WaveBackground>

@@ -6,7 +6,7 @@
 import { validationError } from '../../calc_kit';
 import { GzelCalcRow } from '../../db/insurance';
 import { debugLog, reportError } from '../../platform/log';
-import { FormField, QuoteFormState, ratesDate } from './quote_form_state';
+import { FormField, QuoteFormState, ratesDate, wholeColumn } from './quote_form_state';
 
 export const GZEL_TEXTS = {
   bothChildFields: 'Please enter both child age and sum assured details!',
@@ -39,9 +39,7 @@ const REQUIRED = [
 ] as const;
 
 function whole(row: GzelCalcRow, column: (typeof REQUIRED)[number]): number {
-  const value = row[column];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new Error(`GZELCALC: ${column} is empty`);
-  return Math.trunc(value);
+  return wholeColumn(row, column, 'GZELCALC');
 }
 
 export class GzelQuoteTabState extends QuoteFormState {

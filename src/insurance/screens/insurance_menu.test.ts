@@ -129,6 +129,14 @@ describe('slide carousel', () => {
     expect(state.currentSlide).toBe(4);
   });
 
+  it('holds the app upright while shown and allows every orientation when closed', () => {
+    const state = new SlideCarouselState(manualClock().clock);
+    state.initState();
+    expect(platform.orientation.requests).toEqual(['portrait']);
+    state.dispose();
+    expect(platform.orientation.requests).toEqual(['portrait', 'any']);
+  });
+
   it('leaves no timer behind when closed, also before the first frame', () => {
     const early = manualClock();
     const first = new SlideCarouselState(early.clock);

@@ -201,46 +201,15 @@ class SectionBuilder {
     };
   }
 
-  buildPdfDetailsTable(values: readonly string[]): Content {
-    const { w, h, sp } = this.s;
-    const title = (text: string): TableCell => ({
-      text,
-      color: 'white',
-      fontSize: sp(10),
-      alignment: 'center',
-    });
-    const value = (text: string): TableCell => ({
-      text,
-      fontSize: sp(13),
-      margin: PAD_5,
-      alignment: 'center',
-    });
-    return {
-      margin: [w(8), 0, w(8), 0],
-      table: {
-        widths: Array(7).fill('*'),
-        // The header row is at least h(25) high (the first two titles take their natural height).
-        heights: (row: number) => (row === 0 ? h(25) : 'auto'),
-        body: [PDF_DETAILS_TITLES.map(title), values.map(value)],
-      },
-      layout: gridLayout(1, (row) => cssColor(row === 0 ? PDF_TITLE_GREY : WHITE)),
-    } as Content;
-  }
-
-  buildRowsTable(rows: readonly PremiumRow[]): ScreenPiece {
-    const { w, sp } = this.s;
-    return {
-      kind: 'rows',
-      titles: ROWS_TITLES,
-      rows: rows.map((row) => rowCells(row, true)),
-      rowColors: rows.map((_, i) => (i % 2 === 0 ? SCREEN_ROW_GREY : WHITE)),
-      fontSize: sp(13),
-      inset: w(8),
-      grid: w(1),
-    };
-  }
-
-  buildPdfRowsTable(rows: readonly PremiumRow[]): Content {
+  /**
+   * A PDF table of grey white titles (at least h(25) high) over white value rows, inset w(8) at the sides.
+   * The details block's first two titles keep their natural height; a row of it is no taller.
+   */
+  private pdfTitledTable(
+    titles: readonly string[],
+    rows: readonly (readonly string[])[],
+    paged: boolean,
+  ): Content {
     const { w, h, sp } = this.s;
     const title = (text: string): TableCell => ({
       text,
@@ -257,16 +226,39 @@ class SectionBuilder {
     return {
       margin: [w(8), 0, w(8), 0],
       table: {
-        widths: Array(8).fill('*'),
-        headerRows: 1,
+        widths: Array(titles.length).fill('*'),
         // A page break never leaves the title row alone at a page's foot, nor splits a row.
-        keepWithHeaderRows: 1,
-        dontBreakRows: true,
+        ...(paged ? { headerRows: 1, keepWithHeaderRows: 1, dontBreakRows: true } : {}),
         heights: (row: number) => (row === 0 ? h(25) : 'auto'),
-        body: [PDF_ROWS_TITLES.map(title), ...rows.map((row) => rowCells(row, false).map(cell))],
+        body: [titles.map(title), ...rows.map((row) => row.map(cell))],
       },
       layout: gridLayout(1, (row) => cssColor(row === 0 ? PDF_TITLE_GREY : WHITE)),
     } as Content;
+  }
+
+  buildPdfDetailsTable(values: readonly string[]): Content {
+    return this.pdfTitledTable(PDF_DETAILS_TITLES, [values], false);
+  }
+
+  buildRowsTable(rows: readonly PremiumRow[]): ScreenPiece {
+    const { w, sp } = this.s;
+    return {
+      kind: 'rows',
+      titles: ROWS_TITLES,
+      rows: rows.map((row) => rowCells(row, true)),
+      rowColors: rows.map((_, i) => (i % 2 === 0 ? SCREEN_ROW_GREY : WHITE)),
+      fontSize: sp(13),
+      inset: w(8),
+      grid: w(1),
+    };
+  }
+
+  buildPdfRowsTable(rows: readonly PremiumRow[]): Content {
+    return this.pdfTitledTable(
+      PDF_ROWS_TITLES,
+      rows.map((row) => rowCells(row, false)),
+      true,
+    );
   }
 
   buildTerminalBonusNote(plan: string): ScreenPiece {

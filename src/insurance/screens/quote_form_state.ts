@@ -42,6 +42,13 @@ export function ratesDate(value: unknown, table: string): Date {
   throw new Error(`${table}: no WEF date`);
 }
 
+/** A numeric column of a parameter row as a whole number; an empty one fails the form's load. */
+export function wholeColumn(row: object, column: string, table: string): number {
+  const value = (row as Record<string, unknown>)[column];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new Error(`${table}: ${column} is empty`);
+  return Math.trunc(value);
+}
+
 export abstract class QuoteFormState extends ScreenState {
   readonly validator = new CalculatorValidator();
   readonly messenger: SnackMessenger | null;

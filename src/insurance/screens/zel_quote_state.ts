@@ -2,7 +2,7 @@
 import { validationError } from '../../calc_kit';
 import { ZelCalcRow } from '../../db/insurance';
 import { reportError, debugLog } from '../../platform/log';
-import { FormField, QuoteFormState, ratesDate } from './quote_form_state';
+import { FormField, QuoteFormState, ratesDate, wholeColumn } from './quote_form_state';
 
 export const ZEL_TEXTS = {
   spouseBelow19: 'Spouse age must not be less than 19',
@@ -35,9 +35,7 @@ const REQUIRED = [
 ] as const;
 
 function whole(row: ZelCalcRow, column: (typeof REQUIRED)[number]): number {
-  const value = row[column];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new Error(`ZELCALC: ${column} is empty`);
-  return Math.trunc(value);
+  return wholeColumn(row, column, 'ZELCALC');
 }
 
 export class ZelQuoteTabState extends QuoteFormState {

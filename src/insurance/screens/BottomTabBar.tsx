@@ -1,0 +1,37 @@
+/** The red bottom tab bar of the calculator and table screens: white labels, a white indicator of 2. */
+import { cssColor } from '../../ui_kit/swatch';
+import { INSURANCE_RED } from './InsuranceScreen';
+
+export function BottomTabBar({
+  labels,
+  selected,
+  onSelect,
+  fontSize,
+}: {
+  labels: readonly string[];
+  selected: number;
+  onSelect(index: number): void;
+  /** The label's font size, selected or not. */
+  fontSize(isSelected: boolean): number;
+}) {
+  return (
+    <div className="calculator-tabs" role="tablist" style={{ background: cssColor(INSURANCE_RED) }}>
+      {labels.map((label, index) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={selected === index}
+          className="calculator-tab"
+          onClick={() => onSelect(index)}
+          style={{
+            fontSize: `${fontSize(selected === index)}px`,
+            borderBottom: `2px solid ${selected === index ? '#ffffff' : 'transparent'}`,
+          }}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
