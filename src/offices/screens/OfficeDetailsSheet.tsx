@@ -46,8 +46,8 @@ function OfficeDetailsCard({
     () => new OfficeSheetActions(values, { platform: device().platform, mapsWebAddress }),
     [values, mapsWebAddress],
   );
-  const outer = insetCardDecoration(w, h).createBoxPainter().cssShadow();
-  const inner = innerInsetDecoration(h).createBoxPainter().cssShadow();
+  const outer = insetCardDecoration(w, h);
+  const inner = innerInsetDecoration(h);
   const buttons: [string, GlyphName, string, () => Promise<void>][] = [
     ['Map', 'map', cssColor(0xffff9800), () => actions.map()],
     ['Drive', 'drive', cssColor(0xff8bc34a), () => actions.drive()],
@@ -60,11 +60,17 @@ function OfficeDetailsCard({
       style={{ padding: `${w(12)}px`, height: '100%', boxSizing: 'border-box' }}
     >
       <div style={{ ...raisedCardDecoration(w) }}>
-        <div style={{ borderRadius: `${w(20)}px`, boxShadow: outer, padding: `${w(6)}px` }}>
+        <div
+          style={{
+            borderRadius: `${outer.radius}px`,
+            boxShadow: outer.createBoxPainter().cssShadow(),
+            padding: `${w(6)}px`,
+          }}
+        >
           <div
             style={{
-              borderRadius: '20px',
-              boxShadow: inner,
+              borderRadius: `${inner.radius}px`,
+              boxShadow: inner.createBoxPainter().cssShadow(),
               textAlign: 'center',
               paddingBottom: `${h(12)}px`,
               color: '#212121',
