@@ -20,7 +20,8 @@ self.onmessage = (event: MessageEvent<SyncStartValues>) => {
   const start = event.data;
   setLogSink((line) => self.postMessage({ log: line } satisfies SyncWorkerLog));
   const assetBase = start.assetBase ?? new URL('/', self.location.href).href;
-  setReachability(fetchReachability(start.settings.serviceHost, start.settings.requestTimeoutMs));
+  // Reachable means the service host answers at all; a few seconds decide it.
+  setReachability(fetchReachability(start.settings.serviceHost));
   loadSqlite()
     .then(() => {
       setSqliteEngine(createWasmEngine({ assetUrl: (path) => new URL(path, assetBase).href }));
