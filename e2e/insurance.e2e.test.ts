@@ -199,7 +199,6 @@ describe('quote forms and the premium table', () => {
 
   it('shows each ZEL rule text in its order', async () => {
     const page = app.page;
-    await page.screenshot({ path: resolve(SHOTS, 'zel-form-360x640.png') });
     // columns: sum, age, spouse, child age, child sum, text
     const cases = [
       ['100000', '30', '0', '', '', 'Spouse age must not be less than 19'],
@@ -253,6 +252,8 @@ describe('quote forms and the premium table', () => {
       ['ZELchildtext', '100000'],
     ])
       await fill(page, key, text, 'zel');
+    await page.waitForFunction(() => !document.querySelector('ion-toast'), null, { timeout: 10_000 });
+    await page.screenshot({ path: resolve(SHOTS, 'zel-form-360x640.png') });
     await page.locator('[data-testid="zel-quote-tab"] [data-testid="get-quote"]').click();
     await page.getByTestId('premium-table-screen').waitFor();
     const screen = page.getByTestId('premium-table-screen');
