@@ -132,7 +132,10 @@ describe('PostOfficeSearchScreenState', () => {
       expect(searches.map((s) => s.text)).toEqual([' ab']);
     });
 
-    it('shows the latest search only, whichever completes first', async () => {
+    it.each([
+      ['completes', (older: Deferred<OfficeHit[]>) => older.resolve([{ ...HIT, OfficeName: 'Stale' }, HIT])],
+      ['fails', (older: Deferred<OfficeHit[]>) => older.reject(new Error('disk I/O error'))],
+    ])('shows the latest search only, when an older one %s after it', async (_, settle) => {
       const { directory, searches } = scriptedDirectory();
       const state = open(directory);
       state.onSearchChanged('any');
@@ -142,9 +145,11 @@ describe('PostOfficeSearchScreenState', () => {
       const [older, newer] = searches;
       newer.answer.resolve([HIT]);
       await flush();
-      older.answer.resolve([{ ...HIT, OfficeName: 'Stale' }, HIT]);
+      const shown = state.snapshot();
+      settle(older.answer);
       await flush();
       expect(state.results).toEqual([HIT]);
+      expect(state.snapshot()).toBe(shown);
     });
 
     it('keeps the shown rows while two characters are left', async () => {
@@ -204,22 +209,6 @@ describe('PostOfficeSearchScreenState', () => {
       expect(state.results).toEqual([]);
       // The list is built again, so it no longer shows the rows of the earlier search.
       expect(state.snapshot()).not.toBe(shown);
-    });
-
-    it('lets a failing outdated search leave the latest rows alone', async () => {
-      const { directory, searches } = scriptedDirectory();
-      const state = open(directory);
-      state.onSearchChanged('any');
-      await flush();
-      state.onSearchChanged('anyt');
-      await flush();
-      searches[1].answer.resolve([HIT]);
-      await flush();
-      const shown = state.snapshot();
-      searches[0].answer.reject(new Error('disk I/O error'));
-      await flush();
-      expect(state.results).toEqual([HIT]);
-      expect(state.snapshot()).toBe(shown);
     });
   });
 
