@@ -1,6 +1,6 @@
 /**
  * "Premium Table": the quote on four mode tabs in landscape, the tax dropdown and the PDF and image
- * exports. The state (premium_table_state.ts) holds the pieces; this renders them and no table is built
+ * exports. The state (premium_table_state.ts) holds the blocks; this renders them and no table is built
  * while drawing.
  */
 import { IonButton, IonButtons, IonContent, IonIcon, IonPage, useIonToast } from '@ionic/react';
@@ -24,7 +24,7 @@ import {
   PremiumTableScreenState,
   type PremiumTablePage,
 } from './premium_table_state';
-import { PremiumTablePiece } from './PremiumTablePieces';
+import { PremiumTableBlock } from './PremiumTableBlocks';
 
 /** Opens the app's own settings page; Android only, through a settings plugin this build does not carry. */
 function openAppDetailsSettings(): void {
@@ -38,7 +38,7 @@ export default function PremiumTableScreen({
 }: {
   page: PremiumTablePage;
   surroundings: InsuranceSurroundings;
-  /** The pushing form's scale: the first pieces take it, as they are built before this screen draws. */
+  /** The pushing form's scale: the first blocks take it, as they are built before this screen draws. */
   scaleAtPush: ScaledNum;
 }) {
   const [presentToast] = useIonToast();
@@ -145,7 +145,7 @@ export default function PremiumTableScreen({
             onScroll={onPagesScroll}
             data-testid="table-capture"
           >
-            {state.screenSections.map((pieces, mode) => (
+            {state.screenSections.map((blocks, mode) => (
               <div
                 key={mode}
                 className="calculator-page premium-page"
@@ -155,8 +155,8 @@ export default function PremiumTableScreen({
                 }}
               >
                 <div className="premium-page-content">
-                  {pieces.map((piece, i) => (
-                    <PremiumTablePiece key={i} piece={piece} />
+                  {blocks.map((block, i) => (
+                    <PremiumTableBlock key={i} block={block} />
                   ))}
                   {mode === 0 ? <div style={{ height: `${h(50)}px` }} /> : null}
                 </div>

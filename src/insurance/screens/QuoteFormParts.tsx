@@ -1,4 +1,4 @@
-/** Pieces both quote forms draw: the red title bar, a field with its text above, the "GET QUOTE" button. */
+/** Blocks both quote forms draw: the red title bar, a field with its text above, the "GET QUOTE" button. */
 import { IonBackButton } from '@ionic/react';
 import { CalcInputField, type CalcInputFieldRows } from '../../calc_kit';
 import { useEffect, useRef } from 'react';
@@ -14,7 +14,7 @@ import type { FormField } from './quote_form_state';
 
 const PremiumTableScreen = lazyScreen(() => import('./PremiumTableScreen'));
 
-/** Pushes the table screen (not awaited); its first pieces take the form's scale of this moment. */
+/** Pushes the table screen (not awaited); its first blocks take the form's scale of this moment. */
 export function tableOpener(navigator: Navigator, surroundings: InsuranceSurroundings, scale: Scale) {
   return (page: PremiumTablePage) => {
     void navigator

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentMode, premiumRow, schemePremium, type PlanName, type SchemePremium } from '../engine';
 import type { ScaledNum } from '../../ui_kit/screen_scaler';
-import { buildModeSections, terminalBonusNote, type ScreenPiece, type SectionInputs } from './mode_sections';
+import { buildModeSections, terminalBonusNote, type ScreenBlock, type SectionInputs } from './mode_sections';
 import { amountText, realText, taxText } from './premium_texts';
 
 const unit: ScaledNum = { w: (v) => v, h: (v) => v, sp: (v) => v };
@@ -53,7 +53,7 @@ function inputs(results: SchemePremium[], over: Partial<SectionInputs> = {}): Se
 }
 
 /** A list as a short outline: "rates", "header:<name>|<heading>", "details", "rows", "note:<plan>". */
-function outline(list: ScreenPiece[]): string[] {
+function outline(list: ScreenBlock[]): string[] {
   return list.map((p) => {
     switch (p.kind) {
       case 'header':

@@ -1,6 +1,6 @@
 /**
- * `buildModeSections`: a quote (the list of plan quotes) turned into the pieces of the four mode tabs and
- * the four PDF lists. Each piece holds only texts and layout, its sizes taken from the scale handed in when
+ * `buildModeSections`: a quote (the list of plan quotes) turned into the blocks of the four mode tabs and
+ * the four PDF lists. Each block holds only texts and layout, its sizes taken from the scale handed in when
  * it is built, so later redraws and exports never rebuild or resize it.
  */
 import type { Content, Margins, TableCell } from 'pdfmake/interfaces';
@@ -83,8 +83,8 @@ export function terminalBonusNote(plan: string): string {
   );
 }
 
-/** The screen pieces: what a tab draws, with the sizes of the moment they were built. */
-export type ScreenPiece =
+/** The screen blocks: what a tab draws, with the sizes of the moment they were built. */
+export type ScreenBlock =
   | { kind: 'rates'; text: string }
   | { kind: 'header'; name: string; heading: string; fontSize: number; inset: number; top: number }
   | {
@@ -120,7 +120,7 @@ export interface SectionInputs {
 }
 
 export interface ModeSections {
-  screenSections: ScreenPiece[][];
+  screenSections: ScreenBlock[][];
   pdfSections: Content[][];
 }
 
@@ -153,7 +153,7 @@ function rowCells(row: PremiumRow, rupee: boolean): string[] {
   ];
 }
 
-/** Builds the screen and PDF pieces of one quote. */
+/** Builds the screen and PDF blocks of one quote. */
 class SectionBuilder {
   constructor(private readonly input: SectionInputs) {}
 
@@ -161,7 +161,7 @@ class SectionBuilder {
     return this.input.scale;
   }
 
-  buildSectionHeader(name: string, modeWord: string): ScreenPiece {
+  buildSectionHeader(name: string, modeWord: string): ScreenBlock {
     const { w, h, sp } = this.s;
     return {
       kind: 'header',
@@ -188,7 +188,7 @@ class SectionBuilder {
     } as Content;
   }
 
-  buildDetailsTable(values: readonly string[]): ScreenPiece {
+  buildDetailsTable(values: readonly string[]): ScreenBlock {
     const { w, sp } = this.s;
     return {
       kind: 'details',
@@ -240,7 +240,7 @@ class SectionBuilder {
     return this.pdfTitledTable(PDF_DETAILS_TITLES, [values], false);
   }
 
-  buildRowsTable(rows: readonly PremiumRow[]): ScreenPiece {
+  buildRowsTable(rows: readonly PremiumRow[]): ScreenBlock {
     const { w, sp } = this.s;
     return {
       kind: 'rows',
@@ -261,7 +261,7 @@ class SectionBuilder {
     );
   }
 
-  buildTerminalBonusNote(plan: string): ScreenPiece {
+  buildTerminalBonusNote(plan: string): ScreenBlock {
     return { kind: 'note', text: terminalBonusNote(plan) };
   }
 
@@ -289,7 +289,7 @@ function shownInLaterModes(type: string, plan: string): boolean {
 
 export function buildModeSections(input: SectionInputs): ModeSections {
   const b = new SectionBuilder(input);
-  const screenSections: ScreenPiece[][] = PAYMENT_MODES.map(() => []);
+  const screenSections: ScreenBlock[][] = PAYMENT_MODES.map(() => []);
   const pdfSections: Content[][] = PAYMENT_MODES.map(() => []);
   const date = ratesDateText(input.ratesFrom);
   for (const list of screenSections) list.push({ kind: 'rates', text: RATES_LINE + date });

@@ -66,7 +66,7 @@ const gstTexts = (s: PremiumTableScreenState) =>
   s.screenSections.flat().flatMap((p) => (p.kind === 'details' ? [p.values[6]] : []));
 
 describe('premium table screen state', () => {
-  it('shows the quote of the page with the first pieces at the scale it was made with', () => {
+  it('shows the quote of the page with the first blocks at the scale it was made with', () => {
     const state = new PremiumTableScreenState(page([plan('Endowment Assurance', 250)]), {
       scale: portrait,
       pdfTexts: TEXTS,
@@ -83,7 +83,7 @@ describe('premium table screen state', () => {
     expect(state.screenSections[0][1]).toMatchObject({ fontSize: 13 });
   });
 
-  it('recomputes on a tax change, "2.25%" in every details block, the new pieces at the latest scale', async () => {
+  it('recomputes on a tax change, "2.25%" in every details block, the new blocks at the latest scale', async () => {
     const { calculate, pending } = deferredQuotes();
     const state = new PremiumTableScreenState(page([plan('Endowment Assurance', 250)]), {
       scale: portrait,
@@ -249,7 +249,7 @@ describe('quote PDF', () => {
       'Based on Rates effective from : 01-04-2022',
     ]);
     // pdfmake places each word on its own, so the read-back text cannot show the headings' double blank
-    // (the pieces' texts are checked in mode_sections.test.ts); blanks are compared as one here.
+    // (the blocks' texts are checked in mode_sections.test.ts); blanks are compared as one here.
     const headings = all.filter((l) => / Premium$/.test(l));
     const monthly = names.map((name) => `${name} Monthly Premium`);
     const later = (word: string) =>

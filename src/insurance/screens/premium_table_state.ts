@@ -1,5 +1,5 @@
 /**
- * The premium table screen's state: the quote on show, the tax choice, the eight piece lists, the tab in
+ * The premium table screen's state: the quote on show, the tax choice, the eight block lists, the tab in
  * view and the two exports. A tax change computes the quote again; only the latest change's answer, and
  * only while the screen is open, replaces what is shown.
  */
@@ -10,7 +10,7 @@ import type { ScaledNum } from '../../ui_kit/screen_scaler';
 import { ScreenState } from '../../ui_kit/screen_state';
 import { ENABLE_STORAGE_TEXT, exportPermissionGranted } from './export_gate';
 import type { PdfDeploymentTexts } from './insurance_surroundings';
-import { buildModeSections, type ScreenPiece } from './mode_sections';
+import { buildModeSections, type ScreenBlock } from './mode_sections';
 import { buildPremiumPdf, sharePremiumImage, type AreaCapture } from './quote_export';
 
 export const GST_NEW = '4.5%';
@@ -39,7 +39,7 @@ export type QuoteRequest = (
 ) => Promise<SchemePremium[] | null>;
 
 export interface PremiumTableSurroundings {
-  /** The scale of the moment the screen is made (the pushing form's); the first pieces take it. */
+  /** The scale of the moment the screen is made (the pushing form's); the first blocks take it. */
   scale: ScaledNum;
   pdfTexts: PdfDeploymentTexts;
   /** The snack bar with the "Enable" action that opens the app's settings page. */
@@ -51,7 +51,7 @@ export class PremiumTableScreenState extends ScreenState {
   results: readonly SchemePremium[] = [];
   gstChoice: string = GST_NEW;
   gstLabel: string = GST_NEW;
-  screenSections: ScreenPiece[][] = [[], [], [], []];
+  screenSections: ScreenBlock[][] = [[], [], [], []];
   pdfSections: Content[][] = [[], [], [], []];
   /** The mode tab in view (0 Monthly .. 3 Yearly). */
   currentTab = 0;
@@ -84,7 +84,7 @@ export class PremiumTableScreenState extends ScreenState {
     this.open = false;
   }
 
-  /** The screen's latest build tells its scale; pieces built after a tax change take it. */
+  /** The screen's latest build tells its scale; blocks built after a tax change take it. */
   noteScale(scale: ScaledNum): void {
     this.scale = scale;
   }

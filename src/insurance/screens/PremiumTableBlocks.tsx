@@ -1,6 +1,6 @@
-/** The screen pieces of the premium table: rates line, section header, details block, rows table, note. */
+/** The screen blocks of the premium table: rates line, section header, details block, rows table, note. */
 import { cssColor } from '../../ui_kit/swatch';
-import { SCREEN_HEADER_GREY, type ScreenPiece } from './mode_sections';
+import { SCREEN_HEADER_GREY, type ScreenBlock } from './mode_sections';
 
 const WHITE = '#ffffff';
 
@@ -26,29 +26,29 @@ function cell(grid: number, extra: React.CSSProperties = {}): React.CSSPropertie
   };
 }
 
-export function PremiumTablePiece({ piece }: { piece: ScreenPiece }) {
-  switch (piece.kind) {
+export function PremiumTableBlock({ block }: { block: ScreenBlock }) {
+  switch (block.kind) {
     case 'rates':
       return (
         <div className="premium-rates" style={{ fontWeight: 700, padding: '8px', textAlign: 'center' }}>
-          {piece.text}
+          {block.text}
         </div>
       );
     case 'header':
       return (
         <table
           className="premium-section-header"
-          style={{ ...tableBox(piece.inset, 1, piece.top), borderStyle: 'solid' }}
+          style={{ ...tableBox(block.inset, 1, block.top), borderStyle: 'solid' }}
         >
           <tbody>
             <tr style={{ background: cssColor(SCREEN_HEADER_GREY) }}>
-              {[piece.name, piece.heading].map((text) => (
+              {[block.name, block.heading].map((text) => (
                 <td
                   key={text}
                   style={cell(1, {
                     color: WHITE,
                     fontWeight: 700,
-                    fontSize: `${piece.fontSize}px`,
+                    fontSize: `${block.fontSize}px`,
                     padding: '10px 4px',
                   })}
                 >
@@ -61,16 +61,16 @@ export function PremiumTablePiece({ piece }: { piece: ScreenPiece }) {
       );
     case 'details':
       return (
-        <table className="premium-details" style={tableBox(piece.inset, piece.grid)}>
+        <table className="premium-details" style={tableBox(block.inset, block.grid)}>
           <tbody>
             <tr style={{ background: cssColor(SCREEN_HEADER_GREY) }}>
-              {piece.titles.map((title) => (
+              {block.titles.map((title) => (
                 <th
                   key={title}
-                  style={cell(piece.grid, {
+                  style={cell(block.grid, {
                     color: WHITE,
                     fontWeight: 400,
-                    fontSize: `${title === 'Bonus Per Annum' ? piece.smallFontSize : piece.fontSize}px`,
+                    fontSize: `${title === 'Bonus Per Annum' ? block.smallFontSize : block.fontSize}px`,
                   })}
                 >
                   {title}
@@ -78,8 +78,8 @@ export function PremiumTablePiece({ piece }: { piece: ScreenPiece }) {
               ))}
             </tr>
             <tr style={{ background: WHITE }}>
-              {piece.values.map((value, i) => (
-                <td key={i} style={cell(piece.grid, { fontSize: `${piece.fontSize}px` })}>
+              {block.values.map((value, i) => (
+                <td key={i} style={cell(block.grid, { fontSize: `${block.fontSize}px` })}>
                   {value}
                 </td>
               ))}
@@ -89,22 +89,22 @@ export function PremiumTablePiece({ piece }: { piece: ScreenPiece }) {
       );
     case 'rows':
       return (
-        <table className="premium-rows" style={tableBox(piece.inset, piece.grid)}>
+        <table className="premium-rows" style={tableBox(block.inset, block.grid)}>
           <tbody>
             <tr style={{ background: cssColor(SCREEN_HEADER_GREY) }}>
-              {piece.titles.map((title) => (
+              {block.titles.map((title) => (
                 <th
                   key={title}
-                  style={cell(piece.grid, { color: WHITE, fontWeight: 400, fontSize: `${piece.fontSize}px` })}
+                  style={cell(block.grid, { color: WHITE, fontWeight: 400, fontSize: `${block.fontSize}px` })}
                 >
                   {title}
                 </th>
               ))}
             </tr>
-            {piece.rows.map((row, r) => (
-              <tr key={r} style={{ background: cssColor(piece.rowColors[r]) }}>
+            {block.rows.map((row, r) => (
+              <tr key={r} style={{ background: cssColor(block.rowColors[r]) }}>
                 {row.map((text, c) => (
-                  <td key={c} style={cell(piece.grid, { fontSize: `${piece.fontSize}px` })}>
+                  <td key={c} style={cell(block.grid, { fontSize: `${block.fontSize}px` })}>
                     {text}
                   </td>
                 ))}
@@ -116,7 +116,7 @@ export function PremiumTablePiece({ piece }: { piece: ScreenPiece }) {
     case 'note':
       return (
         <div className="premium-note" style={{ padding: '8px' }}>
-          {piece.text}
+          {block.text}
         </div>
       );
   }
