@@ -102,6 +102,18 @@ describe('the interest calculator from the home tile', () => {
     expect(r[15]).toEqual([y(15), '17', '3,39,947', '0', '0', '27,196', '3,67,143']);
     expect(r[20]).toEqual([y(20), '22', '4,99,494', '0', '0', '39,960', '5,39,454']);
     await expect(header('SSA')).resolves.toBe('Interest Rate WEF: 01-04-2023');
+    // The narrow first column (0.09 of 344 px) holds a four-digit year in 13 px on one line.
+    const yearLines = await page
+      .getByTestId('result-SSA')
+      .locator('tr[data-kind="data"] td:first-child')
+      .evaluateAll((tds) =>
+        tds.map((td) => {
+          const range = document.createRange();
+          range.selectNodeContents(td);
+          return range.getClientRects().length;
+        }),
+      );
+    expect(new Set(yearLines)).toEqual(new Set([1]));
     expect((await footer('SSA')).map((line) => line[1])).toEqual([
       ':15',
       ':21',

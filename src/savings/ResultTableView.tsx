@@ -9,7 +9,9 @@ import { cssColor } from '../ui_kit/swatch';
 import type { TableCell, TableRow } from './result_table';
 import './savings.css';
 
-const OPEN_SANS = "'Open Sans', 'Noto Sans', sans-serif";
+// Where the named face is missing (a desktop browser on Linux), a face of Arial's widths comes before the
+// generic one, which there is DejaVu Sans: an eighth wider, enough to break a four-digit year in two.
+const OPEN_SANS = "'Open Sans', 'Noto Sans', Arial, 'Liberation Sans', sans-serif";
 
 export interface TableViewProps {
   rows: readonly TableRow[];
@@ -26,14 +28,16 @@ export function ResultTableView({ rows, widths = [], lined = false, testId, styl
   const total = widths.reduce((a, b) => a + b, 0);
   const cellStyle = (row: TableRow, cell: TableCell): CSSProperties => ({
     fontSize: `${cell.unscaled ? cell.font : sp(cell.font)}px`,
-    padding: `${cell.pad}px ${cell.padRight !== undefined ? w(cell.padRight) : 1}px ${cell.pad}px 1px`,
+    // Space above and below only: a narrow column ("Year" at 0.09) has no pixel to spare at the sides.
+    padding: `${cell.pad}px ${cell.padRight !== undefined ? w(cell.padRight) : 0}px ${cell.pad}px 0`,
     height: cell.height !== undefined ? `${h(cell.height)}px` : undefined,
     fontFamily: cell.openSans ? OPEN_SANS : undefined,
     fontWeight: cell.bold ? 700 : undefined,
     color: row.kind === 'title' ? '#ffffff' : '#000000',
     textAlign: cell.align ?? (row.kind === 'footer' ? 'left' : 'center'),
     verticalAlign: row.kind === 'header' ? 'top' : 'middle',
-    whiteSpace: 'pre-line',
+    // The texts' runs of blanks are part of them ("•    Q1:  April-June", " /Month"); keep them.
+    whiteSpace: 'pre-wrap',
   });
   return (
     <table
