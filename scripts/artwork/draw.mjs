@@ -222,7 +222,31 @@ const insurancePictures = {
   </svg>`,
 };
 
-Object.assign(pictures, insurancePictures);
+/** The savings calculators' two pictures. */
+const savingsPictures = {
+  // The savings account's clear icon, drawn white (tinted in place): a broom sweeping.
+  'ic_clean.png': `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+    <path d="M78 8 L50 46" stroke="${WHITE}" stroke-width="9" stroke-linecap="round"/>
+    <path d="M38 38 L62 56 L50 72 L26 54 Z" fill="${WHITE}"/>
+    <path d="M26 56 L50 74 C42 84 30 90 10 90 C14 78 18 64 26 56 Z" fill="${WHITE}"/>
+    <path d="M70 80 h18 M76 70 h12" stroke="${WHITE}" stroke-width="5" stroke-linecap="round"/>
+  </svg>`,
+  // The girl-child account's age entries: a girl's face with two plaits tied in ribbons.
+  'ic_sukanya.png': `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+    <circle cx="18" cy="62" r="11" fill="#5d4037"/>
+    <circle cx="78" cy="62" r="11" fill="#5d4037"/>
+    <path d="M8 50 l10 6 -10 6 z M88 50 l-10 6 10 6 z" fill="#e53935"/>
+    <circle cx="48" cy="50" r="30" fill="#5d4037"/>
+    <circle cx="48" cy="56" r="24" fill="#ffcc80"/>
+    <path d="M24 50 C28 30 68 30 72 50 C62 40 36 38 24 50 Z" fill="#5d4037"/>
+    <circle cx="39" cy="56" r="3.5" fill="#3e2723"/>
+    <circle cx="57" cy="56" r="3.5" fill="#3e2723"/>
+    <path d="M40 67 q8 6 16 0" stroke="#c62828" stroke-width="3.5" fill="none" stroke-linecap="round"/>
+    <circle cx="48" cy="44" r="2.5" fill="#e53935"/>
+  </svg>`,
+};
+
+Object.assign(pictures, insurancePictures, savingsPictures);
 
 mkdirSync(OUT, { recursive: true });
 const browser = await chromium.launch({

@@ -1,6 +1,5 @@
 /** The "SAVINGS ACCOUNT" tab: the year's interest month by month, its total above the field. */
-import { IonIcon } from '@ionic/react';
-import { trash } from 'ionicons/icons';
+import { assets } from '../platform/assets';
 import { useScale, useScreenState } from '../ui_kit/react';
 import { CalculatorTabFrame, useTabSurroundings } from './CalculatorTabFrame';
 import { SbTabState } from './sb_tab_state';
@@ -15,7 +14,8 @@ export function SbCalculatorTab() {
       data-testid="sb-total"
       style={{
         background: '#b71c1c',
-        margin: `${h(10)}px ${w(10)}px`,
+        // 10 below the card and the gap of 5 come out as 5 here and the field's own 10 above it.
+        margin: `${h(10)}px ${w(10)}px ${h(5)}px`,
         padding: 15,
         borderRadius: 4,
         display: 'flex',
@@ -23,13 +23,15 @@ export function SbCalculatorTab() {
         alignItems: 'center',
       }}
     >
-      <span style={{ color: '#bdbdbd', fontSize: sp(16) }}>Interest</span>
+      <span style={{ color: '#9e9e9e', fontSize: sp(16) }}>Interest</span>
       <span data-testid="sb-total-value" style={{ color: '#ffffff', fontSize: sp(14) }}>
         {`: ₹ ${state.totalInterest}`}
       </span>
     </div>
   );
 
+  // A round box 30 (h) high around the picture, which is tinted white through its outline.
+  const clean = `url(${assets().url('images/ic_clean.png')})`;
   const clearIcon = state.showClear ? (
     <button
       type="button"
@@ -44,13 +46,10 @@ export function SbCalculatorTab() {
         width: h(30),
         padding: w(8),
         marginRight: w(10),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'content-box',
+        boxSizing: 'border-box',
       }}
     >
-      <IonIcon icon={trash} style={{ color: '#ffffff', width: '100%', height: '100%' }} />
+      <span className="savings-clear-glyph" aria-hidden style={{ maskImage: clean, WebkitMaskImage: clean }} />
     </button>
   ) : null;
 

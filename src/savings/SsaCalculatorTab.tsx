@@ -1,6 +1,5 @@
 /** The "SUKANYA SAMRIDDHI" tab: a monthly contribution and the girl's age. */
-import { IonIcon } from '@ionic/react';
-import { happy } from 'ionicons/icons';
+import { assets } from '../platform/assets';
 import { useScale, useScreenState } from '../ui_kit/react';
 import { CalculatorTabFrame, useTabSurroundings } from './CalculatorTabFrame';
 import { CaptionedCard } from './CaptionedCard';
@@ -20,7 +19,7 @@ export function SsaCalculatorTab() {
   // The entry of one age item: its picture, then its name.
   const buildAgeItem = (id: string) => (
     <span style={{ display: 'flex', alignItems: 'center', color: '#000000' }}>
-      <IonIcon icon={happy} style={{ width: w(20), height: w(20), color: '#b71c1c' }} aria-hidden />
+      <img src={assets().url('images/ic_sukanya.png')} alt="" style={{ width: w(20) }} />
       <span style={{ marginLeft: w(10), fontSize: sp(tall ? 13 : 18) }}>{AGE_NAMES[id]}</span>
     </span>
   );
