@@ -417,10 +417,43 @@ describe('quote forms and the premium table', () => {
     await dialog.getByText('Close').click();
     await dialog.waitFor({ state: 'detached' });
 
+    // columns: sum, age, child age, child sum, text
+    const cases = [
+      ['5000', '30', '', '', 'Minimum Sum Assured 10000'],
+      ['12000', '30', '', '', 'Sum Assured in multiples of 5000'],
+      ['100000', '30', '8', '', 'Please enter both child age and sum assured details!'],
+      ['100000', '30', '21', '20000', 'Child age should be between 5 to 20 Years'],
+      [
+        '100000',
+        '46',
+        '10',
+        '20000',
+        'Maximum age of main policy holder should be below 45 years for children policy',
+      ],
+      [
+        '500000',
+        '30',
+        '10',
+        '105000',
+        'Sum Assured should be 20000(min) to  100000(max) for children policy(GZEL)',
+      ],
+      ['100000', '30', '10', '22000', 'Child Sum Assured should be in multiples of 5000'],
+    ];
+    for (const [sum, age, child, childSum, text] of cases) {
+      await fill(page, 'GZELtext', sum, 'gzel');
+      await fill(page, 'GZELAge', age, 'gzel');
+      await fill(page, 'ZELchild', child, 'gzel');
+      await fill(page, 'GZELchildtext', childSum, 'gzel');
+      await page.locator('[data-testid="gzel-quote-tab"] [data-testid="get-quote"]').click();
+      await snack(page, text);
+    }
+
     await page.getByTestId('non-standard-proof').check();
     for (const [key, text] of [
       ['GZELtext', '200000'],
       ['GZELAge', '50'],
+      ['ZELchild', ''],
+      ['GZELchildtext', ''],
     ])
       await fill(page, key, text, 'gzel');
     await page.locator('[data-testid="gzel-quote-tab"] [data-testid="get-quote"]').click();
@@ -448,6 +481,10 @@ describe('quote forms and the premium table', () => {
     expect(later.length).toBeGreaterThan(2);
   });
 
+  it('ran without a page error', () => {
+    expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
   it('lays the table out on its side at 640 x 360', async () => {
     const page = app.page;
     await page.setViewportSize({ width: 640, height: 360 });
@@ -460,5 +497,47 @@ describe('quote forms and the premium table', () => {
     expect(header.width).toBeGreaterThan(600);
     await page.screenshot({ path: resolve(SHOTS, 'premium-table-yearly-640x360.png') });
     await page.setViewportSize({ width: 360, height: 640 });
+  });
+});
+
+describe('a GZEL quote at 640 x 360', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await launchApp();
+    await app.page.setViewportSize({ width: 640, height: 360 });
+  });
+  afterAll(() => app?.close());
+
+  it('goes from the home tile through the menu and the form to the table', async () => {
+    const page = app.page;
+    await openCalculator(page);
+    await page.screenshot({ path: resolve(SHOTS, 'zel-form-640x360.png') });
+    await page.locator('[data-testid="premium-calculator-screen"] [role="tab"]', { hasText: 'GZEL' }).click();
+    await page.waitForTimeout(600);
+    await fill(page, 'GZELtext', '100000', 'gzel');
+    await fill(page, 'GZELAge', '30', 'gzel');
+    await page.locator('[data-testid="gzel-quote-tab"] [data-testid="get-quote"]').click();
+    await page.getByTestId('premium-table-screen').waitFor();
+    const plans = (await headersOf(page, 0)).filter((_, i) => i % 2 === 0);
+    expect(plans).toEqual([
+      'Anticipated Endowment Assurance',
+      'Convertible Whole Life Assurance',
+      'Endowment Assurance',
+      'Whole Life Assurance',
+      'Vorn Alune',
+    ]);
+    expect(new Set(await gstCells(page))).toEqual(new Set(['4.5%']));
+    await page.getByTestId('gst-select').selectOption('2.25%');
+    await expect.poll(async () => new Set(await gstCells(page))).toEqual(new Set(['2.25%']));
+    // every mode's tab shows the changed tax basis too
+    for (const mode of [1, 2, 3]) {
+      const cells = await page
+        .locator(`[data-testid="mode-page-${mode}"] table.premium-details tr:nth-child(2) td:nth-child(7)`)
+        .allTextContents();
+      expect(cells.length).toBe(5);
+      expect(new Set(cells)).toEqual(new Set(['2.25%']));
+    }
+    await page.screenshot({ path: resolve(SHOTS, 'premium-table-monthly-640x360.png') });
+    expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 });
