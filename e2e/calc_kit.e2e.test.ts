@@ -143,6 +143,15 @@ describe('information screens', () => {
     await closeInfo(page, 'NSC');
   });
 
+  it("draws the provident fund's private-use item marks as small squares", async () => {
+    const { page } = app;
+    const screen = await openInfo(page, 'PPF', 1);
+    const maturity = await screen.getByTestId('info-paragraph').nth(8).innerText();
+    expect(maturity).toContain('\u25AA\tTake the maturity payment');
+    expect(maturity).not.toContain('\uF0A7');
+    await closeInfo(page, 'PPF');
+  });
+
   it('pushes one page per tap', async () => {
     const { page } = app;
     await page
@@ -194,6 +203,9 @@ describe('the input field', () => {
     const { page } = app;
     const input = page.getByTestId('calc-input-SBtext');
     const line = page.getByTestId('calc-line-SBtext');
+    // An age field shows its calendar from the start, an amount field its clear button only once typed in.
+    await expect.poll(() => page.getByTestId('calc-calendar-ZELAge').count()).toBe(1);
+    expect(await page.getByTestId('calc-clear-SBtext').count()).toBe(0);
     await expect.poll(() => line.innerText()).toBe('Enter Amount');
     await input.pressSequentially('05');
     expect(await input.inputValue()).toBe('0');

@@ -14,7 +14,7 @@
  * the next birthday. The line under the field shows the live advice or the amount in words.
  */
 import { IonIcon } from '@ionic/react';
-import { calendar, closeCircle } from 'ionicons/icons';
+import { calendar, close } from 'ionicons/icons';
 import { useRef, type CSSProperties } from 'react';
 import { px } from '../ui_kit/screen_scaler';
 import { useScale, useScreenState } from '../ui_kit/react';
@@ -51,7 +51,9 @@ export function CalcInputField(params: CalcInputFieldParams) {
   const openPicker = () => {
     const input = dateRef.current;
     if (!input) return;
-    input.value = today;
+    // Emptied, not set to today: the picker then opens on today's month with today marked, and picking
+    // today itself is a change the input reports (picking a value it already holds reports nothing).
+    input.value = '';
     try {
       input.showPicker();
     } catch {
@@ -96,7 +98,7 @@ export function CalcInputField(params: CalcInputFieldParams) {
               data-testid={`calc-clear-${fieldKey}`}
               onClick={() => state.clear()}
             >
-              <IonIcon icon={closeCircle} style={{ color: '#9e9e9e' }} />
+              <IonIcon icon={close} style={{ color: '#9e9e9e' }} />
             </button>
           )}
           {suffix === 'calendar' && (

@@ -167,6 +167,25 @@ describe('the suffix button and the hint', () => {
     expect(state.suffixButton()).toBeNull();
   });
 
+  it('asks for a render when it opens, so the emptied text and the calendar show before any change', () => {
+    const controller = new TextController('30');
+    const state = new CalcInputFieldState({
+      controller,
+      hint: 'Age',
+      focusNode: new FocusNode(),
+      showWords: 0,
+      fieldKey: 'ZELspouse',
+    });
+    let renders = 0;
+    state.subscribe(() => {
+      renders++;
+      // What the render then reads.
+      expect([controller.text, state.suffixButton()]).toEqual(['', 'calendar']);
+    });
+    state.initState();
+    expect(renders).toBe(1);
+  });
+
   it('always shows the calendar of an age', () => {
     const { state, params } = field('GZELAge');
     expect(state.suffixButton()).toBe('calendar');

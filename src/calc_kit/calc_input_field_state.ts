@@ -278,9 +278,12 @@ export class CalcInputFieldState extends ScreenState {
 
   override initState(): void {
     const { controller, focusNode } = this.params;
-    // A field always opens empty, whatever the screen's controller held.
-    controller.text = '';
-    this.suffixVisible = this.isAge;
+    // A field always opens empty, whatever the screen's controller held, and an age field shows its calendar
+    // at once. The first render has already happened, so both go through setState to be seen.
+    this.setState(() => {
+      controller.text = '';
+      this.suffixVisible = this.isAge;
+    });
     this.stops = [
       controller.addListener(() =>
         this.setState(() => (this.suffixVisible = this.isAge || controller.text !== '')),
