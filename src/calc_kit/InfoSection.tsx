@@ -12,6 +12,12 @@ const OPEN_GREEN = '#4caf50';
 const CLOSED_BLUE = '#2196f3';
 const PARAGRAPH_COLOR = 'rgba(0, 0, 0, 0.45)';
 
+/**
+ * Some texts mark items with U+F0A7, a private-use code point that symbol fonts draw as a small square and
+ * ordinary web fonts as a missing-glyph box; the card draws the square (U+25AA) in its place.
+ */
+const shown = (paragraph: string): string => paragraph.replaceAll('\uF0A7', '\u25AA');
+
 export interface InfoSectionProps {
   title: string;
   paragraphs: readonly string[];
@@ -65,7 +71,7 @@ export function InfoSection({ title, paragraphs, sectionCount }: InfoSectionProp
                   data-testid="info-paragraph"
                   style={{ fontSize: px(paragraphSize), color: PARAGRAPH_COLOR, paddingLeft: px(w(3)) }}
                 >
-                  {paragraph}
+                  {shown(paragraph)}
                 </p>
               </div>
             </div>
