@@ -91,7 +91,7 @@ export const nscTexts: SchemeTextBuilder = (section, values, kvpMonthsRows) => {
       'Minimum INR. ' +
         v('nsc9Min') +
         ' /- No maximum limit available in denominations of INR. 100/-, 500/-, 1000/-, 5000/- & INR. 10,000/-.',
-      'A single holder type certificate can be purchased by an adult for himself, on behalf of a minor, or by a minor.',
+      'A single holder type certificate can be purchased by an adult for himself, on behalf of a minor, or for a minor.',
       'Rate of interest ' + v('nsc9InterestRate') + '%.',
       'Maturity value of a certificate of INR. 100 /- purchased on or after 1.4.2013 shall be INR. ' +
         v('nsc9MatVal') +
