@@ -20,9 +20,5 @@ export { InfoButton } from './InfoButton';
 // The screen comes in its own chunk on its first push (same props as the component in SchemeInfoScreen.tsx).
 export { LazySchemeInfoScreen as SchemeInfoScreen } from './lazy_scheme_info_screen';
 export { InfoSection, type InfoSectionProps } from './InfoSection';
-export {
-  SchemeInfoScreenState,
-  SCHEME_KEYS,
-  sectionTitles,
-  type InfoSectionEntry,
-} from './scheme_info_state';
+// The information screen's state and texts stay out of this index: whatever imports it (every calculator tab
+// and quote form) would carry them. Tests and harnesses import './scheme_info_state' directly.

@@ -1,7 +1,8 @@
 /** A page with the input kit on it: every scheme's information button and two input fields. */
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { CalcInputField, FocusNode, InfoButton, SCHEME_KEYS, TextController } from '../../calc_kit';
+import { CalcInputField, FocusNode, InfoButton, TextController } from '../../calc_kit';
+import { SCHEME_KEYS } from '../../calc_kit/scheme_info_state';
 import { SbCalcRow } from '../../db';
 
 export function CalcKitProbe() {
