@@ -4,8 +4,7 @@
  * value reads "null" in the plain form and fails the other forms, which need a number to work on.
  */
 import type { ColumnType } from '../db/orm';
-
-const GROUPED = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0, useGrouping: true });
+import { indianGrouped, plainReal } from '../ui_kit/number_text';
 
 function required(value: number | null | undefined, column: string): number {
   if (value === null || value === undefined || Number.isNaN(value))
@@ -16,14 +15,12 @@ function required(value: number | null | undefined, column: string): number {
 /** 1000 as "1000"; a real column's 8 as "8.0", 7.1 as "7.1". */
 export function plainText(value: number | null | undefined, type: ColumnType): string {
   if (value === null || value === undefined) return 'null';
-  const text = String(value);
-  if (type === 'real' && Number.isInteger(value) && !/e/i.test(text)) return `${text}.0`;
-  return text;
+  return type === 'real' ? plainReal(value) : String(value);
 }
 
 /** 150000 as "1,50,000". */
 export function groupedText(value: number | null | undefined, column = 'value'): string {
-  return GROUPED.format(Math.trunc(required(value, column)));
+  return indianGrouped(Math.trunc(required(value, column)));
 }
 
 /** 55.0 as "55". */
