@@ -7,7 +7,7 @@ export interface CaptionedCardProps {
   caption: string;
   /** Caption font (f). */
   captionFont: number;
-  /** How far the caption's top stands above the card's edge (h). */
+  /** How far the caption's top stands above the card's top edge (h); the rest of it lies over the card. */
   captionRise: number;
   /** Space inside the card (w sides, h top and bottom). */
   inside: { top: number; bottom: number; sides: number };
@@ -40,7 +40,7 @@ export function CaptionedCard({
         style={{
           position: 'absolute',
           left: w(10),
-          top: -h(captionRise) - sp(captionFont) / 2,
+          top: -h(captionRise),
           fontWeight: 700,
           color: '#f44336',
           fontSize: sp(captionFont),
