@@ -152,6 +152,21 @@ describe('information screens', () => {
     await closeInfo(page, 'PPF');
   });
 
+  it('scrolls the list in front of a wave that stays the size of the page', async () => {
+    const { page } = app;
+    const screen = await openInfo(page, 'ZEL', 12);
+    await screen.locator('.info-section-tile').nth(11).click();
+    const sizes = await screen.evaluate((el) => {
+      const list = el.querySelector<HTMLElement>('[data-testid="info-section-list"]')!;
+      const wave = el.querySelector<HTMLElement>('[data-testid="wave-background"]')!;
+      return { wave: wave.clientHeight, list: list.clientHeight, content: list.scrollHeight };
+    });
+    expect(sizes.wave).toBe(sizes.list);
+    expect(sizes.wave).toBeLessThan(640);
+    expect(sizes.content).toBeGreaterThan(2 * sizes.list);
+    await closeInfo(page, 'ZEL');
+  });
+
   it('pushes one page per tap', async () => {
     const { page } = app;
     await page

@@ -32,8 +32,9 @@ export function SchemeInfoScreen({ schemeKey }: { schemeKey: string }) {
           <IonTitle style={{ fontSize: px(sp(16)) }}>Information</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent style={{ '--background': '#e0e0e0' }}>
-        <WaveBackground style={{ minHeight: '100%' }}>
+      {/* The wave stays put behind the page; only the list scrolls in front of it. */}
+      <IonContent scrollY={false} style={{ '--background': '#e0e0e0' }}>
+        <WaveBackground style={{ height: '100%' }}>
           <div className="info-section-list" data-testid="info-section-list">
             {state.sections.map((entry) => (
               <InfoSection
