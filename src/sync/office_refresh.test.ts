@@ -10,7 +10,7 @@ import { setLogSink } from '../platform/log';
 import { openDatabase, type SqlConnection } from '../platform/sqlite';
 import { ensureOfficeSearchIndex, OFFICE_SEARCH_INDEX, searchOffices } from '../offices/office_search_index';
 import { TariffDatabase } from '../offices/tariff_database';
-import { refreshOffices, type OfficeUpdateService } from './office_refresh';
+import { nextTransactionSize, refreshOffices, type OfficeUpdateService } from './office_refresh';
 
 let lines: string[];
 let tariff: SqlConnection;
@@ -210,5 +210,19 @@ describe('office refresh', () => {
     release();
     await Promise.all([importing, refreshing]);
     expect(await row('F1')).toMatchObject({ OfficeName: 'Refreshed' });
+  });
+});
+
+describe('transaction size', () => {
+  it.each([
+    // offices in the last transaction, its milliseconds, the most allowed, the next size
+    [200, 400, 2000, 50], // slow: down to the fewest
+    [200, 200, 2000, 100], // twice the aim: half
+    [200, 50, 2000, 400], // half the aim: twice
+    [200, 1, 2000, 800], // very fast: at most fourfold
+    [1600, 10, 2000, 2000], // never past the most
+    [2, 0, 2, 2], // a most below the fewest wins
+  ])('after %i offices in %i ms (at most %i): %i', (last, ms, most, next) => {
+    expect(nextTransactionSize(last, ms, most)).toBe(next);
   });
 });

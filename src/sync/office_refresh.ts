@@ -4,8 +4,11 @@
  *
  * The rows go through the import's batched write path (office_write.ts): transactions of at most 2,000
  * offices, one set-based statement each, which keeps the search index exact. A statement per office costs
- * 1.4-3.7 ms in the browser, so a large reply would hold the file for minutes. Between two transactions the
- * refresh pauses, so that the UI thread's reads (the calculators, the search) get the file in between.
+ * 1.4-3.7 ms in the browser, so a large reply would hold the file for minutes. A read of tariff.db on the
+ * UI thread (the search) waits for the transaction in progress, and 2,000 offices with their index entries
+ * take 0.4-3 s in Chromium, so the transactions are sized by time: each takes as many offices as the last
+ * one's pace lets it write in about 100 ms. Between two transactions the refresh pauses, so that the waiting
+ * reads get the file.
  *
  * The bookkeeping date moves only when every office write of the run succeeded: a date moved past an office
  * whose write failed would never ask for that office again.
@@ -50,7 +53,7 @@ export interface OfficeRefreshOptions {
   now?: () => Date;
   /** Waited between two office transactions, so other connections' reads get the file. */
   pause?: () => Promise<void>;
-  /** Offices per transaction. */
+  /** Most offices in one transaction. */
   chunkSize?: number;
   /** Write, but leave the bookkeeping date as it is (the office list is still to be imported). */
   keepDate?: boolean;
@@ -132,14 +135,23 @@ export function officeRowsOf(reply: unknown): { rows: (string | null)[][]; skipp
   return { rows, skipped };
 }
 
-function chunksOf(rows: readonly (string | null)[][], size: number): OfficeChunk[] {
-  const chunks: OfficeChunk[] = [];
-  for (let at = 0; at < rows.length; at += size) {
-    const part = rows.slice(at, at + size);
-    chunks.push({ json: JSON.stringify(part), count: part.length });
-  }
-  return chunks;
+/** A transaction's aim: short enough that a read waiting for it is not noticed. */
+const TRANSACTION_TARGET_MS = 100;
+const FIRST_TRANSACTION_OFFICES = 200;
+const FEWEST_OFFICES = 50;
+
+/** Offices for the next transaction, from the pace of the last one, within [fewest, most]. */
+export function nextTransactionSize(last: number, ms: number, most: number): number {
+  const fewest = Math.min(FEWEST_OFFICES, most);
+  const paced = ms > 0 ? Math.round((last * TRANSACTION_TARGET_MS) / ms) : most;
+  // Grow at most fourfold at a time: one quick transaction says little about the next.
+  return Math.max(fewest, Math.min(most, paced, last * 4));
 }
+
+const chunkOf = (rows: readonly (string | null)[][]): OfficeChunk => ({
+  json: JSON.stringify(rows),
+  count: rows.length,
+});
 
 const defaultPause = () => new Promise<void>((resolve) => setTimeout(resolve, 10));
 
@@ -164,13 +176,16 @@ export async function refreshOffices({
   const { rows, skipped } = officeRowsOf(await fetchPincodeUpdates(service, token));
   outcome.skipped = skipped;
   debugLog(`Office refresh: ${rows.length} offices to write`);
-  const chunks = chunksOf(rows, chunkSize);
-  if (chunks.length) {
+  if (rows.length) {
     // The import's first-run section: never beside a running first-run import of the office list.
     await exclusiveFirstRun(OFFICE_IMPORT_SECTION, async () => {
       const conn = await tariff();
-      for (const [i, chunk] of chunks.entries()) {
-        if (i) await pause();
+      let size = Math.min(FIRST_TRANSACTION_OFFICES, chunkSize);
+      for (let at = 0; at < rows.length;) {
+        if (at) await pause();
+        const chunk = chunkOf(rows.slice(at, at + size));
+        at += chunk.count;
+        const started = performance.now();
         try {
           const written = await writeOfficeChunk(conn, chunk, OFFICE_REFRESH_TARGET);
           outcome.written += written.written;
@@ -180,6 +195,7 @@ export async function refreshOffices({
           outcome.failed += chunk.count;
           debugLog(`Office refresh: a chunk of ${chunk.count} offices was not written:`, e);
         }
+        size = nextTransactionSize(chunk.count, performance.now() - started, chunkSize);
       }
     });
   }
