@@ -61,7 +61,15 @@ function api(): Promise<Api> {
   return apiPromise;
 }
 
+/**
+ * Whether the call can succeed when tried again later. Besides SQLite's own busy codes: when access handles
+ * change hands quickly between workers (a writer's short transactions beside the UI's reads), the VFS can ask
+ * for a file's handle while the last holder's is still open, and the browser refuses it with a
+ * NoModificationAllowedError; the VFS has let go of the lock by then, so a retry finds the file free.
+ */
 function isBusy(e: unknown): boolean {
+  if (typeof DOMException !== 'undefined' && e instanceof DOMException)
+    return e.name === 'NoModificationAllowedError';
   const code = (e as { code?: number }).code;
   return code === SQLITE_BUSY || code === SQLITE_LOCKED;
 }
