@@ -80,6 +80,7 @@ export function syncBenchFigures(lines: readonly TimedLine[], reads: readonly Re
     'sync: longest calculator read wait during it (ms)': calc.longest,
     'sync: median calculator read wait during it (ms)': calc.median,
     'sync: longest office search wait during it (ms)': search.longest,
+    'sync: median office search wait during it (ms)': search.median,
     'sync: UI reads that failed during the whole run': reads.filter((r) => r.kind === 'failed').length,
   };
 }
