@@ -165,6 +165,12 @@ async function snack(page: Page, text: string) {
   }, text);
 }
 
+/** "GET QUOTE", with the keyboard closed first (a field losing focus may move the button under the tap). */
+async function getQuote(page: Page, tab: 'zel' | 'gzel') {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.locator(`[data-testid="${tab}-quote-tab"] [data-testid="get-quote"]`).click();
+}
+
 async function openCalculator(page: Page) {
   await openMenu(page);
   await page.getByTestId('insurance-tile-4').click();
@@ -199,6 +205,7 @@ describe('quote forms and the premium table', () => {
 
   it('shows each ZEL rule text in its order', async () => {
     const page = app.page;
+    await page.waitForFunction(() => !document.querySelector('ion-toast'), null, { timeout: 10_000 });
     // columns: sum, age, spouse, child age, child sum, text
     const cases = [
       ['100000', '30', '0', '', '', 'Spouse age must not be less than 19'],
@@ -228,13 +235,13 @@ describe('quote forms and the premium table', () => {
       await fill(page, 'ZELspouse', spouse, 'zel');
       await fill(page, 'ZELchild', child, 'zel');
       await fill(page, 'ZELchildtext', childSum, 'zel');
-      await page.locator('[data-testid="zel-quote-tab"] [data-testid="get-quote"]').click();
+      await getQuote(page, 'zel');
       await snack(page, text);
     }
     // a validator stop shows its text under the field and no snack bar
     await fill(page, 'ZELtext', '15000', 'zel');
     const before = (await toasts(page)).length;
-    await page.locator('[data-testid="zel-quote-tab"] [data-testid="get-quote"]').click();
+    await getQuote(page, 'zel');
     await expect
       .poll(() => page.getByTestId('calc-field-ZELtext').innerText())
       .toContain('Minimum Sum Assured 20000');
@@ -254,7 +261,7 @@ describe('quote forms and the premium table', () => {
       await fill(page, key, text, 'zel');
     await page.waitForFunction(() => !document.querySelector('ion-toast'), null, { timeout: 10_000 });
     await page.screenshot({ path: resolve(SHOTS, 'zel-form-360x640.png') });
-    await page.locator('[data-testid="zel-quote-tab"] [data-testid="get-quote"]').click();
+    await getQuote(page, 'zel');
     await page.getByTestId('premium-table-screen').waitFor();
     const screen = page.getByTestId('premium-table-screen');
     await expect(screen.locator('.premium-title').innerText()).resolves.toBe('Premium Table\nZEL');
@@ -444,7 +451,7 @@ describe('quote forms and the premium table', () => {
       await fill(page, 'GZELAge', age, 'gzel');
       await fill(page, 'ZELchild', child, 'gzel');
       await fill(page, 'GZELchildtext', childSum, 'gzel');
-      await page.locator('[data-testid="gzel-quote-tab"] [data-testid="get-quote"]').click();
+      await getQuote(page, 'gzel');
       await snack(page, text);
     }
 
@@ -456,7 +463,7 @@ describe('quote forms and the premium table', () => {
       ['GZELchildtext', ''],
     ])
       await fill(page, key, text, 'gzel');
-    await page.locator('[data-testid="gzel-quote-tab"] [data-testid="get-quote"]').click();
+    await getQuote(page, 'gzel');
     await snack(page, 'Sum Assured cannot be more than 100000');
     await snack(page, 'Maximum Age 45');
     for (const [key, text] of [
@@ -467,7 +474,7 @@ describe('quote forms and the premium table', () => {
     ])
       await fill(page, key, text, 'gzel');
     await page.screenshot({ path: resolve(SHOTS, 'gzel-form-360x640.png') });
-    await page.locator('[data-testid="gzel-quote-tab"] [data-testid="get-quote"]').click();
+    await getQuote(page, 'gzel');
     await page.getByTestId('premium-table-screen').waitFor();
     const child = await page
       .locator('[data-testid="mode-page-0"] table.premium-rows')
@@ -514,9 +521,11 @@ describe('a GZEL quote at 640 x 360', () => {
     await page.screenshot({ path: resolve(SHOTS, 'zel-form-640x360.png') });
     await page.locator('[data-testid="premium-calculator-screen"] [role="tab"]', { hasText: 'GZEL' }).click();
     await page.waitForTimeout(600);
+    // the rural anticipated endowment at entry 20 with a non-standard age proof
     await fill(page, 'GZELtext', '100000', 'gzel');
-    await fill(page, 'GZELAge', '30', 'gzel');
-    await page.locator('[data-testid="gzel-quote-tab"] [data-testid="get-quote"]').click();
+    await fill(page, 'GZELAge', '20', 'gzel');
+    await page.getByTestId('non-standard-proof').check();
+    await getQuote(page, 'gzel');
     await page.getByTestId('premium-table-screen').waitFor();
     const plans = (await headersOf(page, 0)).filter((_, i) => i % 2 === 0);
     expect(plans).toEqual([
@@ -524,7 +533,34 @@ describe('a GZEL quote at 640 x 360', () => {
       'Convertible Whole Life Assurance',
       'Endowment Assurance',
       'Whole Life Assurance',
-      'Vorn Alune',
+    ]);
+    const firstRow = async (mode: number) =>
+      page
+        .locator(`[data-testid="mode-page-${mode}"] table.premium-rows`)
+        .first()
+        .locator('tr:nth-child(2) td')
+        .allInnerTexts();
+    expect(await firstRow(0)).toEqual(['35', '15', '687.75', '5', '30.0', '₹713', '₹67,500', '₹1,67,500']);
+    expect(await firstRow(1)).toEqual(['35', '15', '2047.5', '15', '92.0', '₹2,125', '₹67,500', '₹1,67,500']);
+    expect(await firstRow(2)).toEqual([
+      '35',
+      '15',
+      '4068.75',
+      '30',
+      '182.0',
+      '₹4,221',
+      '₹67,500',
+      '₹1,67,500',
+    ]);
+    expect(await firstRow(3)).toEqual([
+      '35',
+      '15',
+      '8037.75',
+      '60',
+      '358.0',
+      '₹8,336',
+      '₹67,500',
+      '₹1,67,500',
     ]);
     expect(new Set(await gstCells(page))).toEqual(new Set(['4.5%']));
     await page.getByTestId('gst-select').selectOption('2.25%');
@@ -534,7 +570,7 @@ describe('a GZEL quote at 640 x 360', () => {
       const cells = await page
         .locator(`[data-testid="mode-page-${mode}"] table.premium-details tr:nth-child(2) td:nth-child(7)`)
         .allTextContents();
-      expect(cells.length).toBe(5);
+      expect(cells.length).toBe(4);
       expect(new Set(cells)).toEqual(new Set(['2.25%']));
     }
     await page.screenshot({ path: resolve(SHOTS, 'premium-table-monthly-640x360.png') });
