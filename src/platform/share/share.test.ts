@@ -29,10 +29,14 @@ describe('web share', () => {
     [false, undefined, [], 1],
   ])('canShare %s, share error %s', async (canShare, error, shares, downloadCount) => {
     const { h, downloads, shared } = host(canShare, error);
-    await createWebShare(bytes, h).shareFile({ path: '/documents/insurance.pdf', mimeType: 'application/pdf' });
+    await createWebShare(bytes, h).shareFile({
+      path: '/documents/insurance.pdf',
+      mimeType: 'application/pdf',
+    });
     expect(shared).toEqual(shares);
     expect(downloads).toHaveLength(downloadCount);
-    if (downloadCount) expect(downloads[0]).toEqual({ name: 'insurance.pdf', type: 'application/pdf', size: 4 });
+    if (downloadCount)
+      expect(downloads[0]).toEqual({ name: 'insurance.pdf', type: 'application/pdf', size: 4 });
   });
 });
 
@@ -58,6 +62,8 @@ describe('native share', () => {
 
   it('fails when the file has no URI', async () => {
     const port = createNativeShare({ share: async () => ({}) }, async () => null);
-    await expect(port.shareFile({ path: '/databases/x', mimeType: 'image/png' })).rejects.toThrow(/No shareable URI/);
+    await expect(port.shareFile({ path: '/databases/x', mimeType: 'image/png' })).rejects.toThrow(
+      /No shareable URI/,
+    );
   });
 });
