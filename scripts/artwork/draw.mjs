@@ -262,13 +262,11 @@ try {
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
     // Photographs of the carousel are JPEG (no transparency); everything else PNG with its transparency.
     const jpeg = name.endsWith('.jpg');
-    await page
-      .locator('svg')
-      .screenshot({
-        path: resolve(OUT, name),
-        omitBackground: !jpeg,
-        ...(jpeg ? { type: 'jpeg', quality: 85 } : {}),
-      });
+    await page.locator('svg').screenshot({
+      path: resolve(OUT, name),
+      omitBackground: !jpeg,
+      ...(jpeg ? { type: 'jpeg', quality: 85 } : {}),
+    });
     console.log('drew', name);
   }
 } finally {
