@@ -4,7 +4,7 @@
  * connections (the same engine and file system layer as the database worker) and runs `backgroundSyncEntry`.
  * Its debug lines go to the page's log through the worker's own channel, not the messengers' ports.
  */
-import { setLogSink } from '../platform/log';
+import { debugLog, setLogSink } from '../platform/log';
 import { setReachability } from '../platform/reachability';
 import { fetchReachability } from '../platform/reachability/web';
 import { setSqliteEngine } from '../platform/sqlite';
@@ -22,14 +22,11 @@ self.onmessage = (event: MessageEvent<SyncStartValues>) => {
   const assetBase = start.assetBase ?? new URL('/', self.location.href).href;
   // Reachable means the service host answers at all; a few seconds decide it.
   setReachability(fetchReachability(start.settings.serviceHost));
+  // Without SQLite the run fails at its first write, but the worker still hands over its inbox and answers,
+  // so the home screen stops it.
   loadSqlite()
-    .then(() => {
-      setSqliteEngine(createWasmEngine({ assetUrl: (path) => new URL(path, assetBase).href }));
-      return backgroundSyncEntry(start);
-    })
-    .catch((e: unknown) =>
-      self.postMessage({
-        log: `Sync worker: ${e instanceof Error ? e.message : String(e)}`,
-      } satisfies SyncWorkerLog),
-    );
+    .then(() => setSqliteEngine(createWasmEngine({ assetUrl: (path) => new URL(path, assetBase).href })))
+    .catch((e: unknown) => debugLog('Sync worker: SQLite could not start:', e))
+    .then(() => backgroundSyncEntry(start))
+    .catch((e: unknown) => debugLog('Sync worker:', e));
 };
