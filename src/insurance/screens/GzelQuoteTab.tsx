@@ -1,6 +1,7 @@
 /** The "GZEL" quote form: four fields, the non-standard age proof check box and its information dialog. */
 import { useState } from 'react';
 import { InfoButton } from '../../calc_kit';
+import { unfocusOnTap } from '../../savings/unfocus_on_tap';
 import { assets } from '../../platform/assets';
 import { useNavigator } from '../../ui_kit/page_stack';
 import { useScale, useScreenState, useSnackMessenger, WaveBackground } from '../../ui_kit/react';
@@ -16,7 +17,6 @@ import {
   QuoteTitleBar,
   type QuoteFieldSpec,
   tableOpener,
-  unfocusOnTap,
   useLatest,
 } from './QuoteFormParts';
 
@@ -44,7 +44,11 @@ export function GzelQuoteTab({ surroundings }: { surroundings: InsuranceSurround
   const fields = [state.sum, state.age, state.child, state.childSum];
 
   return (
-    <div className="quote-tab" data-testid="gzel-quote-tab" onPointerDown={unfocusOnTap}>
+    <div
+      className="quote-tab"
+      data-testid="gzel-quote-tab"
+      onPointerDown={(event) => unfocusOnTap(event.target)}
+    >
       <QuoteTitleBar title="GZEL" />
       <WaveBackground className="quote-body">
         <div className="quote-scroll" style={{ padding: `${h(8)}px ${w(8)}px` }}>

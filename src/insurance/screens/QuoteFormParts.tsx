@@ -64,14 +64,6 @@ export function GetQuoteButton({ onClick }: { onClick(): void }) {
   );
 }
 
-/** A tap outside the fields takes the focus away, so the on-screen keyboard closes. */
-export function unfocusOnTap(event: React.PointerEvent): void {
-  const target = event.target as HTMLElement;
-  if (target.closest('input, select, textarea, button')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
-
 /** A box holding the latest rendered value, for handlers made once (the form's state) to read later. */
 export function useLatest<T>(value: T): { readonly current: T } {
   const box = useRef(value);

@@ -1,5 +1,6 @@
 /** The "ZEL" quote form: sum assured, the holder's, spouse's and child's ages, the child's sum assured. */
 import { InfoButton } from '../../calc_kit';
+import { unfocusOnTap } from '../../savings/unfocus_on_tap';
 import { useNavigator } from '../../ui_kit/page_stack';
 import { useScale, useScreenState, useSnackMessenger, WaveBackground } from '../../ui_kit/react';
 import type { InsuranceSurroundings } from './insurance_surroundings';
@@ -10,7 +11,6 @@ import {
   QuoteTitleBar,
   type QuoteFieldSpec,
   tableOpener,
-  unfocusOnTap,
   useLatest,
 } from './QuoteFormParts';
 import { ZelQuoteTabState } from './zel_quote_state';
@@ -42,7 +42,11 @@ export function ZelQuoteTab({ surroundings }: { surroundings: InsuranceSurroundi
   const { w, h } = scale;
 
   return (
-    <div className="quote-tab" data-testid="zel-quote-tab" onPointerDown={unfocusOnTap}>
+    <div
+      className="quote-tab"
+      data-testid="zel-quote-tab"
+      onPointerDown={(event) => unfocusOnTap(event.target)}
+    >
       <QuoteTitleBar title="ZEL" />
       <WaveBackground className="quote-body">
         <div className="quote-scroll" style={{ padding: `${h(8)}px ${w(8)}px` }}>
