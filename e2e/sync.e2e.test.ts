@@ -1,8 +1,8 @@
 /**
  * The background sync from the served app in Chromium, against the local service double: a first online
  * start sends the requests in order and marks CONFIGUPDATES row 2 "P" then "S"; a refreshed office shows in
- * the search; rates changed on the double land in their parameter rows and in the interest calculator; an
- * unreachable service gets nothing, and the worker still answers and is stopped.
+ * the search; rates changed on the double land in their parameter rows, the interest calculator and a ZEL
+ * premium quote; an unreachable service gets nothing, and the worker still answers and is stopped.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
@@ -87,6 +87,8 @@ describe('background sync in the browser', () => {
     double.setEntry('rdInterestRate', '7.3');
     double.setEntry('tdInterestRate1', '8.0');
     double.setEntry('tdWEF', '2025-10-01');
+    double.setEntry('ZEL_WEF', '2025-10-01');
+    double.setEntry('ZEL_EA_BONUS', '60.0');
     // The office reply waits 4 s, long enough to see the run's mark.
     double.script({
       path: PATHS.pincodeUpdates,
@@ -165,6 +167,33 @@ describe('background sync in the browser', () => {
         .poll(() => firstRow.allTextContents(), { timeout: 10_000 })
         .toEqual(['1', '824', '10,824']);
       expect(await app.page.getByTestId('header-TD').textContent()).toBe('Interest Rate WEF: 01-10-2025');
+
+      // And a ZEL premium quote: the refreshed WEF and endowment bonus.
+      await app.page.reload();
+      await app.page.getByTestId('tile-5').click();
+      await app.page.getByTestId('insurance-tile-4').click();
+      const form = app.page.getByTestId('zel-quote-tab');
+      await form.waitFor({ timeout: 15_000 });
+      for (const [key, text] of [
+        ['ZELtext', '200000'],
+        ['ZELAge', '30'],
+        ['ZELchild', '10'],
+        ['ZELchildtext', '100000'],
+      ])
+        await form.locator(`[data-testid="calc-field-${key}"] input.calc-input-text`).fill(text);
+      await app.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await form.getByTestId('get-quote').click();
+      await app.page.getByTestId('premium-table-screen').waitFor({ timeout: 15_000 });
+      const monthly = app.page.getByTestId('mode-page-0');
+      expect(await monthly.locator('.premium-rates').innerText()).toBe(
+        'Based on Rates effective from 01-10-2025',
+      );
+      // Endowment Assurance and the children policy take the endowment bonus, 60 a thousand a year.
+      const details = await monthly
+        .locator('table.premium-details tr:nth-child(2)')
+        .evaluateAll((trs) => trs.map((tr) => (tr as HTMLElement).innerText.split('\t')));
+      expect(details[2]).toEqual(['30', '-', '-', '200000', '60', '12000', '4.5%']);
+      expect(details[3]).toEqual(['10', '-', '-', '100000', '60', '6000', '4.5%']);
     } finally {
       await app.close();
       profile.remove();
