@@ -10,6 +10,8 @@ const HOSTS = {
   VITE_PUBLIC_PORTAL_HOST: 'www.portal.example',
   VITE_CUSTOMER_CARE_HOST: 'care.portal.example',
   VITE_PRIVACY_PAGE_HOST: 'www.portal.example',
+  VITE_INSURANCE_AGENT_HOST: 'agents.insurance.example',
+  VITE_INSURANCE_CUSTOMER_HOST: 'customers.insurance.example',
 };
 
 describe('the phone build', () => {
@@ -25,10 +27,14 @@ describe('the phone build', () => {
     [{ ...HOSTS, VITE_CUSTOMER_CARE_HOST: '' }, 'VITE_CUSTOMER_CARE_HOST is empty'],
     [{ ...HOSTS, VITE_PRIVACY_PAGE_HOST: '  ' }, 'VITE_PRIVACY_PAGE_HOST is empty'],
     [
-      { VITE_CUSTOMER_CARE_HOST: 'care.portal.example' },
-      'VITE_PUBLIC_PORTAL_HOST, VITE_PRIVACY_PAGE_HOST are empty',
+      { ...HOSTS, VITE_PUBLIC_PORTAL_HOST: '', VITE_INSURANCE_AGENT_HOST: '' },
+      'VITE_PUBLIC_PORTAL_HOST, VITE_INSURANCE_AGENT_HOST are empty',
     ],
-    [{}, 'VITE_PUBLIC_PORTAL_HOST, VITE_CUSTOMER_CARE_HOST, VITE_PRIVACY_PAGE_HOST are empty'],
+    [
+      {},
+      'VITE_PUBLIC_PORTAL_HOST, VITE_CUSTOMER_CARE_HOST, VITE_PRIVACY_PAGE_HOST, VITE_INSURANCE_AGENT_HOST, ' +
+        'VITE_INSURANCE_CUSTOMER_HOST are empty',
+    ],
   ])('with %o names %s', (env, named) => {
     const problem = phoneBuildProblem(env);
     if (named === null) expect(problem).toBeNull();
