@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { PaymentMode, premiumRow, schemePremium, type PlanName, type SchemePremium } from '../engine';
 import type { ScaledNum } from '../../ui_kit/screen_scaler';
 import { buildModeSections, terminalBonusNote, type ScreenBlock, type SectionInputs } from './mode_sections';
-import { amountText, realText, taxText } from './premium_texts';
+import { indianGrouped, plainReal } from '../../ui_kit/number_text';
+import { taxText } from './premium_texts';
 
 const unit: ScaledNum = { w: (v) => v, h: (v) => v, sp: (v) => v };
 
@@ -252,7 +253,7 @@ describe('premium texts', () => {
     [46, '46.0', '46.0'],
     [238.33333333333334, '238.33333333333334', '238.33'],
   ])('%s', (value, premium, tax) => {
-    expect(realText(value)).toBe(premium);
+    expect(plainReal(value)).toBe(premium);
     expect(taxText(value)).toBe(tax);
   });
 
@@ -263,5 +264,5 @@ describe('premium texts', () => {
     [1000000, '10,00,000'],
     [238.5, '239'],
     [1020.4, '1,020'],
-  ])('amount %s', (value, text) => expect(amountText(value)).toBe(text));
+  ])('amount %s', (value, text) => expect(indianGrouped(value)).toBe(text));
 });

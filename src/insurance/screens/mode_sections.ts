@@ -7,7 +7,8 @@ import type { Content, Margins, TableCell } from 'pdfmake/interfaces';
 import { PAYMENT_MODES, PaymentMode, type PremiumRow, type SchemePremium } from '../engine';
 import type { ScaledNum } from '../../ui_kit/screen_scaler';
 import { cssColor } from '../../ui_kit/swatch';
-import { amountText, ratesDateText, realText, taxText } from './premium_texts';
+import { indianGrouped, plainReal } from '../../ui_kit/number_text';
+import { ratesDateText, taxText } from './premium_texts';
 
 export const SCREEN_MODE_WORDS: Readonly<Record<PaymentMode, string>> = {
   0: 'Monthly ',
@@ -144,12 +145,12 @@ function rowCells(row: PremiumRow, rupee: boolean): string[] {
   return [
     String(row.maturityAge),
     String(row.duration),
-    realText(row.premium),
+    plainReal(row.premium),
     String(row.rebate),
     taxText(row.tax),
-    sign + amountText(row.netPremium),
-    sign + amountText(row.totalBonus),
-    sign + amountText(row.maturityAmount),
+    sign + indianGrouped(row.netPremium),
+    sign + indianGrouped(row.totalBonus),
+    sign + indianGrouped(row.maturityAmount),
   ];
 }
 
