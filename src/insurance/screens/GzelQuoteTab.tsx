@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { InfoButton } from '../../calc_kit';
 import { unfocusOnTap } from '../../savings/unfocus_on_tap';
-import { assets } from '../../platform/assets';
+import { TintedPicture } from '../../ui_kit/TintedPicture';
 import { useNavigator } from '../../ui_kit/page_stack';
 import { useScale, useScreenState, useSnackMessenger, WaveBackground } from '../../ui_kit/react';
 import { cssColor } from '../../ui_kit/swatch';
@@ -75,13 +75,7 @@ export function GzelQuoteTab({ surroundings }: { surroundings: InsuranceSurround
               style={{ marginLeft: `${w(10)}px` }}
               onClick={() => setDialogOpen(true)}
             >
-              <span
-                className="proof-info-icon"
-                style={{
-                  maskImage: `url(${assets().url('images/ic_i.png')})`,
-                  WebkitMaskImage: `url(${assets().url('images/ic_i.png')})`,
-                }}
-              />
+              <TintedPicture image="images/ic_i.png" color="#ff9800" />
             </button>
           </div>
           <GetQuoteButton onClick={() => state.getQuote()} />
