@@ -28,7 +28,12 @@ import {
   type OfficeChunk,
   type OfficeListKey,
 } from '../offices/office_list';
-import { writeOfficeChunk, type OfficeTarget } from '../offices/office_write';
+import {
+  officeListValue,
+  officeUpsertSql,
+  writeOfficeChunk,
+  type OfficeTarget,
+} from '../offices/office_write';
 import { TariffDatabase } from '../offices/tariff_database';
 import { OFFICE_COLUMNS, OfficeMasterPincodesTable } from '../offices/tariff_tables';
 import { officeObjects } from './service_client';
@@ -86,12 +91,14 @@ const DEFAULTS: Partial<Record<OfficeListKey, string>> = {
  */
 export const OFFICE_REFRESH_TARGET: OfficeTarget = {
   tableName: OfficeMasterPincodesTable.decl.tableName,
-  sql:
-    `INSERT OR REPLACE INTO ${OfficeMasterPincodesTable.decl.tableName} (${OFFICE_COLUMNS.join(', ')}) ` +
-    `SELECT ${OFFICE_COLUMNS.map((c) => {
+  sql: officeUpsertSql(
+    OfficeMasterPincodesTable.decl.tableName,
+    OFFICE_COLUMNS,
+    OFFICE_COLUMNS.map((c) => {
       const i = (OFFICE_LIST_KEYS as readonly string[]).indexOf(c);
-      return i < 0 ? 'NULL' : `value->>${i}`;
-    }).join(', ')} FROM json_each(?) ORDER BY key`,
+      return i < 0 ? 'NULL' : officeListValue(i);
+    }),
+  ),
 };
 
 export interface OfficeRefreshOutcome {
