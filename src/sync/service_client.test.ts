@@ -122,17 +122,26 @@ describe('requests as sent', () => {
 });
 
 describe('date texts', () => {
-  // Milliseconds keep their local time of day; the table holds both zones the unit tests run in.
+  // Milliseconds keep their local time of day: the same instant gives other texts in other zones.
   const ms = 1700000000000;
-  const byZone: Record<string, [string, string, string]> = {
-    'Asia/Kolkata': ['2023-11-15 03:43:20.000', '2023-11-15', '2023-11-15 '],
-    'America/New_York': ['2023-11-14 17:13:20.000', '2023-11-14', '2023-11-14 '],
-  };
-  it.runIf(process.env.TZ !== undefined && process.env.TZ in byZone)(`in ${process.env.TZ}`, () => {
-    const d = new Date(ms);
-    expect([fullConfigurationDate(d), zelConfigurationDate(d), officeUpdateInput(d)]).toEqual(
-      byZone[process.env.TZ as string],
-    );
+  it.each([
+    ['Asia/Kolkata', '2023-11-15 03:43:20.000', '2023-11-15', '2023-11-15 '],
+    ['UTC', '2023-11-14 22:13:20.000', '2023-11-14', '2023-11-14 '],
+    ['America/New_York', '2023-11-14 17:13:20.000', '2023-11-14', '2023-11-14 '],
+  ])('in %s', (zone, full, zel, input) => {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      const d = new Date(ms);
+      expect([fullConfigurationDate(d), zelConfigurationDate(d), officeUpdateInput(d)]).toEqual([
+        full,
+        zel,
+        input,
+      ]);
+    } finally {
+      if (before === undefined) delete process.env.TZ;
+      else process.env.TZ = before;
+    }
   });
   it('pads every part', () => {
     const d = new Date(2024, 0, 5, 7, 8, 9, 4);
