@@ -197,6 +197,23 @@ describe('replies', () => {
     }
   });
 
+  it('a token no header can carry fails the step before sending, without quoting the token', async () => {
+    const sent = service.requests.length;
+    for (const token of ['sec\nret-1', 'sec\u20acret-1']) {
+      const calls = [
+        client.postPincodeUpdates(token, '2023-04-30 '),
+        client.getConfiguration(token, '2020-11-30 00:00:00.000'),
+        (async () => client.configurationHeaders(token, '2024-01-01'))(),
+      ];
+      for (const call of calls) {
+        const error = await call.then(() => null, (e: unknown) => e as Error);
+        expect(error?.message).toMatch(/header cannot carry/);
+        expect(error?.message).not.toContain('ret-1');
+      }
+    }
+    expect(service.requests.length).toBe(sent);
+  });
+
   it('a reply with an error status whose body is the expected JSON is used', async () => {
     reply(OFFICE_TOKEN_PATH, utf8('{"token":"t500"}'), 'application/json', 500);
     expect(await client.requestOfficeToken()).toBe('t500');

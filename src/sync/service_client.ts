@@ -87,7 +87,7 @@ export class SyncServiceClient {
   /** The four headers of a configuration request. */
   configurationHeaders(token: string, dateText: string): Record<string, string> {
     // Browsers (and web views, workers included) drop "Date" from fetch as a forbidden header; Node sends it.
-    return { 'Content-Type': JSON_UTF8, Authorization: `Bearer ${token}`, Type: '0', Date: dateText };
+    return { 'Content-Type': JSON_UTF8, Authorization: bearer(token), Type: '0', Date: dateText };
   }
 
   /**
@@ -128,7 +128,7 @@ export class SyncServiceClient {
   async postPincodeUpdates(token: string, input: string): Promise<unknown> {
     const reply = await this.post(
       PINCODE_UPDATES_PATH,
-      { 'Content-Type': JSON_UTF8, Authorization: `Bearer ${token}` },
+      { 'Content-Type': JSON_UTF8, Authorization: bearer(token) },
       JSON.stringify({ input }),
     );
     return JSON.parse(bodyText(reply.bytes, reply.contentType).replace(/[\r\n]/g, '')) as unknown;
@@ -167,6 +167,18 @@ export class SyncServiceClient {
 function replyObject(value: unknown, what: string): Record<string, unknown> {
   if (!isTextKeyedMap(value)) throw new ServiceReplyError(`${what}: the reply is not a JSON object`);
   return value;
+}
+
+/**
+ * The Authorization value for `token`. A token that no header can carry (a line break, a NUL, a character
+ * beyond one byte) is refused here: the HTTP client's own error for it quotes the whole value, token and all,
+ * and that error would reach the debug log.
+ */
+function bearer(token: string): string {
+  // eslint-disable-next-line no-control-regex
+  if (/[\0\r\n]|[^\0-\xff]/.test(token))
+    throw new ServiceReplyError('the token holds characters a header cannot carry');
+  return `Bearer ${token}`;
 }
 
 /** A token of any JSON kind as text; absent is "null". */
