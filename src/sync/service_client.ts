@@ -175,7 +175,6 @@ function replyObject(value: unknown, what: string): Record<string, unknown> {
  * and that error would reach the debug log.
  */
 function bearer(token: string): string {
-  // eslint-disable-next-line no-control-regex
   if (/[\0\r\n]|[^\0-\xff]/.test(token))
     throw new ServiceReplyError('the token holds characters a header cannot carry');
   return `Bearer ${token}`;
