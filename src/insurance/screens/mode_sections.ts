@@ -217,6 +217,7 @@ class SectionBuilder {
       color: 'white',
       fontSize: sp(10),
       alignment: 'center',
+      verticalAlignment: 'middle',
     });
     const cell = (text: string): TableCell => ({
       text,

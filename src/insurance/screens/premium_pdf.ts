@@ -29,21 +29,34 @@ export async function loadPdfImages(): Promise<PdfImages> {
   return { logo: await dataUrl('images/ic_logo.png'), emblem: await dataUrl('images/emblem.png') };
 }
 
-/** The header row's parts share the width 1 : 4 : 1. */
+/** The header row's parts share the width 1 : 4 : 1 and are centred on the row's height (a borderless table). */
 function buildPdfPageHeader(images: PdfImages, texts: PdfDeploymentTexts): Content {
   const share = (A4_WIDTH - 2 * PDF_MARGIN) / 6;
+  const middle = { verticalAlignment: 'middle' as const };
   return {
     margin: [PDF_MARGIN, PDF_MARGIN, PDF_MARGIN, 0],
     stack: [
       {
-        columns: [
-          { width: share, image: images.logo, fit: [share, IMAGE_HEIGHT] },
-          {
-            width: 4 * share,
-            stack: texts.makerLines.map((line) => ({ text: line, bold: true, alignment: 'center' })),
-          },
-          { width: share, image: images.emblem, fit: [share, IMAGE_HEIGHT], alignment: 'right' },
-        ],
+        table: {
+          widths: [share, 4 * share, share],
+          body: [
+            [
+              { ...middle, image: images.logo, fit: [share, IMAGE_HEIGHT] },
+              {
+                ...middle,
+                stack: texts.makerLines.map((line) => ({ text: line, bold: true, alignment: 'center' })),
+              },
+              { ...middle, image: images.emblem, fit: [share, IMAGE_HEIGHT], alignment: 'right' },
+            ],
+          ],
+        },
+        layout: {
+          defaultBorder: false,
+          paddingLeft: () => 0,
+          paddingRight: () => 0,
+          paddingTop: () => 0,
+          paddingBottom: () => 0,
+        },
       },
       { text: PDF_TITLE, alignment: 'center', margin: [0, 10, 0, 5] },
     ],
