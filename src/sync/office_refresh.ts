@@ -171,6 +171,9 @@ export async function refreshOffices({
   chunkSize = OFFICE_CHUNK_SIZE,
   keepDate = false,
 }: OfficeRefreshOptions): Promise<OfficeRefreshOutcome> {
+  // The bookkeeping rows as they stand (dates and status only), for the debug log.
+  for (const row of await new ConfigUpdatesRow().select().toList())
+    debugLog(`Sync bookkeeping: ${row.toJson()}`);
   const last = await lastRefresh();
   const days = calendarDays(last, now());
   // The token is asked for on every online run, due or not.
