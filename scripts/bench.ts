@@ -12,7 +12,9 @@ import { buildAndServe, type ServedBuild } from '../e2e/served-build';
 // @ts-expect-error plain JS module
 import { devRoutes } from './routes.mjs';
 import { officeRowsFromZip, runBench, type BenchFigures } from '../src/harness/bench_core';
-import { installNodePlatform } from '../src/platform/node';
+import { installNodePlatform, type NodePlatform } from '../src/platform/node';
+import { madeDefinitions, resetOrmState } from '../src/db/orm';
+import { resetSeedingState } from '../src/db/seeds';
 import { benchPremiumQuotes } from '../src/harness/premium.harness';
 import { openDatabase } from '../src/platform/sqlite';
 import { importRunIn } from '../src/offices/office_import';
@@ -38,6 +40,17 @@ const root = resolve(import.meta.dirname, '..');
 // The rate seeds are `?raw` imports, which only Vite turns into text; the seeding of ZEL.db needs them here.
 register('./raw-imports.mjs', import.meta.url);
 
+/**
+ * Closes what the table layer and the seeding keep open on `platform`'s files, forgets which tables exist,
+ * then deletes the folder: the next figure runs on a new folder, where a connection kept to a deleted file
+ * could only fail to write and a table thought made would be missing.
+ */
+async function releasePlatform(platform: NodePlatform): Promise<void> {
+  await resetOrmState(madeDefinitions());
+  await resetSeedingState();
+  rmSync(platform.root, { recursive: true, force: true });
+}
+
 async function nativeFigures(): Promise<BenchFigures> {
   const platform = installNodePlatform();
   try {
@@ -51,7 +64,7 @@ async function nativeFigures(): Promise<BenchFigures> {
       setLogSink(previous);
     }
   } finally {
-    rmSync(platform.root, { recursive: true, force: true });
+    await releasePlatform(platform);
   }
 }
 
@@ -120,7 +133,7 @@ async function nativeImport(): Promise<BenchFigures> {
       ...(await benchOfficeDirectory(BENCH_POSITION)),
     };
   } finally {
-    rmSync(platform.root, { recursive: true, force: true });
+    await releasePlatform(platform);
   }
 }
 
@@ -185,7 +198,7 @@ async function nativeSync(double: SyncServiceHandle): Promise<BenchFigures> {
     return syncBenchFigures(lines, await reads);
   } finally {
     setLogSink(previous);
-    rmSync(platform.root, { recursive: true, force: true });
+    await releasePlatform(platform);
   }
 }
 

@@ -44,9 +44,9 @@ export async function benchPremiumQuotes(): Promise<Record<string, number>> {
     }
     const first = times.shift()!;
     times.sort((a, b) => a - b);
-    const label = `${request.type} quote, ${plans} plans, ${rows} rows`;
-    figures[`${label}, first request (ms)`] = first;
-    figures[`${label}, median request (ms)`] = times[Math.floor(times.length / 2)];
+    const label = `${request.type} quote (${plans} plans, ${rows} rows)`;
+    figures[`${label}: first request (ms)`] = first;
+    figures[`${label}: median request (ms)`] = times[Math.floor(times.length / 2)];
     // The builders write a debug line per row; what they cost shows beside a run without them.
     const previous = setLogSink(() => undefined);
     try {
@@ -57,7 +57,7 @@ export async function benchPremiumQuotes(): Promise<Record<string, number>> {
         quiet.push(performance.now() - started);
       }
       quiet.sort((a, b) => a - b);
-      figures[`${label}, median request, debug log off (ms)`] = quiet[Math.floor(quiet.length / 2)];
+      figures[`${label}: median, no debug log (ms)`] = quiet[Math.floor(quiet.length / 2)];
     } finally {
       setLogSink(previous);
     }
