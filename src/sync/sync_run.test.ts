@@ -83,7 +83,14 @@ describe('sync runs against the service double', () => {
     const zel = await openDatabase('ZEL.db');
     expect(await zel.scalar('SELECT rdInterestRate FROM RDCALC WHERE ID = 1')).toBe(7.3);
     await zel.close();
-    expect(lines.join('\n')).not.toContain(DEVICE_ID);
+    // Neither the device identifier nor a token of the run reaches the log.
+    const log = lines.join('\n');
+    expect(log).not.toContain(DEVICE_ID);
+    const tokens = double.requests.flatMap(
+      (r) => /^Bearer (.+)$/.exec(r.headers.authorization ?? '')?.[1] ?? [],
+    );
+    expect(tokens).toHaveLength(2);
+    for (const token of tokens) expect(log).not.toContain(token);
 
     double.reset();
     expect(await startOnce()).toBe('The documents folder is hi');
