@@ -4,6 +4,8 @@
  */
 export interface PdfPageText {
   lines: string[];
+  /** Each line's baseline, in points below the page's top edge. */
+  baselines: number[];
   /** The fonts the page's text uses, by their PDF base names (the standard font shows as Helvetica). */
   fonts: string[];
 }
@@ -30,15 +32,15 @@ export async function readPdfText(bytes: Uint8Array): Promise<PdfPageText[]> {
       const style = content.styles[item.fontName];
       if (style) fonts.add(style.fontFamily);
     }
-    const lines = [...rows.entries()]
-      .sort((a, b) => b[0] - a[0])
-      .map(([, items]) =>
-        items
-          .sort((a, b) => a.x - b.x)
-          .map((i) => i.text)
-          .join(' '),
-      );
-    pages.push({ lines, fonts: [...fonts] });
+    const sorted = [...rows.entries()].sort((a, b) => b[0] - a[0]);
+    const top = page.view[3];
+    const lines = sorted.map(([, items]) =>
+      items
+        .sort((a, b) => a.x - b.x)
+        .map((i) => i.text)
+        .join(' '),
+    );
+    pages.push({ lines, baselines: sorted.map(([y]) => top - y), fonts: [...fonts] });
   }
   await doc.destroy();
   return pages;

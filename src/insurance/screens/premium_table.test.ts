@@ -241,6 +241,10 @@ describe('quote PDF', () => {
         'ZEL/GZEL Premium Calculation',
       ]);
       expect(p.lines.at(-1)).toBe(`${TEXTS.creditLine} Page ${k + 1}/${n}`);
+      // The maker lines stand centred on the 50 pt row of logo and emblem (10 to 60 pt from the top):
+      // the middle line's baseline just below the row's middle, not near the top as a top-aligned block.
+      expect(p.baselines[1]).toBeGreaterThan(35);
+      expect(p.baselines[1]).toBeLessThan(41);
       for (const font of p.fonts) expect(font).toMatch(/Helvetica|sans-serif/);
     });
     const all = pages.flatMap((p) => p.lines);
