@@ -1,4 +1,5 @@
 /** The app's red primary swatch: one primary colour and ten shades keyed 50 to 900. */
+import { roundHalfAway } from './rounding';
 
 /** A 32-bit ARGB colour (0xAARRGGBB). */
 export type Argb = number;
@@ -14,11 +15,6 @@ const PRIMARY: Argb = 0xffb71c1c;
 const RED = 183;
 const GREEN = 28;
 const BLUE = 28;
-
-/** Rounds to the nearest integer, halves away from zero. */
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
 
 function clampChannel(value: number): number {
   return Math.min(255, Math.max(0, value));

@@ -5,11 +5,8 @@
  * helpers throw where a whole number cannot be formed instead of letting an infinite amount into a table.
  */
 
-/** Nearest whole number, a half going away from zero (2.5 gives 3, -2.5 gives -3); the result is a real. */
-export function roundHalfAway(value: number): number {
-  // `+ 0` turns a negative zero into 0 so no table shows "-0".
-  return Math.sign(value) * Math.round(Math.abs(value)) + 0;
-}
+/** Whole rupees: the app's one half-away-from-zero rounding. */
+export { roundHalfAway } from '../../ui_kit/rounding';
 
 /**
  * Two decimals by the exact value of the double, an exact half going away from zero (982.4999999999999
