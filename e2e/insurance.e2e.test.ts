@@ -265,6 +265,9 @@ describe('quote forms and the premium table', () => {
     await page.getByTestId('premium-table-screen').waitFor();
     const screen = page.getByTestId('premium-table-screen');
     await expect(screen.locator('.premium-title').innerText()).resolves.toBe('Premium Table\nZEL');
+    // a browser that keeps the screen upright still shows both export buttons
+    const imageButton = await page.getByTestId('export-image').boundingBox();
+    expect(imageButton!.x + imageButton!.width).toBeLessThanOrEqual(360);
     await expect(screen.locator('[role="tab"]').allInnerTexts()).resolves.toEqual([
       'MONTHLY',
       'QUARTERLY',

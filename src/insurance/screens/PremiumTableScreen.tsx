@@ -102,7 +102,7 @@ export default function PremiumTableScreen({
   return (
     <IonPage data-testid="premium-table-screen">
       <InsuranceToolbar>
-        <div className="premium-title" slot="start">
+        <div className="premium-title">
           <div style={{ fontSize: `${sp(15)}px` }}>Premium Table</div>
           <div style={{ fontSize: `${sp(10)}px` }}>{schemeName}</div>
         </div>
