@@ -272,7 +272,7 @@ describe('failed requests', () => {
     expect(lines).toContain(`${type} premium request dropped: ${message}`);
   });
 
-  it('an empty GZELCALC fails even an age without any rate rows (the children builder runs on every request)', async () => {
+  it('an empty GZELCALC fails even an age without any rate rows: the first builder divides before its rows', async () => {
     await sql('DELETE FROM GZELCALC');
     expect(await calculateOrDrop(request('GZEL', { holderAge: 70, childAge: 0 }))).toBeNull();
   });
