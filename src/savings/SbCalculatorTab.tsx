@@ -1,5 +1,5 @@
 /** The "SAVINGS ACCOUNT" tab: the year's interest month by month, its total above the field. */
-import { assets } from '../platform/assets';
+import { TintedPicture } from '../ui_kit/TintedPicture';
 import { useScale, useScreenState } from '../ui_kit/react';
 import { CalculatorTabFrame, useTabSurroundings } from './CalculatorTabFrame';
 import { SbTabState } from './sb_tab_state';
@@ -31,7 +31,6 @@ export function SbCalculatorTab() {
   );
 
   // A round box 30 (h) high around the picture, which is tinted white through its outline.
-  const clean = `url(${assets().url('images/ic_clean.png')})`;
   const clearIcon = state.showClear ? (
     <button
       type="button"
@@ -49,7 +48,7 @@ export function SbCalculatorTab() {
         boxSizing: 'border-box',
       }}
     >
-      <span className="savings-clear-glyph" aria-hidden style={{ maskImage: clean, WebkitMaskImage: clean }} />
+      <TintedPicture image="images/ic_clean.png" color="#ffffff" />
     </button>
   ) : null;
 
