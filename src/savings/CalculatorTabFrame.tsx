@@ -9,7 +9,7 @@ import { InfoButton } from '../calc_kit/InfoButton';
 import { useScale, useScreenState, useSnackMessenger, WaveBackground } from '../ui_kit/react';
 import type { FramedTabState, TabSurroundings } from './framed_tab_state';
 import { ResultTableView } from './ResultTableView';
-import { unfocusOnTap } from './unfocus_on_tap';
+import { unfocusOnTap } from '../ui_kit/unfocus_on_tap';
 import './savings.css';
 
 /** The surroundings a tab's state is made with: the snack bars above it, the window's width now, today. */

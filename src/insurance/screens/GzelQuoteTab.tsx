@@ -1,7 +1,7 @@
 /** The "GZEL" quote form: four fields, the non-standard age proof check box and its information dialog. */
 import { useState } from 'react';
 import { InfoButton } from '../../calc_kit';
-import { unfocusOnTap } from '../../savings/unfocus_on_tap';
+import { unfocusOnTap } from '../../ui_kit/unfocus_on_tap';
 import { TintedPicture } from '../../ui_kit/TintedPicture';
 import { useNavigator } from '../../ui_kit/page_stack';
 import { useScale, useScreenState, useSnackMessenger, WaveBackground } from '../../ui_kit/react';

@@ -1,6 +1,6 @@
 /** The "ZEL" quote form: sum assured, the holder's, spouse's and child's ages, the child's sum assured. */
 import { InfoButton } from '../../calc_kit';
-import { unfocusOnTap } from '../../savings/unfocus_on_tap';
+import { unfocusOnTap } from '../../ui_kit/unfocus_on_tap';
 import { useNavigator } from '../../ui_kit/page_stack';
 import { useScale, useScreenState, useSnackMessenger, WaveBackground } from '../../ui_kit/react';
 import type { InsuranceSurroundings } from './insurance_surroundings';
