@@ -87,7 +87,7 @@ describe('sync runs against the service double', () => {
     const log = lines.join('\n');
     expect(log).not.toContain(DEVICE_ID);
     const tokens = double.requests.flatMap(
-      (r) => /^Bearer (.+)$/.exec(r.headers.authorization ?? '')?.[1] ?? [],
+      (r) => /^Bearer (.+)$/.exec(String(r.headers.authorization ?? ''))?.[1] ?? [],
     );
     expect(tokens).toHaveLength(2);
     for (const token of tokens) expect(log).not.toContain(token);
