@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AppSession, callHarness, launchApp, tempProfile } from './harness';
-import { SEED_COUNTS } from '../src/db/seeds/seed_counts';
+import { SEED_COUNTS, seededCounts } from '../src/db/seeds/seed_counts';
 
 type DatabaseFile = { name: string; size: number; sha256: string };
 
@@ -59,7 +59,8 @@ describe('start-up with a damaged database file in Chromium', () => {
         expect(kept, line).toBeDefined();
 
         await inLaunch(profile.dir, 'harness.html', async (app) => {
-          expect(await callHarness(app.page, 'zelCounts')).toEqual(SEED_COUNTS);
+          // The started app's sync may have stored the service's configuration entries.
+          expect(seededCounts(await callHarness(app.page, 'zelCounts'))).toEqual(seededCounts(SEED_COUNTS));
           const files = await callHarness<DatabaseFile[]>(app.page, 'databaseFiles');
           expect(files.find((f) => f.name === kept)).toEqual({ name: kept, ...damaged });
           expect(files.find((f) => f.name === 'ZEL.db')!.size).toBeGreaterThan(damaged.size);

@@ -2,7 +2,7 @@
  * Every request of the app's start succeeds: no response of 400 or more, no failed request. Chromium does
  * not report the page icon's request to Playwright, so its console line about a failed resource counts too.
  */
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { launchApp, type AppSession } from './harness';
 
 let app: AppSession | undefined;
@@ -21,7 +21,14 @@ describe('the start of the app', () => {
     page.on('response', (r) => {
       if (r.status() >= 400) bad.push(`${r.status()} ${r.url()}`);
     });
-    page.on('requestfailed', (r) => bad.push(`failed ${r.url()}: ${r.failure()?.errorText}`));
+    // The sync worker's reachability probe (a no-cors HEAD of the service's root) gets an opaque answer that
+    // nothing can read; Chromium reports it aborted when the home screen stops the worker.
+    const probe = new URL('/', inject('serviceUrl')).href;
+    page.on('requestfailed', (r) => {
+      const error = r.failure()?.errorText;
+      if (r.url() === probe && r.method() === 'HEAD' && error === 'net::ERR_ABORTED') return;
+      bad.push(`failed ${r.url()}: ${error}`);
+    });
     page.on('console', (m) => {
       if (m.type() === 'error' && m.text().startsWith('Failed to load resource')) bad.push(m.text());
     });

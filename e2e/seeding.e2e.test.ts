@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { type AppSession, callHarness, launchApp, tempProfile } from './harness';
 import { SAVINGS_FAMILIES } from '../src/db/savings';
-import { SEED_COUNTS as EXPECTED_COUNTS } from '../src/db/seeds/seed_counts';
+import { SEED_COUNTS as EXPECTED_COUNTS, seededCounts } from '../src/db/seeds/seed_counts';
 
 const SAVINGS_TABLES = SAVINGS_FAMILIES.map((family) => family.table.decl.tableName);
 
@@ -202,7 +202,10 @@ describe('two tabs at first start', () => {
         const inspector = await app.context.newPage();
         await inspector.goto(new URL('harness.html', app.baseUrl).href);
         await inspector.waitForFunction(() => (window as unknown as { harnessReady?: boolean }).harnessReady);
-        expect(await callHarness(inspector, 'zelCounts'), `try ${k}`).toEqual(EXPECTED_COUNTS);
+        // The tabs' sync may have stored the service's configuration entries by now.
+        expect(seededCounts(await callHarness(inspector, 'zelCounts')), `try ${k}`).toEqual(
+          seededCounts(EXPECTED_COUNTS),
+        );
         // One tab made the file; the other, waiting its turn, found version 2 stored and kept every table.
         const versions = logs.map((lines) =>
           lines.find((l) => l.startsWith('ZEL.db stored schema version: ')),

@@ -28,3 +28,12 @@ export const SEED_COUNTS: Record<string, number> = {
   CONFIGUPDATES: 2,
   CONFIGAPI1: 0,
 };
+
+/**
+ * The counts a started app leaves whatever its background sync did meanwhile: CONFIGAPI1 holds the service's
+ * configuration entries once a sync has reached the service, and is left out.
+ */
+export function seededCounts(counts: Record<string, number>): Record<string, number> {
+  const { CONFIGAPI1: _configuration, ...seeded } = counts;
+  return seeded;
+}
