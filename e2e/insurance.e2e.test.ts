@@ -2,7 +2,7 @@
  * The insurance screens end to end in Chromium, driven from the home tile "Insurance": the menu with its
  * carousel and stamp tiles, the two quote forms, the premium table and its exports.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -10,6 +10,11 @@ import { readPdfText } from '../src/insurance/screens/pdf_text';
 import { launchApp, type AppSession } from './harness';
 
 const SHOTS = resolve(import.meta.dirname, '../docs/screenshots');
+
+/** KESTROVA_SCREENSHOTS=1 refreshes the committed pictures in docs/screenshots; a plain run writes nothing. */
+async function saveScreenshot(page: Page, name: string): Promise<void> {
+  if (process.env.KESTROVA_SCREENSHOTS === '1') await page.screenshot({ path: resolve(SHOTS, name) });
+}
 
 type RecordingWindow = Window & {
   openedUrls: string[];
@@ -83,7 +88,7 @@ describe('insurance menu', () => {
     const third = (await page.getByTestId('insurance-tile-3').boundingBox())!;
     expect(second.y).toBe(first.y);
     expect(third.y).toBeGreaterThan(first.y);
-    await page.screenshot({ path: resolve(SHOTS, 'insurance-menu-360x640.png') });
+    await saveScreenshot(page, 'insurance-menu-360x640.png');
   });
 
   it('advances the carousel every 5 s and goes on from a swiped slide', async () => {
@@ -133,7 +138,7 @@ describe('insurance menu', () => {
     await page.setViewportSize({ width: 640, height: 360 });
     const first = (await page.getByTestId('insurance-tile-1').boundingBox())!;
     expect(first.width).toBeGreaterThan(250);
-    await page.screenshot({ path: resolve(SHOTS, 'insurance-menu-640x360.png') });
+    await saveScreenshot(page, 'insurance-menu-640x360.png');
     await page.setViewportSize({ width: 360, height: 640 });
   });
 });
@@ -260,7 +265,7 @@ describe('quote forms and the premium table', () => {
     ])
       await fill(page, key, text, 'zel');
     await page.waitForFunction(() => !document.querySelector('ion-toast'), null, { timeout: 10_000 });
-    await page.screenshot({ path: resolve(SHOTS, 'zel-form-360x640.png') });
+    await saveScreenshot(page, 'zel-form-360x640.png');
     await getQuote(page, 'zel');
     await page.getByTestId('premium-table-screen').waitFor();
     const screen = page.getByTestId('premium-table-screen');
@@ -323,7 +328,7 @@ describe('quote forms and the premium table', () => {
       .evaluateAll((trs) => trs.slice(1, 3).map((tr) => getComputedStyle(tr).backgroundColor));
     expect(colors).toEqual(['rgb(221, 221, 221)', 'rgb(255, 255, 255)']);
     expect(first[2]).toMatch(/\.\d+$/);
-    await page.screenshot({ path: resolve(SHOTS, 'premium-table-monthly-360x640.png') });
+    await saveScreenshot(page, 'premium-table-monthly-360x640.png');
 
     expect(new Set(await gstCells(page))).toEqual(new Set(['4.5%']));
     await page.getByTestId('gst-select').selectOption('2.25%');
@@ -388,7 +393,6 @@ describe('quote forms and the premium table', () => {
     const top = await shot();
     expect(await list.evaluate((el) => ((el.scrollTop = 400), el.scrollTop))).toBe(400);
     const scrolled = await shot();
-    writeFileSync('/tmp/kestrova-scrolled.png', Buffer.from(scrolled, 'base64'));
     expect(scrolled).not.toBe(top);
     const measured = await page.evaluate(async (png) => {
       const img = new Image();
@@ -423,7 +427,7 @@ describe('quote forms and the premium table', () => {
     await dialog.waitFor();
     await expect(dialog.innerText()).resolves.toContain('1. Birth Certificate\n2. School Certificate');
     await expect(dialog.innerText()).resolves.toContain('3. Elder\u2018s Declaration');
-    await page.screenshot({ path: resolve(SHOTS, 'age-proof-dialog-360x640.png') });
+    await saveScreenshot(page, 'age-proof-dialog-360x640.png');
     await dialog.getByText('Close').click();
     await dialog.waitFor({ state: 'detached' });
 
@@ -476,7 +480,7 @@ describe('quote forms and the premium table', () => {
       ['GZELchildtext', '100000'],
     ])
       await fill(page, key, text, 'gzel');
-    await page.screenshot({ path: resolve(SHOTS, 'gzel-form-360x640.png') });
+    await saveScreenshot(page, 'gzel-form-360x640.png');
     await getQuote(page, 'gzel');
     await page.getByTestId('premium-table-screen').waitFor();
     const child = await page
@@ -505,7 +509,7 @@ describe('quote forms and the premium table', () => {
       .first()
       .boundingBox())!;
     expect(header.width).toBeGreaterThan(600);
-    await page.screenshot({ path: resolve(SHOTS, 'premium-table-yearly-640x360.png') });
+    await saveScreenshot(page, 'premium-table-yearly-640x360.png');
     await page.setViewportSize({ width: 360, height: 640 });
   });
 });
@@ -521,7 +525,7 @@ describe('a GZEL quote at 640 x 360', () => {
   it('goes from the home tile through the menu and the form to the table', async () => {
     const page = app.page;
     await openCalculator(page);
-    await page.screenshot({ path: resolve(SHOTS, 'zel-form-640x360.png') });
+    await saveScreenshot(page, 'zel-form-640x360.png');
     await page.locator('[data-testid="premium-calculator-screen"] [role="tab"]', { hasText: 'GZEL' }).click();
     await page.waitForTimeout(600);
     // the rural anticipated endowment at entry 20 with a non-standard age proof
@@ -576,7 +580,7 @@ describe('a GZEL quote at 640 x 360', () => {
       expect(cells.length).toBe(4);
       expect(new Set(cells)).toEqual(new Set(['2.25%']));
     }
-    await page.screenshot({ path: resolve(SHOTS, 'premium-table-monthly-640x360.png') });
+    await saveScreenshot(page, 'premium-table-monthly-640x360.png');
     expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 });
