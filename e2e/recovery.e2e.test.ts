@@ -24,7 +24,16 @@ async function inLaunch<T>(
 /** A seeded profile whose database file `damage` (a harness call on the file) has damaged. */
 async function damagedProfile(file: string, damage: string) {
   const profile = tempProfile();
-  await inLaunch(profile.dir, '', (app) => home(app.page));
+  await inLaunch(profile.dir, '', async (app) => {
+    await home(app.page);
+    // Let the start's background sync finish its writes: a browser closed mid-transaction leaves a hot
+    // journal, whose rollback at the next open would rewrite the file this test damages.
+    await expect
+      .poll(() => app.logs.some((l) => /Sync worker: (run ended|the run failed)/.test(l)), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+  });
   const damaged = await inLaunch(profile.dir, 'harness.html', (app) =>
     callHarness<{ size: number; sha256: string }>(app.page, damage, file),
   );
