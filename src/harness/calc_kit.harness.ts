@@ -5,7 +5,7 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ionNavNavigator } from '../app/navigation';
+import { ionNavNavigator } from '../ui_kit/page_stack';
 import { SchemeInfoScreenState } from '../calc_kit/scheme_info_state';
 import { ConfigApi1Row } from '../db';
 import { prepareZelDatabase } from '../db/seeds';

@@ -15,13 +15,13 @@ import {
   GetQuoteButton,
   QuoteFields,
   QuoteTitleBar,
-  type QuoteFieldSpec,
+  type QuoteFieldLayout,
   tableOpener,
   useLatest,
 } from './QuoteFormParts';
 
 // The child's age carries the ZEL key, so its live checks are the ZEL child's.
-const FIELDS: readonly QuoteFieldSpec[] = [
+const FIELDS: readonly QuoteFieldLayout[] = [
   { above: null, label: 'Sum Assured', key: 'GZELtext', words: 1 },
   { above: 'Age as on next birthday', label: "Policy Holder's Age(mm/dd/yyyy)", key: 'GZELAge', words: 0 },
   ...childFields('GZELchildtext'),
@@ -52,7 +52,7 @@ export function GzelQuoteTab({ surroundings }: { surroundings: InsuranceSurround
       <QuoteTitleBar title="GZEL" />
       <WaveBackground className="quote-body">
         <div className="quote-scroll" style={{ padding: `${h(8)}px ${w(8)}px` }}>
-          <QuoteFields specs={FIELDS} fields={fields} rows={{ gzelRows: state.parameterRows ?? [] }} />
+          <QuoteFields layouts={FIELDS} fields={fields} rows={{ gzelRows: state.parameterRows ?? [] }} />
           <div className="proof-row">
             <label className="proof-check">
               <input

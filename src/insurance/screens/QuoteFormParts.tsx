@@ -74,7 +74,7 @@ export function useLatest<T>(value: T): { readonly current: T } {
 }
 
 /** One input of a quote form: the text above it ("\n" breaks the line), its label, key and words flag. */
-export interface QuoteFieldSpec {
+export interface QuoteFieldLayout {
   above: string | null;
   label: string;
   key: string;
@@ -82,7 +82,7 @@ export interface QuoteFieldSpec {
 }
 
 /** The two children-policy fields, the same on both forms but for the sum's key. */
-export function childFields(childSumKey: string): QuoteFieldSpec[] {
+export function childFields(childSumKey: string): QuoteFieldLayout[] {
   return [
     {
       above: 'Age of child as on next birthday\n(Only for Children Policy)',
@@ -101,23 +101,23 @@ export function childFields(childSumKey: string): QuoteFieldSpec[] {
 
 /** The form's fields top to bottom, each with its text above and the scheme's parameter rows. */
 export function QuoteFields({
-  specs,
+  layouts,
   fields,
   rows,
 }: {
-  specs: readonly QuoteFieldSpec[];
+  layouts: readonly QuoteFieldLayout[];
   fields: readonly FormField[];
   rows: CalcInputFieldRows;
 }) {
-  return specs.map((spec, i) => (
-    <div key={spec.key} className="quote-field">
-      {spec.above ? <TextAbove text={spec.above} /> : null}
+  return layouts.map((layout, i) => (
+    <div key={layout.key} className="quote-field">
+      {layout.above ? <TextAbove text={layout.above} /> : null}
       <CalcInputField
         controller={fields[i].controller}
         focusNode={fields[i].focusNode}
-        hint={spec.label}
-        showWords={spec.words}
-        fieldKey={spec.key}
+        hint={layout.label}
+        showWords={layout.words}
+        fieldKey={layout.key}
         {...rows}
       />
     </div>

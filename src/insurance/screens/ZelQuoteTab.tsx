@@ -9,13 +9,13 @@ import {
   GetQuoteButton,
   QuoteFields,
   QuoteTitleBar,
-  type QuoteFieldSpec,
+  type QuoteFieldLayout,
   tableOpener,
   useLatest,
 } from './QuoteFormParts';
 import { ZelQuoteTabState } from './zel_quote_state';
 
-const FIELDS: readonly QuoteFieldSpec[] = [
+const FIELDS: readonly QuoteFieldLayout[] = [
   { above: null, label: 'Sum Assured', key: 'ZELtext', words: 1 },
   { above: 'Age as on next birthday', label: "Policy Holder's Age(mm/dd/yyyy)", key: 'ZELAge', words: 0 },
   {
@@ -50,7 +50,7 @@ export function ZelQuoteTab({ surroundings }: { surroundings: InsuranceSurroundi
       <QuoteTitleBar title="ZEL" />
       <WaveBackground className="quote-body">
         <div className="quote-scroll" style={{ padding: `${h(8)}px ${w(8)}px` }}>
-          <QuoteFields specs={FIELDS} fields={state.fields} rows={{ zelRows: state.parameterRows ?? [] }} />
+          <QuoteFields layouts={FIELDS} fields={state.fields} rows={{ zelRows: state.parameterRows ?? [] }} />
           <GetQuoteButton onClick={() => state.getQuote()} />
         </div>
       </WaveBackground>
