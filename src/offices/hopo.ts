@@ -1,5 +1,6 @@
 /** HoPo.db: a second copy of the office list (table hoPo), written by the tile import and only counted. */
 import { OrmDatabase, defineTable, tableFamily, type QueryOf, type RowOf } from '../db/orm';
+import { OFFICE_LIST_COLUMNS } from './tariff_tables';
 
 export const HOPO_DB_NAME = 'HoPo.db';
 
@@ -7,22 +8,7 @@ export const HoPoTable = defineTable('HoPoTable', {
   tableName: 'hoPo',
   keyName: 'FacilityID',
   keyKind: 'uniqueText',
-  columns: [
-    ['OfficeName', 'text'],
-    ['OfficeType', 'text'],
-    ['Pincode', 'text'],
-    ['Delivery', 'text'],
-    ['Latitude', 'text'],
-    ['Longitude', 'text'],
-    ['SOName', 'text'],
-    ['HOName', 'text'],
-    ['DOName', 'text'],
-    ['ROName', 'text'],
-    ['COName', 'text'],
-    ['ContactNumber', 'text'],
-    ['EndDate', 'text'],
-    ['ModifiedDate', 'text'],
-  ],
+  columns: OFFICE_LIST_COLUMNS,
 });
 
 /** No initial asset: the first open creates an empty file and the hoPo table. */

@@ -101,26 +101,34 @@ export const LocalPinTable = defineTable('LocalPinTable', {
   ],
 });
 
+/**
+ * The office list's columns after FacilityID, in the list's key order: what OfficeMaster_Pincodes and hoPo
+ * both store of an office.
+ */
+export const OFFICE_LIST_COLUMNS = [
+  ['OfficeName', 'text'],
+  ['OfficeType', 'text'],
+  ['Pincode', 'text'],
+  ['Delivery', 'text'],
+  ['Latitude', 'text'],
+  ['Longitude', 'text'],
+  ['SOName', 'text'],
+  ['HOName', 'text'],
+  ['DOName', 'text'],
+  ['ROName', 'text'],
+  ['COName', 'text'],
+  ['ContactNumber', 'text'],
+  ['EndDate', 'text'],
+  ['ModifiedDate', 'text'],
+] as const;
+
 /** One row per post office; every column text but Region. */
 export const OfficeMasterPincodesTable = defineTable('OfficeMasterPincodesTable', {
   tableName: 'OfficeMaster_Pincodes',
   keyName: 'FacilityID',
   keyKind: 'uniqueText',
   columns: [
-    ['OfficeName', 'text'],
-    ['OfficeType', 'text'],
-    ['Pincode', 'text'],
-    ['Delivery', 'text'],
-    ['Latitude', 'text'],
-    ['Longitude', 'text'],
-    ['SOName', 'text'],
-    ['HOName', 'text'],
-    ['DOName', 'text'],
-    ['ROName', 'text'],
-    ['COName', 'text'],
-    ['ContactNumber', 'text'],
-    ['EndDate', 'text'],
-    ['ModifiedDate', 'text'],
+    ...OFFICE_LIST_COLUMNS,
     ['field16', 'text'],
     ['field17', 'text'],
     ['Region', 'integer'],
