@@ -15,6 +15,7 @@
  */
 import { fileSystem } from '../platform/files';
 import { exclusiveFirstRun } from '../platform/locks';
+import { OFFICE_IMPORT_SECTION } from './office_write';
 import { debugLog, reportError } from '../platform/log';
 import { preferences } from '../platform/preferences';
 import { realClock, Scheduler, sleep, type Clock } from '../platform/scheduler';
@@ -199,7 +200,7 @@ export class HomeOfficeImport {
    * cache, and no run of this process wrote it) ends at once as if it had written it.
    */
   runOfficeImport(): Promise<void> {
-    return exclusiveFirstRun('office-import', async () => {
+    return exclusiveFirstRun(OFFICE_IMPORT_SECTION, async () => {
       if (!this.context.flag.wroteList && (await preferences().storedInt(HOPOPINS)) === 1) {
         debugLog('The office list was imported by another tab');
         this.home.setState(() => {

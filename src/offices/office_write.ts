@@ -13,6 +13,12 @@ import { HoPoTable } from './hopo';
 import { OFFICE_LIST_KEYS, type OfficeChunk } from './office_list';
 import { OFFICE_COLUMNS, OfficeMasterPincodesTable } from './tariff_tables';
 
+/**
+ * The origin-wide section (`exclusiveFirstRun`) in which the first-run import writes the office list; the
+ * background refresh writes its offices in it too, so the two never interleave.
+ */
+export const OFFICE_IMPORT_SECTION = 'office-import';
+
 /** Where a chunk goes: the table and what each of its columns takes from an office. */
 export interface OfficeTarget {
   readonly tableName: string;

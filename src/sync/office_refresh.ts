@@ -29,6 +29,7 @@ import {
   type OfficeListKey,
 } from '../offices/office_list';
 import {
+  OFFICE_IMPORT_SECTION,
   officeListValue,
   officeUpsertSql,
   writeOfficeChunk,
@@ -42,8 +43,6 @@ import { calendarDays, officeUpdateInput } from './service_dates';
 /** Days that must have passed since the last refresh before the next one (more than a week). */
 export const OFFICE_REFRESH_DAYS = 8;
 export const PINCODE_CONFIG_NAME = 'pincode';
-/** The first-run section the office list import runs in (office_import.ts). */
-const OFFICE_IMPORT_SECTION = 'office-import';
 
 /** What the refresh asks of the service client. */
 export interface OfficeUpdateService {
