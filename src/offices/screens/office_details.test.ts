@@ -8,6 +8,8 @@ import {
   launchPlan,
   sheetTitle,
   typeLine,
+  detailsOfNearby,
+  detailsOfRow,
   detailsTexts,
   type OfficeDetailsValues,
 } from './office_details';
@@ -62,20 +64,60 @@ describe('card and sheet texts', () => {
     [null, 'Central H.O', 'Central H.O'],
     ['Anytown S.O', null, 'Anytown S.O'],
     [null, null, ''],
-    ['Anytown S.O', 'null', 'Anytown S.O '],
-    ['null', null, ' '],
+    // A missing name is nothing, whether stored NULL or the text "null" of a nearby office.
+    ['Anytown S.O', 'null', 'Anytown S.O'],
+    ['null', 'Sansad Marg H.O', 'Sansad Marg H.O'],
+    ['null', 'null', ''],
   ])('line 1 of %j and %j is %j', (so, ho, line) => {
     expect(addressLine1(so, ho)).toBe(line);
   });
 
   // division, region, circle, line 2
   it.each([
-    ['null', 'null', 'null', ' ,  , '],
+    ['null', 'null', 'null', ' '],
     [null, null, null, ' '],
+    ['null', 'Delhi', 'null', ' Delhi,'],
     ['New Delhi', 'Delhi', 'Delhi Circle', 'New Delhi, Delhi,Delhi Circle'],
     [null, 'Delhi', null, ' Delhi,'],
   ])('line 2 of %j, %j, %j is %j', (d, r, c, line) => {
     expect(addressLine2(d, r, c)).toBe(line);
+  });
+});
+
+describe('one office on both paths', () => {
+  it('a nearby office and the same office found by the search show the same texts', () => {
+    const row = {
+      OfficeName: 'Sansad Marg H.O',
+      OfficeType: 'HO',
+      Delivery: 'Delivery',
+      Pincode: '110001',
+      SOName: null,
+      HOName: 'Sansad Marg',
+      DOName: 'New Delhi',
+      ROName: null,
+      COName: 'Delhi',
+      Latitude: '28.6',
+      Longitude: '77.2',
+      ContactNumber: null,
+    };
+    const nearby = {
+      poName: 'Sansad Marg H.O',
+      ofcType: 'HO',
+      delivery: 'Delivery',
+      pincode: '110001',
+      soName: 'null',
+      hoName: 'Sansad Marg',
+      doName: 'New Delhi',
+      roName: 'null',
+      coName: 'Delhi',
+      lat: '28.6',
+      lng: '77.2',
+      contactNumber: 'null',
+      distance: '0.000',
+    };
+    const texts = detailsTexts(detailsOfNearby(nearby));
+    expect(texts).toEqual(detailsTexts(detailsOfRow(row)));
+    expect([texts.line1, texts.line2]).toEqual(['Sansad Marg', 'New Delhi, Delhi']);
   });
 });
 

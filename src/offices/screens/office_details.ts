@@ -57,21 +57,26 @@ export function detailsOfRow(row: SqlRow): OfficeDetailsValues {
   };
 }
 
-/** The sheet's values from a nearby office (all texts, "null" where the row had none). */
+/** A nearby entry's text: "null" stands for a value the row did not have. */
+function nearbyValue(text: string): DetailValue {
+  return text === 'null' ? null : text;
+}
+
+/** The sheet's values from a nearby office, each "null" read as missing, as the search path has it. */
 export function detailsOfNearby(entry: NearbyOfficeEntry): OfficeDetailsValues {
   return {
-    name: entry.poName,
-    typeCode: entry.ofcType,
-    delivery: entry.delivery,
-    pincode: entry.pincode,
-    soName: entry.soName,
-    hoName: entry.hoName,
-    doName: entry.doName,
-    roName: entry.roName,
-    coName: entry.coName,
-    latitude: entry.lat,
-    longitude: entry.lng,
-    contactNumber: entry.contactNumber,
+    name: nearbyValue(entry.poName),
+    typeCode: nearbyValue(entry.ofcType),
+    delivery: nearbyValue(entry.delivery),
+    pincode: nearbyValue(entry.pincode),
+    soName: nearbyValue(entry.soName),
+    hoName: nearbyValue(entry.hoName),
+    doName: nearbyValue(entry.doName),
+    roName: nearbyValue(entry.roName),
+    coName: nearbyValue(entry.coName),
+    latitude: nearbyValue(entry.lat),
+    longitude: nearbyValue(entry.lng),
+    contactNumber: nearbyValue(entry.contactNumber),
   };
 }
 
@@ -99,21 +104,22 @@ export function sheetTitle(delivery: DetailValue, typeCode: DetailValue): string
   return word === undefined ? '' : withDelivery(delivery, word);
 }
 
-/** Line 1: sub office and head office run together. */
-export function addressLine1(so: DetailValue, ho: DetailValue): string {
-  const sub = so === '' ? ' ' : so;
-  const head = ho === 'null' ? ' ' : ho;
-  const line = sub === null ? (head ?? '') : sub + (head ?? '');
-  return line === 'null' ? ' ' : line;
+/** A name that is not there: a stored NULL, or the text "null" other paths write for one. */
+function nameOf(value: DetailValue): string | null {
+  return value === null || value === 'null' ? null : value;
 }
 
-/** Line 2: "division, region,circle", with "null" parts blank. */
+/** Line 1: sub office and head office run together; a missing one shows as nothing. */
+export function addressLine1(so: DetailValue, ho: DetailValue): string {
+  const sub = nameOf(so);
+  return (sub === '' ? ' ' : (sub ?? '')) + (nameOf(ho) ?? '');
+}
+
+/** Line 2: "division, region,circle", a missing part shown as nothing; " " when all three are missing. */
 export function addressLine2(division: DetailValue, region: DetailValue, circle: DetailValue): string {
-  if (division === null && region === null && circle === null) return ' ';
-  const part = (v: DetailValue) => (v === 'null' ? ' ' : (v ?? ''));
-  const d = part(division);
-  const r = part(region);
-  return `${d}${d !== '' ? ',' : ''} ${r}${r !== '' ? ',' : ''}${part(circle)}`;
+  const [d, r, c] = [division, region, circle].map(nameOf);
+  if (d === null && r === null && c === null) return ' ';
+  return `${d ?? ''}${d ? ',' : ''} ${r ?? ''}${r ? ',' : ''}${c ?? ''}`;
 }
 
 export interface OfficeDetailsTexts {

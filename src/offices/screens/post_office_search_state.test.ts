@@ -298,7 +298,7 @@ describe('PostOfficeSearchScreenState', () => {
       expect(state.details).toBeNull();
     });
 
-    it('hands the sheet the texts of a nearby row while the field is empty', async () => {
+    it('hands the sheet the values of a nearby row while the field is empty, "null" as missing', async () => {
       const { directory } = scriptedDirectory();
       const state = open(directory);
       await flush();
@@ -309,13 +309,13 @@ describe('PostOfficeSearchScreenState', () => {
         delivery: 'Non-Delivery',
         pincode: '110002',
         soName: 'Anytown S.O',
-        hoName: 'null',
-        doName: 'null',
-        roName: 'null',
-        coName: 'null',
+        hoName: null,
+        doName: null,
+        roName: null,
+        coName: null,
         latitude: '28.6',
         longitude: '77.0',
-        contactNumber: 'null',
+        contactNumber: null,
       });
     });
   });
