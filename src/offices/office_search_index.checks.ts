@@ -196,7 +196,7 @@ export const officeSearchChecks: Record<string, () => Promise<void>> = {
     await conn.close();
   },
 
-  async 'a search hands out the card columns; the row by its rowid has all 19, Region as a number'() {
+  async 'a search hands out the card columns; the row by its FacilityID has all 19, Region as a number'() {
     const conn = await freshTable();
     await conn.run(
       `INSERT INTO OfficeMaster_Pincodes (${OFFICE_COLUMNS.join(', ')}) VALUES (${OFFICE_COLUMNS.map(() => '?').join(', ')})`,
@@ -205,10 +205,24 @@ export const officeSearchChecks: Record<string, () => Promise<void>> = {
     await ensureOfficeSearchIndex(conn);
     const [hit] = await searchOffices(conn, 'baro');
     same(Object.keys(hit), ['rowid', ...OFFICE_HIT_COLUMNS], 'hit columns in order');
-    const row = await officeRow(conn, hit.rowid);
+    const row = await officeRow(conn, String(hit.FacilityID));
     same(Object.keys(row ?? {}), [...OFFICE_COLUMNS], 'row columns in order');
     same(row?.Region, 7, 'Region');
-    same(await officeRow(conn, hit.rowid + 1), null, 'no row');
+    same(await officeRow(conn, 'PO0'), null, 'no row');
+    await conn.close();
+  },
+
+  async 'a hit whose office was rewritten after the search reads the office as stored now'() {
+    const conn = await freshTable();
+    const insert = `INSERT OR REPLACE INTO OfficeMaster_Pincodes (FacilityID, OfficeName, Pincode, EndDate) VALUES (?, ?, ?, ?)`;
+    await conn.run(insert, ['X1', 'Barod S.O', '390001', IN]);
+    await ensureOfficeSearchIndex(conn);
+    const [hit] = await searchOffices(conn, 'baro');
+    // A refresh replaces the row whole: the office keeps its key and gets a new rowid.
+    await conn.run(insert, ['X1', 'Baroda Main S.O', '390001', IN]);
+    const row = await officeRow(conn, String(hit.FacilityID));
+    same(row?.OfficeName, 'Baroda Main S.O', 'the new name');
+    same((await searchOffices(conn, 'baro'))[0].rowid !== hit.rowid, true, 'a new rowid');
     await conn.close();
   },
 

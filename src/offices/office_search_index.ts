@@ -124,7 +124,7 @@ export async function dropOfficeSearchIndex(conn: SqlConnection): Promise<void> 
 
 /**
  * What a search hands back per office: the rowid and what its result card shows. The whole row (19 columns)
- * is read by rowid when the office's sheet opens. A search for "pur" finds 18,645 offices; as full JSON
+ * is read by FacilityID when the office's sheet opens. A search for "pur" finds 18,645 offices; as full JSON
  * objects they are 7.4 MB to build, copy out of the worker and parse, as these compact arrays under 1 MB.
  */
 export const OFFICE_HIT_COLUMNS = ['FacilityID', 'OfficeName', 'OfficeType', 'Delivery', 'Pincode'] as const;
@@ -139,7 +139,7 @@ const PLAIN =
 const INDEXED_SEARCH =
   PLAIN + ` AND rowid IN (SELECT rowid FROM ${OFFICE_SEARCH_INDEX} WHERE ${OFFICE_SEARCH_INDEX} MATCH ?)`;
 const INDEX_EXISTS = `SELECT 1 FROM sqlite_master WHERE name = ?`;
-const ROW_BY_ID = `SELECT ${OFFICE_COLUMNS.join(', ')} FROM ${TABLE} WHERE rowid = ?`;
+const ROW_BY_KEY = `SELECT ${OFFICE_COLUMNS.join(', ')} FROM ${TABLE} WHERE FacilityID = ?`;
 
 function hits(arrays: unknown[][]): OfficeHit[] {
   return arrays.map(([rowid, ...values]) => {
@@ -188,8 +188,11 @@ export async function searchOfficesByScan(conn: SqlConnection, text: string): Pr
   return hits(await conn.queryJson<unknown[][]>(PLAIN, [pattern, pattern, IN_SERVICE], []));
 }
 
-/** The whole row of a search hit, its 19 columns in order; null when the row is gone. */
-export async function officeRow(conn: SqlConnection, rowid: number): Promise<SqlRow | null> {
-  const [row] = await conn.query(ROW_BY_ID, [rowid]);
+/**
+ * The whole row of the office `facilityId`, its 19 columns in order, as stored now; null when it is gone.
+ * By the office's key, not the hit's rowid: a rewrite of the office (refresh, import) gives it a new rowid.
+ */
+export async function officeRow(conn: SqlConnection, facilityId: string): Promise<SqlRow | null> {
+  const [row] = await conn.query(ROW_BY_KEY, [facilityId]);
   return row ?? null;
 }

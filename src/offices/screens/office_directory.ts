@@ -16,7 +16,7 @@ export interface OfficeDirectory {
   nearby(position: GeoPosition): Promise<NearbyOfficeEntry[]>;
   /** The offices in service whose name or PIN code holds `text`, ordered by field16. */
   search(text: string): Promise<OfficeHit[]>;
-  /** The whole row of a search hit (its details sheet); null when it is gone. */
+  /** The whole row of a search hit's office as stored now (its details sheet); null when it is gone. */
   office(hit: OfficeHit): Promise<SqlRow | null>;
 }
 
@@ -24,7 +24,7 @@ export function officeDirectoryOver(conn: SqlConnection): OfficeDirectory {
   return {
     nearby: (position) => nearbyOffices(conn, position),
     search: (text) => searchOffices(conn, text),
-    office: (hit) => officeRow(conn, hit.rowid),
+    office: (hit) => officeRow(conn, String(hit.FacilityID)),
   };
 }
 

@@ -184,7 +184,7 @@ export class PostOfficeSearchScreenState extends ScreenState {
 
   /**
    * A tap on row k: row 0 is the field; the rows below open the office's sheet. A search hit carries only
-   * what its card shows, so its whole row is read first (one query by rowid); a sheet that arrives after
+   * what its card shows, so its whole row is read first (one query by FacilityID); a sheet that arrives after
    * the screen closed or the list changed is dropped.
    */
   tapRow(k: number): void {
