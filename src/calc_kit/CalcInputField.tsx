@@ -1,12 +1,12 @@
 /**
  * The numeric input of every savings calculator and quote form.
  *
- * Usage (the screen owns the controller and the focus node, and hands in the rows it has loaded so far):
+ * Usage (the screen owns the controller and the focus node, and hands in its scheme's limits once read):
  *
  *   const amount = new TextController();  // in the screen's state
  *   const amountFocus = new FocusNode();
  *   <CalcInputField controller={amount} hint="Enter Amount" focusNode={amountFocus} showWords={1}
- *     fieldKey="RDtext" rdRows={state.rdRows} />
+ *     fieldKey="RDtext" limits={state.limits} />
  *
  * On CALCULATE read `amount.text`, call `amountFocus.requestFocus()` for an empty field, and check the amount
  * with a fresh `CalculatorValidator`. Digits only, at most 8, no leading zero; amount keys show "₹" and a

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { MisCalcRow, SbCalcRow, ZelCalcRow } from '../db';
 import { CalcInputFieldState, ageFromBirthDate, type CalcInputFieldParams } from './calc_input_field_state';
 import { FocusNode, TextController } from './text_controller';
 
@@ -22,16 +21,13 @@ function field(fieldKey: string, extra: Partial<CalcInputFieldParams> = {}) {
   return { state, params, type };
 }
 
-const sbRow = SbCalcRow.fromMap({ min: 500, max: 10000000, multiplesof: 10, interestrate: 4.0 });
-const zelRow = ZelCalcRow.fromMap({
-  AGE_MIN: 19.0,
-  AGE_MAX: 55.0,
-  SPOUSE_AGE_MIN: 19.0,
-  SPOUSE_AGE_MAX: 55.0,
-  SUM_MIN: 20000.0,
-  SUM_MAX: 5000000.0,
-  SUM_MULTIPLES: 10000.0,
-});
+/** The seeded rows' limits, as the screens read them and hand them in. */
+const sbLimits = { SBtext: { min: 0, max: 10000000, multiple: 10 } };
+const zelLimits = {
+  ZELtext: { min: 20000, max: 5000000, multiple: 10000 },
+  ZELAge: { min: 19, max: 55, multiple: 0 },
+  ZELspouse: { min: 19, max: 55, multiple: 0 },
+};
 
 describe('typing', () => {
   it('starts empty, whatever the controller held', () => {
@@ -70,8 +66,8 @@ describe('the line under the field', () => {
     expect(state.line()).toEqual({ kind: 'none' });
   });
 
-  it('lets the validator decide once the rows are handed in, replacing the fixed advice', () => {
-    const { state, type, params } = field('SBtext', { sbRows: [sbRow] });
+  it('lets the validator decide once the limits are handed in, replacing the fixed advice', () => {
+    const { state, type, params } = field('SBtext', { limits: sbLimits });
     type('15');
     expect(state.line()).toEqual({ kind: 'error', text: 'should be in multiples of 10' });
     params.controller.clear();
@@ -80,15 +76,21 @@ describe('the line under the field', () => {
     expect(state.line()).toEqual({ kind: 'words', text: 'one thousand ' });
   });
 
-  it('takes the rows of each rebuild: limits refreshed later apply from the next check', () => {
+  it('takes the limits of each rebuild: limits refreshed later apply from the next check', () => {
     const { state, type } = field('MIStext');
     type('1000000');
     expect(state.line().kind === 'error' && state.errorText).toBe('Maximum limit for deposit is 900000');
-    const misRow = MisCalcRow.fromMap({ misMin: 1000, misMax: 1500000, misMultiplesOf: 1000 });
-    expect(state.line({ misRows: [misRow] })).toEqual({ kind: 'words', text: 'ten lakh ' });
+    const limits = { MIStext: { min: 1000, max: 1500000, multiple: 1000 } };
+    expect(state.line({ limits })).toEqual({ kind: 'words', text: 'ten lakh ' });
   });
 
-  // key, typed text, fixed advice before any rows
+  it('checks with whole limits: a real column’s fraction is dropped', () => {
+    const { state } = field('RDtext', { limits: { RDtext: { min: 100.5, max: 0, multiple: 10 } } });
+    state.validateInput('50');
+    expect(state.errorText).toBe('Minimum monthly deposit is 100');
+  });
+
+  // key, typed text, fixed advice before any limits
   it.each([
     ['RDtext', '', ''],
     ['RDtext', '105', ''],
@@ -134,14 +136,14 @@ describe('the line under the field', () => {
     expect(state.errorText).toBe('Enter Age');
   });
 
-  it('with the ZEL rows, passes a spouse age of 0 and leaves the child keys silent', () => {
-    const spouse = field('ZELspouse', { zelRows: [zelRow] });
+  it('with the ZEL limits, passes a spouse age of 0 and leaves the child keys silent', () => {
+    const spouse = field('ZELspouse', { limits: zelLimits });
     spouse.state.validateInput('0');
     expect(spouse.state.errorText).toBe('');
-    const child = field('ZELchildtext', { zelRows: [zelRow] });
+    const child = field('ZELchildtext', { limits: zelLimits });
     child.state.validateInput('15000');
     expect(child.state.errorText).toBe('');
-    const age = field('ZELAge', { zelRows: [zelRow] });
+    const age = field('ZELAge', { limits: zelLimits });
     age.state.validateInput('60');
     expect(age.state.errorText).toBe('Maximum Age 55');
   });

@@ -1,41 +1,22 @@
 /**
  * The state of one `CalcInputField`: the digits filter, the suffix button, the hint colour and the line under
  * the field. While the user types, the line shows fixed advice for the key until the screen hands in its
- * scheme rows; from then on `sharedValidator` decides with the row's limits. What it shows is advice only:
+ * scheme's limits; from then on the validator decides with them. What it shows is advice only:
  * the screens run their own check on CALCULATE or GET QUOTE.
  */
-import type {
-  GzelCalcRow,
-  MisCalcRow,
-  MsscCalcRow,
-  PpfCalcRow,
-  RdCalcRow,
-  SbCalcRow,
-  ScsCalcRow,
-  SsaCalcRow,
-  TdCalcRow,
-  ZelCalcRow,
-} from '../db';
 import { ScreenState } from '../ui_kit/screen_state';
 import { AmountInWords } from './amount_in_words';
-import { sharedValidator, type CalculatorValidator } from './calculator_validator';
+import { CalculatorValidator } from './calculator_validator';
 import { DIGITS_PATTERN, RegexInputFormatter } from './regex_input_formatter';
+import { wholeLimits, type SchemeLimits } from './scheme_limits';
 import type { FocusNode, TextController } from './text_controller';
 
-export interface CalcInputFieldRows {
-  ssaRows?: readonly SsaCalcRow[];
-  rdRows?: readonly RdCalcRow[];
-  tdRows?: readonly TdCalcRow[];
-  misRows?: readonly MisCalcRow[];
-  ppfRows?: readonly PpfCalcRow[];
-  scsRows?: readonly ScsCalcRow[];
-  zelRows?: readonly ZelCalcRow[];
-  msscRows?: readonly MsscCalcRow[];
-  gzelRows?: readonly GzelCalcRow[];
-  sbRows?: readonly SbCalcRow[];
+export interface CalcInputFieldLimits {
+  /** The limits of the field's scheme as its screen last read them from the row; unset until then. */
+  limits?: SchemeLimits;
 }
 
-export interface CalcInputFieldParams extends CalcInputFieldRows {
+export interface CalcInputFieldParams extends CalcInputFieldLimits {
   /** The typed text; owned by the screen. */
   controller: TextController;
   /** Shown while the field is empty. */
@@ -141,109 +122,6 @@ const FIXED_RULES: Record<string, FixedRules> = {
   },
 };
 
-/** Whole limit from a column: the fraction of a real column is dropped; an empty column counts as 0. */
-const whole = (value: number | null | undefined): number => Math.trunc(value ?? 0);
-
-/** Copies row 0 of the key's rows into the validator; false when the key has no rows yet. */
-function copyLimits(v: CalculatorValidator, key: string, p: CalcInputFieldRows): boolean {
-  const first = <R>(rows: readonly R[] | undefined): R | undefined => rows?.[0];
-  switch (key) {
-    case 'SBtext':
-    case 'SBint': {
-      const row = first(p.sbRows);
-      if (!row) return false;
-      v.max = whole(row.max);
-      v.multiplesof = whole(row.multiplesof);
-      return true;
-    }
-    case 'RDtext': {
-      const row = first(p.rdRows);
-      if (!row) return false;
-      v.rdMin = whole(row.rdMin);
-      v.rdMax = whole(row.rdMax);
-      v.rdMultiplesOf = whole(row.rdMultiplesOf);
-      return true;
-    }
-    case 'SSAtext':
-    case 'SSAint': {
-      const row = first(p.ssaRows);
-      if (!row) return false;
-      v.ssaMax = whole(row.ssaMax);
-      v.ssaMultipliesOf = whole(row.ssaMultipliesOf);
-      return true;
-    }
-    case 'MSSCtext': {
-      const row = first(p.msscRows);
-      if (!row) return false;
-      v.msscMin = whole(row.msscMin);
-      v.msscMax = whole(row.msscMax);
-      v.msscMultipliesOf = whole(row.msscMultipliesOf);
-      return true;
-    }
-    case 'TDtext': {
-      const row = first(p.tdRows);
-      if (!row) return false;
-      v.tdMin = whole(row.tdMin);
-      v.tdMax = whole(row.tdMax);
-      v.tdMultiplesOf = whole(row.tdMultiplesOf);
-      return true;
-    }
-    case 'MIStext': {
-      const row = first(p.misRows);
-      if (!row) return false;
-      v.misMin = whole(row.misMin);
-      v.misMax = whole(row.misMax);
-      v.misMultiplesOf = whole(row.misMultiplesOf);
-      return true;
-    }
-    case 'PPFtext': {
-      const row = first(p.ppfRows);
-      if (!row) return false;
-      v.ppfMin = whole(row.ppfMin);
-      v.ppfMax = whole(row.ppfMax);
-      v.ppfMultiplesOf = whole(row.ppfMultiplesOf);
-      return true;
-    }
-    case 'SCStext': {
-      const row = first(p.scsRows);
-      if (!row) return false;
-      v.scsMin = whole(row.scsMin);
-      v.scsMax = whole(row.scsMax);
-      v.scsMultiplesOf = whole(row.scsMultiplesOf);
-      return true;
-    }
-    case 'ZELtext':
-    case 'ZELAge':
-    case 'ZELspouse':
-    case 'ZELchild':
-    case 'ZELchildtext': {
-      const row = first(p.zelRows);
-      if (!row) return false;
-      v.zelAgeMin = whole(row.AGE_MIN);
-      v.zelAgeMax = whole(row.AGE_MAX);
-      v.zelSpouseAgeMin = whole(row.SPOUSE_AGE_MIN);
-      v.zelSpouseAgeMax = whole(row.SPOUSE_AGE_MAX);
-      v.zelSumMin = whole(row.SUM_MIN);
-      v.zelSumMax = whole(row.SUM_MAX);
-      v.zelSumMultiples = whole(row.SUM_MULTIPLES);
-      return true;
-    }
-    case 'GZELtext':
-    case 'GZELAge': {
-      const row = first(p.gzelRows);
-      if (!row) return false;
-      v.gzelAgeMin = whole(row.AGE_MIN);
-      v.gzelAgeMax = whole(row.AGE_MAX);
-      v.gzelSumMin = whole(row.SUM_MIN);
-      v.gzelSumMax = whole(row.SUM_MAX);
-      v.gzelSumMultiples = whole(row.SUM_MULTIPLES);
-      return true;
-    }
-    default:
-      return false;
-  }
-}
-
 /** Completed years from `birth` to `today` (both local dates). */
 export function ageFromBirthDate(birth: Date, today: Date = new Date()): number {
   let years = today.getFullYear() - birth.getFullYear();
@@ -257,6 +135,7 @@ export class CalcInputFieldState extends ScreenState {
   hintColor: HintColor = 'theme';
   errorText = '';
   readonly digitsFilter = RegexInputFormatter.withRegex(DIGITS_PATTERN);
+  private readonly validator = new CalculatorValidator();
   private stops: (() => void)[] = [];
 
   constructor(private params: CalcInputFieldParams) {
@@ -341,7 +220,7 @@ export class CalcInputFieldState extends ScreenState {
    * The field's check, run on every change and every rebuild of the form: sets `errorText` and answers no
    * error to the form (null), since the message reaches the user only through the line under the field.
    */
-  validateInput(text: string, params: CalcInputFieldRows = this.params): null {
+  validateInput(text: string, params: CalcInputFieldLimits = this.params): null {
     const key = this.params.fieldKey;
     this.errorText = '';
     const fixed = FIXED_RULES[key];
@@ -353,9 +232,11 @@ export class CalcInputFieldState extends ScreenState {
         if (!fixed.lastWins) break;
       }
     }
-    const validator = sharedValidator();
-    // Copy and check in one step, so no other field's limits come between.
-    if (copyLimits(validator, key, params)) this.errorText = validator.validate(text, key);
+    if (params.limits) {
+      // A key of the scheme without limits of its own (the ZEL child's) then shows nothing.
+      const limits = params.limits[key];
+      this.errorText = this.validator.validate(text, key, limits && wholeLimits(limits));
+    }
     return null;
   }
 
@@ -366,7 +247,7 @@ export class CalcInputFieldState extends ScreenState {
   }
 
   /** Validates the current text and answers the line to show under the field. */
-  line(params: CalcInputFieldRows = this.params): FieldLine {
+  line(params: CalcInputFieldLimits = this.params): FieldLine {
     const text = this.params.controller.text;
     this.validateInput(text, params);
     if (this.errorText !== '') return { kind: 'error', text: this.errorText };

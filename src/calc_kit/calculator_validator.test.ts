@@ -1,43 +1,29 @@
 import { describe, expect, it } from 'vitest';
-import { CalculatorValidator, sharedValidator } from './calculator_validator';
+import { CalculatorValidator } from './calculator_validator';
+import type { SchemeLimits } from './scheme_limits';
 
-type Limits = Partial<Record<keyof CalculatorValidator, number>>;
+const amount = (min: number, max: number, multiple: number) => ({ min, max, multiple });
+const ages = (min: number, max: number) => ({ min, max, multiple: 0 });
 
-/** The seeded rows' limits, as the calculators copy them in. */
-const SEEDED: Limits = {
-  max: 10000000,
-  multiplesof: 10,
-  scsMin: 1000,
-  scsMax: 3000000,
-  scsMultiplesOf: 1000,
-  rdMin: 100,
-  rdMax: 100000,
-  rdMultiplesOf: 10,
-  misMin: 1000,
-  misMax: 1500000,
-  misMultiplesOf: 1000,
-  ppfMin: 500,
-  ppfMax: 150000,
-  ppfMultiplesOf: 50,
-  tdMin: 1000,
-  tdMax: 10000000,
-  tdMultiplesOf: 100,
-  ssaMax: 150000,
-  ssaMultipliesOf: 50,
-  msscMin: 1000,
-  msscMax: 200000,
-  msscMultipliesOf: 100,
-  zelAgeMin: 19,
-  zelAgeMax: 55,
-  zelSpouseAgeMin: 19,
-  zelSpouseAgeMax: 55,
-  zelSumMin: 20000,
-  zelSumMax: 5000000,
-  zelSumMultiples: 10000,
+/** The seeded rows' limits, as the calculators read them. */
+const SEEDED: SchemeLimits = {
+  SBtext: amount(0, 10000000, 10),
+  SCStext: amount(1000, 3000000, 1000),
+  RDtext: amount(100, 100000, 10),
+  MIStext: amount(1000, 1500000, 1000),
+  PPFtext: amount(500, 150000, 50),
+  TDtext: amount(1000, 10000000, 100),
+  SSAtext: amount(0, 150000, 50),
+  MSSCtext: amount(1000, 200000, 100),
+  ZELtext: amount(20000, 5000000, 10000),
+  ZELAge: ages(19, 55),
+  ZELspouse: ages(19, 55),
 };
 
-function seeded(extra: Limits = {}): CalculatorValidator {
-  return Object.assign(new CalculatorValidator(), SEEDED, extra);
+/** A validator whose checks take the seeded limits of their key. */
+function seeded(): { validate(text: string, key: string): string; validator: CalculatorValidator } {
+  const validator = new CalculatorValidator();
+  return { validator, validate: (text, key) => validator.validate(text, key, SEEDED[key]) };
 }
 
 describe('CalculatorValidator.validate with the seeded limits', () => {
@@ -107,27 +93,27 @@ describe('CalculatorValidator.validate with the seeded limits', () => {
     ['ZELchildtext', '15000', ''],
     ['unknown', '', ''],
   ])('%s %j → %j', (key, text, answer) => {
-    const validator = seeded();
-    expect(validator.validate(text, key)).toBe(answer);
+    const { validate, validator } = seeded();
+    expect(validate(text, key)).toBe(answer);
     expect(validator.lastError).toBe(answer);
   });
 
   it('checks no maximum of RD until a row sets one', () => {
-    expect(seeded({ rdMax: 0 }).validate('10000000', 'RDtext')).toBe('');
+    expect(new CalculatorValidator().validate('10000000', 'RDtext', amount(100, 0, 10))).toBe('');
   });
 
   it('reads the amount as a whole number after stripping signs and separators', () => {
-    const validator = seeded();
-    expect(validator.validate(' 1,00,000 ', 'TDtext')).toBe('');
+    const { validate, validator } = seeded();
+    expect(validate(' 1,00,000 ', 'TDtext')).toBe('');
     expect(validator.tdAmount).toBe(100000);
-    validator.validate('12.5', 'RDtext');
+    validate('12.5', 'RDtext');
     expect(validator.rdAmount).toBe(125);
-    validator.validate('', 'ZELspouse');
+    validate('', 'ZELspouse');
     expect(validator.zelSpouseAge).toBe(0);
   });
 });
 
-describe('the GZEL limits a fresh validator starts with', () => {
+describe('the GZEL limits a check without limits starts with', () => {
   it.each([
     ['GZELtext', '', "Sum Assured Can't be zero or blank"],
     ['GZELtext', '5000', 'Minimum Sum Assured 10000'],
@@ -142,9 +128,9 @@ describe('the GZEL limits a fresh validator starts with', () => {
     expect(new CalculatorValidator().validate(text, key)).toBe(answer);
   });
 
-  it('leaves every other limit at 0, so the multiple checks of the others are off until a row is copied in', () => {
+  it('takes every other limit as 0, so the multiple checks of the others are off until a row is read', () => {
     const validator = new CalculatorValidator();
-    expect([validator.rdMin, validator.max, validator.zelSumMax, validator.lastError]).toEqual([0, 0, 0, '']);
+    expect(validator.lastError).toBe('');
     expect(validator.validate('15', 'SBtext')).toBe('Maximum monthly deposit amount of 0');
     expect(validator.validate('15', 'RDtext')).toBe('');
   });
@@ -170,17 +156,13 @@ describe('rate keys', () => {
 
 describe('lastError', () => {
   it('keeps an earlier failure after a passing check, except for GZELtext', () => {
-    const validator = seeded();
-    validator.validate('50', 'RDtext');
-    expect(validator.validate('500', 'RDtext')).toBe('');
+    const { validate, validator } = seeded();
+    validate('50', 'RDtext');
+    expect(validate('500', 'RDtext')).toBe('');
     expect(validator.lastError).toBe('Minimum monthly deposit is 100');
-    expect(validator.validate('', 'ZELchild')).toBe('');
+    expect(validate('', 'ZELchild')).toBe('');
     expect(validator.lastError).toBe('Minimum monthly deposit is 100');
-    expect(validator.validate('15000', 'GZELtext')).toBe('');
+    expect(validate('15000', 'GZELtext')).toBe('');
     expect(validator.lastError).toBe('');
-  });
-
-  it('shares one validator for the process', () => {
-    expect(sharedValidator()).toBe(sharedValidator());
   });
 });

@@ -1,8 +1,9 @@
 /**
- * The limits of every savings calculator and insurance quote form, and the check of one typed text against
- * them. Callers copy a scheme's parameter row into the public limit fields, then call `validate`; it answers
- * "" when the value passes, else the message to show (also kept in `lastError`). It shows nothing itself.
+ * The check of one typed text against a key's rules and its scheme's limits (`SchemeLimits`, read from the
+ * scheme's row by the caller). `validate` answers "" when the value passes, else the message to show (also
+ * kept in `lastError`). It shows nothing itself.
  */
+import { NO_LIMITS, type Limits } from './scheme_limits';
 
 type Kind = 'amount' | 'rate';
 
@@ -47,98 +48,64 @@ function parseReal(text: string): number | null {
   return /^\+?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text) ? Number(text) : null;
 }
 
-const below = (limit: () => number, message: string): Check => ({
-  fails: (v) => v < limit(),
-  message: () => message + String(limit()),
+const below = (limit: number, message: string): Check => ({
+  fails: (v) => v < limit,
+  message: () => message + String(limit),
 });
-const above = (limit: () => number, message: string): Check => ({
-  fails: (v) => v > limit(),
-  message: () => message + String(limit()),
+const above = (limit: number, message: string): Check => ({
+  fails: (v) => v > limit,
+  message: () => message + String(limit),
 });
-/** A step of 0 would make every amount fail with "... multiples of 0": no caller sets one, so it checks nothing. */
-const notMultiple = (step: () => number, message: string): Check => ({
-  fails: (v) => step() !== 0 && v % step() !== 0,
-  message: () => message + String(step()),
+/** A step of 0 would make every amount fail with "... multiples of 0": no row sets one, so it checks nothing. */
+const notMultiple = (step: number, message: string): Check => ({
+  fails: (v) => step !== 0 && v % step !== 0,
+  message: () => message + String(step),
 });
 /** The amount is a monthly contribution and the limit a yearly one. */
-const yearlyAbove = (limit: () => number, message: string): Check => ({
-  fails: (v) => 12 * v > limit(),
-  message: () => message + String(limit()),
+const yearlyAbove = (limit: number, message: string): Check => ({
+  fails: (v) => 12 * v > limit,
+  message: () => message + String(limit),
 });
 
+/** The limits a key is checked with when its caller hands none: GZEL's alone have a meaningful start. */
+const START_LIMITS: Readonly<Record<string, Limits>> = {
+  GZELtext: { min: 10000, max: 1000000, multiple: 5000 },
+  GZELAge: { min: 19, max: 55, multiple: 0 },
+};
+
 export class CalculatorValidator {
-  // savings account
-  max = 0;
-  multiplesof = 0;
+  // The amounts and rates of the last checks, each key in its own field.
   sbAmount: number | null = null;
   sbRate: number | null = null;
-  // senior citizens' savings
   scsAmount: number | null = null;
   scsRate: number | null = null;
-  scsMin = 0;
-  scsMax = 0;
-  scsMultiplesOf = 0;
-  // recurring deposit
   rdAmount = 0;
-  rdMin = 0;
-  rdMax = 0;
-  rdMultiplesOf = 0;
-  // monthly income scheme
   misAmount = 0;
   misRate = 0;
-  misMin = 0;
-  misMax = 0;
-  misMultiplesOf = 0;
-  // public provident fund
   ppfAmount = 0;
   ppfRate = 0;
-  ppfMin = 0;
-  ppfMax = 0;
-  ppfMultiplesOf = 0;
-  // time deposit
   tdAmount = 0;
   tdRate1 = 0;
   tdRate2 = 0;
   tdRate3 = 0;
   tdRate5 = 0;
-  tdMin = 0;
-  tdMax = 0;
-  tdMultiplesOf = 0;
-  // girl-child savings (no minimum)
   ssaAmount: number | null = null;
   ssaRate: number | null = null;
-  ssaMax = 0;
-  ssaMultipliesOf = 0;
-  // women's savings certificate
   msscAmount: number | null = null;
-  msscMin = 0;
-  msscMax = 0;
-  msscMultipliesOf = 0;
-  // ZEL
   zelSum: number | null = null;
   zelAge: number | null = null;
   zelSpouseAge: number | null = null;
-  zelAgeMin = 0;
-  zelAgeMax = 0;
-  zelSpouseAgeMin = 0;
-  zelSpouseAgeMax = 0;
-  zelSumMin = 0;
-  zelSumMax = 0;
-  zelSumMultiples = 0;
-  /** The message of the last failed check; a passing check leaves it (but "GZELtext" clears it first). */
-  lastError = '';
-  // GZEL: the only limits with a meaningful start
   gzelSum: number | null = null;
   gzelAge: number | null = null;
-  gzelAgeMin = 19;
-  gzelAgeMax = 55;
-  gzelSumMin = 10000;
-  gzelSumMax = 1000000;
-  gzelSumMultiples = 5000;
+  /** The message of the last failed check; a passing check leaves it (but "GZELtext" clears it first). */
+  lastError = '';
 
-  /** "" when `text` passes the checks of `fieldKey`, else the first failing check's message. */
-  validate(text: string, fieldKey: string): string {
-    const rules = this.rulesFor(fieldKey);
+  /**
+   * "" when `text` passes the checks of `fieldKey` with `limits` (the key's entry of its scheme's limits),
+   * else the first failing check's message.
+   */
+  validate(text: string, fieldKey: string, limits: Limits = START_LIMITS[fieldKey] ?? NO_LIMITS): string {
+    const rules = this.rulesFor(fieldKey, limits);
     if (!rules) return '';
     if (rules.clearsLastError) this.lastError = '';
     if (text === '' && rules.empty !== null) return this.fail(rules.empty);
@@ -168,7 +135,7 @@ export class CalculatorValidator {
     return { kind: 'rate', empty: RATE_MESSAGE, zero: RATE_MESSAGE, store, checks: [] };
   }
 
-  private rulesFor(key: string): KeyRules | null {
+  private rulesFor(key: string, l: Limits): KeyRules | null {
     switch (key) {
       case 'SBtext':
         return {
@@ -176,8 +143,8 @@ export class CalculatorValidator {
           empty: 'Enter deposit amount',
           store: (v) => (this.sbAmount = v),
           checks: [
-            above(() => this.max, 'Maximum monthly deposit amount of '),
-            notMultiple(() => this.multiplesof, 'should be in multiples of '),
+            above(l.max, 'Maximum monthly deposit amount of '),
+            notMultiple(l.multiple, 'should be in multiples of '),
           ],
         };
       case 'SCStext':
@@ -186,9 +153,9 @@ export class CalculatorValidator {
           empty: 'Enter deposit amount',
           store: (v) => (this.scsAmount = v),
           checks: [
-            below(() => this.scsMin, 'Minimum deposit is: '),
-            above(() => this.scsMax, 'Maximum limit for deposit  is  '),
-            notMultiple(() => this.scsMultiplesOf, 'Deposit should be  multiples of '),
+            below(l.min, 'Minimum deposit is: '),
+            above(l.max, 'Maximum limit for deposit  is  '),
+            notMultiple(l.multiple, 'Deposit should be  multiples of '),
           ],
         };
       case 'RDtext':
@@ -197,12 +164,12 @@ export class CalculatorValidator {
           empty: 'Enter monthly deposit amount',
           store: (v) => (this.rdAmount = v),
           checks: [
-            below(() => this.rdMin, 'Minimum monthly deposit is '),
-            notMultiple(() => this.rdMultiplesOf, 'Should be in multiples of '),
+            below(l.min, 'Minimum monthly deposit is '),
+            notMultiple(l.multiple, 'Should be in multiples of '),
             // No maximum until a row sets one.
             {
-              fails: (v) => this.rdMax > 0 && v > this.rdMax,
-              message: () => `Maximum monthly deposit is ${this.rdMax}`,
+              fails: (v) => l.max > 0 && v > l.max,
+              message: () => `Maximum monthly deposit is ${l.max}`,
             },
           ],
         };
@@ -213,9 +180,9 @@ export class CalculatorValidator {
           blank: 'Enter Amount',
           store: (v) => (this.misAmount = v),
           checks: [
-            below(() => this.misMin, 'Minimum limit for deposit is '),
-            above(() => this.misMax, 'Maximum limit for deposit is '),
-            notMultiple(() => this.misMultiplesOf, 'Deposit should be  in multiples of '),
+            below(l.min, 'Minimum limit for deposit is '),
+            above(l.max, 'Maximum limit for deposit is '),
+            notMultiple(l.multiple, 'Deposit should be  in multiples of '),
           ],
         };
       case 'PPFtext':
@@ -224,10 +191,10 @@ export class CalculatorValidator {
           empty: 'Enter Monthly Contribution',
           store: (v) => (this.ppfAmount = v),
           checks: [
-            below(() => this.ppfMin, 'Minimum limit for deposit is '),
-            above(() => this.ppfMax, 'Maximum limit for deposit is '),
-            yearlyAbove(() => this.ppfMax, 'Maximum limit per financial year '),
-            notMultiple(() => this.ppfMultiplesOf, 'Monthly Contribution  in multiples of '),
+            below(l.min, 'Minimum limit for deposit is '),
+            above(l.max, 'Maximum limit for deposit is '),
+            yearlyAbove(l.max, 'Maximum limit per financial year '),
+            notMultiple(l.multiple, 'Monthly Contribution  in multiples of '),
           ],
         };
       case 'TDtext':
@@ -236,9 +203,9 @@ export class CalculatorValidator {
           empty: 'Enter Amount',
           store: (v) => (this.tdAmount = v),
           checks: [
-            below(() => this.tdMin, 'Minimum limit for deposit is '),
-            above(() => this.tdMax, 'Maximum limit for deposit is '),
-            notMultiple(() => this.tdMultiplesOf, 'Deposit in multiples of '),
+            below(l.min, 'Minimum limit for deposit is '),
+            above(l.max, 'Maximum limit for deposit is '),
+            notMultiple(l.multiple, 'Deposit in multiples of '),
           ],
         };
       case 'SSAtext':
@@ -248,9 +215,9 @@ export class CalculatorValidator {
           zero: 'Enter Monthly Contribution amount',
           store: (v) => (this.ssaAmount = v),
           checks: [
-            above(() => this.ssaMax, 'Maximum limit for depositing amount is '),
-            yearlyAbove(() => this.ssaMax, 'Maximum limit per financial year '),
-            notMultiple(() => this.ssaMultipliesOf, 'Should be multiples of '),
+            above(l.max, 'Maximum limit for depositing amount is '),
+            yearlyAbove(l.max, 'Maximum limit per financial year '),
+            notMultiple(l.multiple, 'Should be multiples of '),
           ],
         };
       case 'MSSCtext':
@@ -261,9 +228,9 @@ export class CalculatorValidator {
           zero: 'Enter  amount',
           store: (v) => (this.msscAmount = v),
           checks: [
-            below(() => this.msscMin, 'Minimum limit for deposit amount for this scheme is '),
-            above(() => this.msscMax, 'Maximum limit for depositing amount is '),
-            notMultiple(() => this.msscMultipliesOf, 'Should be multiples of '),
+            below(l.min, 'Minimum limit for deposit amount for this scheme is '),
+            above(l.max, 'Maximum limit for depositing amount is '),
+            notMultiple(l.multiple, 'Should be multiples of '),
           ],
         };
       case 'ZELtext':
@@ -272,9 +239,9 @@ export class CalculatorValidator {
           empty: "Sum Assured Can't be zero or blank",
           store: (v) => (this.zelSum = v),
           checks: [
-            below(() => this.zelSumMin, 'Minimum Sum Assured '),
-            above(() => this.zelSumMax, 'Maximum Sum Assured '),
-            notMultiple(() => this.zelSumMultiples, 'Sum Assured in multiples of '),
+            below(l.min, 'Minimum Sum Assured '),
+            above(l.max, 'Maximum Sum Assured '),
+            notMultiple(l.multiple, 'Sum Assured in multiples of '),
           ],
         };
       case 'ZELAge':
@@ -282,7 +249,7 @@ export class CalculatorValidator {
           kind: 'amount',
           empty: 'Enter Age',
           store: (v) => (this.zelAge = v),
-          checks: [below(() => this.zelAgeMin, 'Minimum Age '), above(() => this.zelAgeMax, 'Maximum Age ')],
+          checks: [below(l.min, 'Minimum Age '), above(l.max, 'Maximum Age ')],
         };
       case 'ZELspouse':
         return {
@@ -290,10 +257,7 @@ export class CalculatorValidator {
           empty: null,
           zeroPasses: true,
           store: (v) => (this.zelSpouseAge = v),
-          checks: [
-            below(() => this.zelSpouseAgeMin, 'Minimum Age '),
-            above(() => this.zelSpouseAgeMax, 'Maximum Age '),
-          ],
+          checks: [below(l.min, 'Minimum Age '), above(l.max, 'Maximum Age ')],
         };
       case 'GZELtext':
         return {
@@ -302,9 +266,9 @@ export class CalculatorValidator {
           clearsLastError: true,
           store: (v) => (this.gzelSum = v),
           checks: [
-            below(() => this.gzelSumMin, 'Minimum Sum Assured '),
-            above(() => this.gzelSumMax, 'Maximum Sum Assured '),
-            notMultiple(() => this.gzelSumMultiples, 'Sum Assured in multiples of '),
+            below(l.min, 'Minimum Sum Assured '),
+            above(l.max, 'Maximum Sum Assured '),
+            notMultiple(l.multiple, 'Sum Assured in multiples of '),
           ],
         };
       case 'GZELAge':
@@ -312,10 +276,7 @@ export class CalculatorValidator {
           kind: 'amount',
           empty: 'Enter Age',
           store: (v) => (this.gzelAge = v),
-          checks: [
-            below(() => this.gzelAgeMin, 'Minimum Age '),
-            above(() => this.gzelAgeMax, 'Maximum Age '),
-          ],
+          checks: [below(l.min, 'Minimum Age '), above(l.max, 'Maximum Age ')],
         };
       case 'SBint':
         return this.rate((v) => (this.sbRate = v));
@@ -340,16 +301,3 @@ export class CalculatorValidator {
     }
   }
 }
-
-let shared: CalculatorValidator | undefined;
-
-/** The one validator that every input field fills and checks while the user types; made on first use. */
-export function sharedValidator(): CalculatorValidator {
-  return (shared ??= new CalculatorValidator());
-}
-
-/**
- * The outcome of the last CALCULATE or GET QUOTE check, kept for the process: "" means the value passed.
- * A holder, because an imported binding cannot be assigned: `validationError.text = validator.validate(...)`.
- */
-export const validationError: { text: string } = { text: '' };

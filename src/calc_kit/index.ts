@@ -1,5 +1,6 @@
 /** The calculator input kit and the scheme information screens. */
-export { CalculatorValidator, sharedValidator, validationError } from './calculator_validator';
+export { CalculatorValidator } from './calculator_validator';
+export { readSchemeLimits, type LimitColumns, type Limits, type SchemeLimits } from './scheme_limits';
 export { AmountInWords } from './amount_in_words';
 export { RegexInputFormatter, DIGITS_PATTERN, type EditValue } from './regex_input_formatter';
 export { TextController, FocusNode } from './text_controller';
@@ -10,7 +11,7 @@ export {
   AGE_KEYS,
   MAX_DIGITS,
   type CalcInputFieldParams,
-  type CalcInputFieldRows,
+  type CalcInputFieldLimits,
   type FieldLine,
   type HintColor,
 } from './calc_input_field_state';

@@ -87,7 +87,7 @@ export function CalculatorTabFrame({
               hint={scheme.hint}
               fieldKey={scheme.fieldKey}
               showWords={1}
-              {...state.fieldRows}
+              limits={state.limits}
             />
           </div>
           {afterField}

@@ -1,6 +1,6 @@
 /**
- * The framed tabs' schemes: which parameter row each reads, which of its columns go into the validator and
- * the state, and which tables it builds.
+ * The framed tabs' schemes: which parameter row each reads, which of its columns limit the amount and which
+ * the state keeps, and which tables it builds.
  */
 import {
   MisCalcRow,
@@ -16,7 +16,7 @@ import { msscQuarterRows, msscTables, msscWidths } from './mssc_calc';
 import { plainReal } from './number_text';
 import { ppfResult, ppfTables, type PpfParams } from './ppf_calc';
 import { rdPeriodRows, rdTables } from './rd_calc';
-import { copyLimits, need, needAll, type SchemeFamily } from './scheme_row';
+import { limitsOf, need, needAll, type SchemeFamily } from './scheme_row';
 import { scssTables, scssWidths, scssYearRows, type ScssParams } from './scss_calc';
 import { ssaResult, ssaTables, type SsaParams } from './ssa_calc';
 import { tdTables, tdTenureRows, type TdParams } from './td_calc';
@@ -27,8 +27,7 @@ export const rdScheme: FramedScheme<RdCalcRow, { years: number }> = {
   fieldKey: 'RDtext',
   hint: 'Monthly Contribution',
   family: RdCalcRow as SchemeFamily<RdCalcRow>,
-  rowsSlot: 'rdRows',
-  limits: (row, v) => copyLimits(row, v, ['rdMin', 'rdMax', 'rdMultiplesOf']),
+  limits: (row) => limitsOf(row, { min: 'rdMin', max: 'rdMax', multiple: 'rdMultiplesOf' }),
   values(row) {
     // Neither is used; a row without them is as broken as one without its limits.
     needAll(row, ['rdExtendedPeriod', 'rdInterestRate']);
@@ -42,8 +41,7 @@ export const tdScheme: FramedScheme<TdCalcRow, TdParams> = {
   fieldKey: 'TDtext',
   hint: 'Enter Fixed Deposit',
   family: TdCalcRow as SchemeFamily<TdCalcRow>,
-  rowsSlot: 'tdRows',
-  limits: (row, v) => copyLimits(row, v, ['tdMin', 'tdMax', 'tdMultiplesOf']),
+  limits: (row) => limitsOf(row, { min: 'tdMin', max: 'tdMax', multiple: 'tdMultiplesOf' }),
   values: (row) => ({
     period1: need(row, 'tdMaturityPeriod1'),
     period2: need(row, 'tdMaturityPeriod2'),
@@ -65,8 +63,7 @@ export const misScheme: FramedScheme<MisCalcRow, MisParams> = {
   fieldKey: 'MIStext',
   hint: 'Enter Fixed Deposit',
   family: MisCalcRow as SchemeFamily<MisCalcRow>,
-  rowsSlot: 'misRows',
-  limits: (row, v) => copyLimits(row, v, ['misMin', 'misMax', 'misMultiplesOf']),
+  limits: (row) => limitsOf(row, { min: 'misMin', max: 'misMax', multiple: 'misMultiplesOf' }),
   values(row) {
     misShared.singleLimit = need(row, 'misSingleLimit');
     misShared.jointLimit = need(row, 'misJointLimit');
@@ -81,9 +78,8 @@ export const scssScheme: FramedScheme<ScsCalcRow, ScssParams> = {
   fieldKey: 'SCStext',
   hint: 'Enter Fixed Deposit',
   family: ScsCalcRow as SchemeFamily<ScsCalcRow>,
-  rowsSlot: 'scsRows',
-  ownError: true,
-  limits: (row, v) => copyLimits(row, v, ['scsMin', 'scsMax', 'scsMultiplesOf']),
+  hidesKeyboardLate: true,
+  limits: (row) => limitsOf(row, { min: 'scsMin', max: 'scsMax', multiple: 'scsMultiplesOf' }),
   values(row) {
     // The rows follow the extended period; the maturity period must hold a value all the same.
     needAll(row, ['scsMaturityPeriod']);
@@ -104,8 +100,7 @@ export const ppfScheme: FramedScheme<PpfCalcRow, PpfParams> = {
   fieldKey: 'PPFtext',
   hint: 'Enter Monthly Contribution',
   family: PpfCalcRow as SchemeFamily<PpfCalcRow>,
-  rowsSlot: 'ppfRows',
-  limits: (row, v) => copyLimits(row, v, ['ppfMin', 'ppfMax', 'ppfMultiplesOf']),
+  limits: (row) => limitsOf(row, { min: 'ppfMin', max: 'ppfMax', multiple: 'ppfMultiplesOf' }),
   values: (row) => ({
     maturityPeriod: need(row, 'ppfMaturityPeriod'),
     interestRate: need(row, 'ppfInterestRate'),
@@ -123,9 +118,8 @@ export const ssaScheme: FramedScheme<SsaCalcRow, SsaValues> = {
   fieldKey: 'SSAtext',
   hint: 'Monthly Contribution',
   family: SsaCalcRow as SchemeFamily<SsaCalcRow>,
-  rowsSlot: 'ssaRows',
   // The scheme's checks have no minimum; its minimum must hold a value all the same (values).
-  limits: (row, v) => copyLimits(row, v, ['ssaMax', 'ssaMultipliesOf']),
+  limits: (row) => limitsOf(row, { max: 'ssaMax', multiple: 'ssaMultipliesOf' }),
   values(row) {
     needAll(row, ['ssaMin', 'ssaMinInFinancialYear']);
     return {
@@ -143,9 +137,8 @@ export const msscScheme: FramedScheme<MsscCalcRow, { rateText: string }> = {
   fieldKey: 'MSSCtext',
   hint: 'Enter Fixed Deposit',
   family: MsscCalcRow as SchemeFamily<MsscCalcRow>,
-  rowsSlot: 'msscRows',
-  ownError: true,
-  limits: (row, v) => copyLimits(row, v, ['msscMin', 'msscMax', 'msscMultipliesOf']),
+  hidesKeyboardLate: true,
+  limits: (row) => limitsOf(row, { min: 'msscMin', max: 'msscMax', multiple: 'msscMultipliesOf' }),
   values(row) {
     // The term is always eight quarters; the period must hold a value all the same.
     needAll(row, ['msscMaturityPeriod']);

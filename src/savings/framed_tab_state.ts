@@ -3,8 +3,8 @@
  * scheme's parameter row afresh, checks the amount with a fresh validator against the row's limits and, when
  * it passes, rebuilds the tables from the row's values. What varies per scheme is its `FramedScheme`.
  */
-import { CalculatorValidator, validationError } from '../calc_kit/calculator_validator';
-import type { CalcInputFieldRows } from '../calc_kit/calc_input_field_state';
+import { CalculatorValidator } from '../calc_kit/calculator_validator';
+import type { Limits, SchemeLimits } from '../calc_kit/scheme_limits';
 import { FocusNode, TextController } from '../calc_kit/text_controller';
 import { errorText } from '../db/orm';
 import { debugLog } from '../platform/log';
@@ -35,15 +35,13 @@ export interface FramedScheme<R extends object, P> {
   fieldKey: string;
   hint: string;
   family: SchemeFamily<R>;
-  /** The input field's slot for this scheme's rows. */
-  rowsSlot: keyof CalcInputFieldRows;
-  /** Copies the row's limits into the validator; a missing one fails the run. */
-  limits(row: R, validator: CalculatorValidator): void;
+  /** The row's limits of the amount (of `fieldKey`); a column holding no value fails the run. */
+  limits(row: R): Limits;
   /** The other values the tab uses, and the checks of the columns it only needs to hold a value. */
   values(row: R): P;
   build(amount: number, values: P, inputs: BuildInputs): TabTables;
-  /** Keeps its validation outcome to itself rather than in the process-wide `validationError`. */
-  ownError?: boolean;
+  /** Hides the keyboard only once the row is read, and not for an empty field. */
+  hidesKeyboardLate?: boolean;
   /** Widths that follow the amount last typed, valid or not, rather than the last table built. */
   widthsFor?(lastAmountText: string): readonly number[];
 }
@@ -53,12 +51,15 @@ export class FramedTabState<R extends object, P> extends ScreenState {
   readonly focusNode = new FocusNode();
   /** The rows as last loaded; unset until the first CALCULATE. */
   schemeRows: R[] | undefined;
+  /** Row 0's limits as last loaded, for the input field; unset until the first CALCULATE. */
+  limits: SchemeLimits | undefined;
   values: P | null = null;
   wef: Date | null = null;
   tables: TabTables = EMPTY_TABLES;
   /** The field's text at the last CALCULATE with a non-empty field. */
   lastAmountText = '1000';
-  private localError = '';
+  /** The outcome of the last check: "" when the amount passed. */
+  error = '';
 
   constructor(
     readonly scheme: FramedScheme<R, P>,
@@ -67,29 +68,14 @@ export class FramedTabState<R extends object, P> extends ScreenState {
     super();
   }
 
-  /** The outcome of the last check: "" when the amount passed. */
-  get error(): string {
-    return this.scheme.ownError ? this.localError : validationError.text;
-  }
-
-  private set error(text: string) {
-    if (this.scheme.ownError) this.localError = text;
-    else validationError.text = text;
-  }
-
-  /** The rows for the input field's slot of this scheme. */
-  get fieldRows(): CalcInputFieldRows {
-    return { [this.scheme.rowsSlot]: this.schemeRows ?? [] };
-  }
-
   /** The result table's column widths as drawn now. */
   get widths(): readonly number[] {
     return this.scheme.widthsFor?.(this.lastAmountText) ?? this.tables.widths;
   }
 
   async onCalculate(): Promise<void> {
-    const own = this.scheme.ownError === true;
-    if (!own) this.hideKeyboard();
+    const late = this.scheme.hidesKeyboardLate === true;
+    if (!late) this.hideKeyboard();
     this.setState(() => {
       this.error = '';
       const typed = this.inputController.text;
@@ -102,7 +88,7 @@ export class FramedTabState<R extends object, P> extends ScreenState {
       this.focusNode.requestFocus();
       return;
     }
-    if (own) this.hideKeyboard();
+    if (late) this.hideKeyboard();
     if (!loaded) {
       // No parameter row: nothing to check the amount against and nothing to compute with.
       this.setState(() => (this.tables = EMPTY_TABLES));
@@ -123,8 +109,8 @@ export class FramedTabState<R extends object, P> extends ScreenState {
   }
 
   /**
-   * Reads the rows, copies row 0's limits into a fresh validator and its values into the state, and checks
-   * `text`. Completes with false, nothing checked, when the table holds no row.
+   * Reads the rows, checks `text` with a fresh validator against row 0's limits and keeps its values in the
+   * state. Completes with false, nothing checked, when the table holds no row.
    */
   async loadAndValidate(text: string): Promise<boolean> {
     const rows = await loadSchemeRows(this.scheme.family);
@@ -133,13 +119,14 @@ export class FramedTabState<R extends object, P> extends ScreenState {
       return false;
     }
     const [row] = rows;
-    const validator = new CalculatorValidator();
-    this.scheme.limits(row, validator);
+    const { fieldKey } = this.scheme;
+    const limits = { [fieldKey]: this.scheme.limits(row) };
     const values = this.scheme.values(row);
     const wef = needWef(row);
-    const outcome = validator.validate(text, this.scheme.fieldKey);
+    const outcome = new CalculatorValidator().validate(text, fieldKey, limits[fieldKey]);
     this.setState(() => {
       this.schemeRows = rows;
+      this.limits = limits;
       this.values = values;
       this.wef = wef;
       this.error = outcome;

@@ -3,12 +3,11 @@
  * to March) with that month's amount, and the total line shows the interest so far. A clear icon empties it.
  */
 import type { SbCalcRow } from '../db/savings';
-import { validationError } from '../calc_kit/calculator_validator';
 import { FramedTabState, type FramedScheme, type TabSurroundings } from './framed_tab_state';
 import { headerLine } from './result_table';
 import { addMonth, NO_MONTHS, SB_WIDTHS, sbResultRows, sbTotal, type SbMonths } from './sb_calc';
 import { SbCalcRow as SbCalcFamily } from '../db/savings';
-import { copyLimits, need, needAll, type SchemeFamily } from './scheme_row';
+import { limitsOf, need, needAll, type SchemeFamily } from './scheme_row';
 import { SnackMessage } from '../ui_kit/snack_message';
 import { errorText } from '../db/orm';
 import { debugLog } from '../platform/log';
@@ -18,9 +17,8 @@ export const sbScheme: FramedScheme<SbCalcRow, { rate: number }> = {
   fieldKey: 'SBtext',
   hint: 'Enter Amount',
   family: SbCalcFamily as SchemeFamily<SbCalcRow>,
-  rowsSlot: 'sbRows',
   // No minimum: the account's minimum balance is no limit on one month's amount.
-  limits: (row, v) => copyLimits(row, v, ['max', 'multiplesof']),
+  limits: (row) => limitsOf(row, { max: 'max', multiple: 'multiplesof' }),
   values(row) {
     needAll(row, ['min', 'taxforinterest', 'taxrate']);
     return { rate: need(row, 'interestrate') };
@@ -42,7 +40,7 @@ export class SbTabState extends FramedTabState<SbCalcRow, { rate: number }> {
   override async onCalculate(): Promise<void> {
     this.setState(() => {});
     this.hideKeyboard();
-    validationError.text = '';
+    this.error = '';
     const text = this.inputController.text;
     let loaded: boolean;
     try {
@@ -59,8 +57,8 @@ export class SbTabState extends FramedTabState<SbCalcRow, { rate: number }> {
       if (!loaded) {
         // No parameter row: no month can be worked out.
         this.tables = { ...this.tables, resultRows: [] };
-      } else if (validationError.text === '') this.buildResultTable();
-      else SnackMessage.show(validationError.text, this.surroundings);
+      } else if (this.error === '') this.buildResultTable();
+      else SnackMessage.show(this.error, this.surroundings);
       this.showClear = true;
       this.totalInterest = sbTotal(this.months);
     });

@@ -1,7 +1,8 @@
 /**
- * Reading a scheme's parameter row: its count and rows through the family, and the columns a tab copies or
+ * Reading a scheme's parameter row: its count and rows through the family, and the columns a tab reads or
  * checks, each of which must hold a value (a missing one fails the run rather than counting as 0).
  */
+import { readLimits, type LimitColumns, type Limits } from '../calc_kit/scheme_limits';
 
 /** What the tabs need of a parameter family: `new Row().select()` with its count and list. */
 export interface SchemeFamily<R> {
@@ -39,11 +40,7 @@ export function needAll(row: object, columns: readonly string[]): void {
   for (const column of columns) need(row, column);
 }
 
-/** Copies the row's limits into the validator's fields of the same names; a missing one fails the run. */
-export function copyLimits<V extends object>(
-  row: object,
-  validator: V,
-  fields: readonly (keyof V & string)[],
-): void {
-  for (const field of fields) (validator as Record<string, unknown>)[field] = need(row, field);
+/** The row's limits from the named columns; a column holding no value fails the run. */
+export function limitsOf<R extends object>(row: R, columns: LimitColumns<R>): Limits {
+  return readLimits(row, columns, need);
 }

@@ -1,6 +1,5 @@
 /** The tabs' CALCULATE runs over a real ZEL.db: reading the row afresh, checking, building, failing. */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { validationError } from '../calc_kit/calculator_validator';
 import { ConfigApi1Row, NscCalcRow, RdCalcRow, SbCalcRow, ScsCalcRow, SsaCalcRow, ZelDatabase } from '../db';
 import { NSCCALC_SEED_TEXT } from '../db/seeds';
 import { freshZel } from '../db/zel.checks';
@@ -23,7 +22,6 @@ beforeEach(async () => {
   logs = [];
   setLogSink((line) => logs.push(line));
   around = { messenger, screenWidth: () => 360, today: () => new Date(2026, 5, 1) };
-  validationError.text = '';
 });
 afterEach(() => setLogSink(() => undefined));
 
@@ -61,7 +59,7 @@ describe('a framed tab', () => {
     const before = state.tables;
     await calculate(state, text);
     expect(snacks()).toEqual([message]);
-    expect(validationError.text).toBe(message);
+    expect(state.error).toBe(message);
     expect(state.tables).toBe(before);
   });
 
@@ -110,14 +108,12 @@ describe('a tab whose parameter table is empty', () => {
 });
 
 describe('the tabs that keep their own outcome', () => {
-  it('leave the process-wide outcome alone and follow the last amount for the widths', async () => {
+  it('follow the last amount for the widths', async () => {
     await ScsCalcRow.saveAll(ScsCalcRow.loadSeed());
     const state = await calculate(new FramedTabState(scssScheme, around), '1000');
     expect(state.widths[0]).toBe(0.1);
-    validationError.text = 'untouched';
     await calculate(state, '10000000');
     expect(snacks()).toEqual(['Maximum limit for deposit  is  3000000']);
-    expect(validationError.text).toBe('untouched');
     expect(state.error).toBe('Maximum limit for deposit  is  3000000');
     // The rows stay those of 1000; the widths follow the amount typed.
     expect(data(state.tables)[0][1]).toBe('20');

@@ -1,9 +1,10 @@
 /** A page with the input kit on it: every scheme's information button and two input fields. */
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { CalcInputField, FocusNode, InfoButton, TextController } from '../../calc_kit';
+import { CalcInputField, FocusNode, InfoButton, TextController, type SchemeLimits } from '../../calc_kit';
 import { SCHEME_KEYS } from '../../calc_kit/scheme_info_state';
 import { SbCalcRow } from '../../db';
+import { sbScheme } from '../../savings/sb_tab_state';
 
 export function CalcKitProbe() {
   const [fields] = useState(() => ({
@@ -12,7 +13,7 @@ export function CalcKitProbe() {
     age: new TextController(),
     ageFocus: new FocusNode(),
   }));
-  const [sbRows, setSbRows] = useState<SbCalcRow[]>([]);
+  const [sbLimits, setSbLimits] = useState<SchemeLimits>();
   return (
     <IonPage data-testid="calc-kit-probe">
       <IonContent>
@@ -27,12 +28,17 @@ export function CalcKitProbe() {
           focusNode={fields.amountFocus}
           showWords={1}
           fieldKey="SBtext"
-          sbRows={sbRows}
+          limits={sbLimits}
         />
         <button
           type="button"
           data-testid="load-sb-rows"
-          onClick={() => void new SbCalcRow().select().toList().then(setSbRows)}
+          onClick={() =>
+            void new SbCalcRow()
+              .select()
+              .toList()
+              .then(([row]) => setSbLimits(row && { SBtext: sbScheme.limits(row) }))
+          }
         >
           load rows
         </button>

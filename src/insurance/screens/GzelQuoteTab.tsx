@@ -52,7 +52,7 @@ export function GzelQuoteTab({ surroundings }: { surroundings: InsuranceSurround
       <QuoteTitleBar title="GZEL" />
       <WaveBackground className="quote-body">
         <div className="quote-scroll" style={{ padding: `${h(8)}px ${w(8)}px` }}>
-          <QuoteFields layouts={FIELDS} fields={fields} rows={{ gzelRows: state.parameterRows ?? [] }} />
+          <QuoteFields layouts={FIELDS} fields={fields} limits={state.limits} />
           <div className="proof-row">
             <label className="proof-check">
               <input

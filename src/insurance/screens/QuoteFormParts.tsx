@@ -1,6 +1,6 @@
 /** Blocks both quote forms draw: the red title bar, a field with its text above, the "GET QUOTE" button. */
 import { IonBackButton } from '@ionic/react';
-import { CalcInputField, type CalcInputFieldRows } from '../../calc_kit';
+import { CalcInputField, type SchemeLimits } from '../../calc_kit';
 import { useEffect, useRef } from 'react';
 import { lazyScreen } from '../../ui_kit/lazy_screen';
 import type { Navigator } from '../../ui_kit/page_stack';
@@ -99,15 +99,15 @@ export function childFields(childSumKey: string): QuoteFieldLayout[] {
   ];
 }
 
-/** The form's fields top to bottom, each with its text above and the scheme's parameter rows. */
+/** The form's fields top to bottom, each with its text above and the scheme's limits once read. */
 export function QuoteFields({
   layouts,
   fields,
-  rows,
+  limits,
 }: {
   layouts: readonly QuoteFieldLayout[];
   fields: readonly FormField[];
-  rows: CalcInputFieldRows;
+  limits: SchemeLimits | undefined;
 }) {
   return layouts.map((layout, i) => (
     <div key={layout.key} className="quote-field">
@@ -118,7 +118,7 @@ export function QuoteFields({
         hint={layout.label}
         showWords={layout.words}
         fieldKey={layout.key}
-        {...rows}
+        limits={limits}
       />
     </div>
   ));

@@ -50,7 +50,7 @@ export function ZelQuoteTab({ surroundings }: { surroundings: InsuranceSurroundi
       <QuoteTitleBar title="ZEL" />
       <WaveBackground className="quote-body">
         <div className="quote-scroll" style={{ padding: `${h(8)}px ${w(8)}px` }}>
-          <QuoteFields layouts={FIELDS} fields={state.fields} rows={{ zelRows: state.parameterRows ?? [] }} />
+          <QuoteFields layouts={FIELDS} fields={state.fields} limits={state.limits} />
           <GetQuoteButton onClick={() => state.getQuote()} />
         </div>
       </WaveBackground>

@@ -3,7 +3,7 @@
  * and its limits, then the quote. The holder's age is checked only by its field: an age without rates
  * gives a table of the rates line alone.
  */
-import { validationError } from '../../calc_kit';
+import { readSchemeLimits, type LimitColumns, type SchemeLimits } from '../../calc_kit';
 import { GzelCalcRow } from '../../db/insurance';
 import { debugLog, reportError } from '../../platform/log';
 import { FormField, QuoteFormState, ratesDate, wholeColumn } from './quote_form_state';
@@ -38,12 +38,20 @@ const REQUIRED = [
   'GZEL_XJ_BONUS',
 ] as const;
 
-function whole(row: GzelCalcRow, column: (typeof REQUIRED)[number]): number {
+/** The columns that limit the sum and the holder's age; the child's keys have fixed rules instead. */
+const GZEL_LIMITS: Record<string, LimitColumns<GzelCalcRow>> = {
+  GZELtext: { min: 'SUM_MIN', max: 'SUM_MAX', multiple: 'SUM_MULTIPLES' },
+  GZELAge: { min: 'AGE_MIN', max: 'AGE_MAX' },
+};
+
+function whole(row: GzelCalcRow, column: string): number {
   return wholeColumn(row, column, 'GZELCALC');
 }
 
 export class GzelQuoteTabState extends QuoteFormState {
   parameterRows: GzelCalcRow[] | undefined;
+  /** GZELCALC's limits as last read, for the fields; unset until the first check. */
+  limits: SchemeLimits | undefined;
   nonStandardAgeProof = false;
   readonly sum = new FormField();
   readonly age = new FormField();
@@ -65,16 +73,9 @@ export class GzelQuoteTabState extends QuoteFormState {
     if (!row) return true;
     for (const column of REQUIRED) whole(row, column);
     this.parameterRows = rows;
-    const v = this.validator;
-    v.gzelAgeMin = whole(row, 'AGE_MIN');
-    v.gzelAgeMax = whole(row, 'AGE_MAX');
-    v.gzelSumMin = whole(row, 'SUM_MIN');
-    v.gzelSumMax = whole(row, 'SUM_MAX');
-    v.gzelSumMultiples = whole(row, 'SUM_MULTIPLES');
-    validationError.text = v.validate(text, 'GZELtext');
-    this.setState(() => {
-      validationError.text = v.lastError;
-    });
+    const limits = readSchemeLimits(row, GZEL_LIMITS, whole);
+    this.validator.validate(text, 'GZELtext', limits.GZELtext);
+    this.setState(() => (this.limits = limits));
     return true;
   }
 
@@ -104,7 +105,6 @@ export class GzelQuoteTabState extends QuoteFormState {
   }
 
   async onGetQuote(): Promise<void> {
-    validationError.text = '';
     // No age, no quote: an empty age never reaches a query (its field shows "Enter Age").
     if (!this.age.given) {
       debugLog('GZEL quote stopped: no holder age');

@@ -1,5 +1,5 @@
 /** The ZEL quote form: five fields checked against ZELCALC and the form's own rules, then the quote. */
-import { validationError } from '../../calc_kit';
+import { readSchemeLimits, type LimitColumns, type SchemeLimits } from '../../calc_kit';
 import { ZelCalcRow } from '../../db/insurance';
 import { reportError, debugLog } from '../../platform/log';
 import { FormField, QuoteFormState, ratesDate, wholeColumn } from './quote_form_state';
@@ -34,12 +34,21 @@ const REQUIRED = [
   'ZEL_JQ_BONUS',
 ] as const;
 
-function whole(row: ZelCalcRow, column: (typeof REQUIRED)[number]): number {
+/** The columns that limit the sum and the two ages; the child's keys have fixed rules instead. */
+const ZEL_LIMITS: Record<string, LimitColumns<ZelCalcRow>> = {
+  ZELtext: { min: 'SUM_MIN', max: 'SUM_MAX', multiple: 'SUM_MULTIPLES' },
+  ZELAge: { min: 'AGE_MIN', max: 'AGE_MAX' },
+  ZELspouse: { min: 'SPOUSE_AGE_MIN', max: 'SPOUSE_AGE_MAX' },
+};
+
+function whole(row: ZelCalcRow, column: string): number {
   return wholeColumn(row, column, 'ZELCALC');
 }
 
 export class ZelQuoteTabState extends QuoteFormState {
   parameterRows: ZelCalcRow[] | undefined;
+  /** ZELCALC's limits as last read, for the fields; unset until the first check. */
+  limits: SchemeLimits | undefined;
   readonly sum = new FormField();
   readonly age = new FormField();
   readonly spouse = new FormField();
@@ -50,7 +59,7 @@ export class ZelQuoteTabState extends QuoteFormState {
     return [this.sum, this.age, this.spouse, this.child, this.childSum];
   }
 
-  /** Reads ZELCALC again (a synced row applies at once), copies its limits and checks `text`. */
+  /** Reads ZELCALC again (a synced row applies at once), reads its limits and checks `text`. */
   async loadAndValidate(text: string, fieldKey: string): Promise<boolean> {
     const rows = await new ZelCalcRow().select().toList();
     const row = rows[0];
@@ -58,18 +67,9 @@ export class ZelQuoteTabState extends QuoteFormState {
     for (const column of REQUIRED) whole(row, column);
     ratesDate(row.WEF, 'ZELCALC');
     this.parameterRows = rows;
-    const v = this.validator;
-    v.zelAgeMin = whole(row, 'AGE_MIN');
-    v.zelAgeMax = whole(row, 'AGE_MAX');
-    v.zelSpouseAgeMin = whole(row, 'SPOUSE_AGE_MIN');
-    v.zelSpouseAgeMax = whole(row, 'SPOUSE_AGE_MAX');
-    v.zelSumMin = whole(row, 'SUM_MIN');
-    v.zelSumMax = whole(row, 'SUM_MAX');
-    v.zelSumMultiples = whole(row, 'SUM_MULTIPLES');
-    validationError.text = v.validate(text, fieldKey);
-    this.setState(() => {
-      validationError.text = v.lastError;
-    });
+    const limits = readSchemeLimits(row, ZEL_LIMITS, whole);
+    this.validator.validate(text, fieldKey, limits[fieldKey]);
+    this.setState(() => (this.limits = limits));
     return true;
   }
 
