@@ -67,10 +67,8 @@ describe('first-run office import from the home screen', () => {
       await expect.poll(() => hopopins(first.page), { timeout: 120_000, interval: 500 }).toBe('1');
       expect(await snacks(first.page)).toContain(IMPORT_SNACK);
       expect(first.logs.some((line) => /154874 offices written, 0 skipped/.test(line))).toBe(true);
-      // A quick run leaves room in the routine's 7 s window for a mark that repeats it once; the repeat
-      // sets "hopopins" to 0 as it starts and back to 1 when it ends. Wait out the window, then the repeat.
-      await first.page.waitForTimeout(8000);
-      await expect.poll(() => hopopins(first.page), { timeout: 120_000, interval: 500 }).toBe('1');
+      // A mark of the routine's window that falls during the run repeats nothing once the list is written.
+      expect(first.logs.filter((line) => line.includes('Office list imported:'))).toHaveLength(1);
     } finally {
       await first.close();
     }

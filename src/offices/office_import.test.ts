@@ -217,6 +217,23 @@ describe('home import', () => {
     expect(calls.filter((c) => c.startsWith('prepareList'))).toHaveLength(2);
   });
 
+  it('a due second during a run that wrote the list: the repeat imports nothing', async () => {
+    // Marks 1.5 s and 6.5 s after the routine starts; the run of the first is still writing at the second.
+    const clock = new FakeClock('2024-06-10T04:30:03.500Z');
+    const write = gate();
+    const { steps, calls } = fakeSteps(() => entry, { hold: { 'writeOffices tariff': write.opened } });
+    const entry = createOfficeImport({ steps, clock });
+    const routine = entry.importOfficeAsset(fakeHome(() => entry));
+    await clock.advance(6600);
+    write.open();
+    expect(await runFor(clock, routine, 10_000)).toBe(true);
+    expect(calls.filter((c) => c.startsWith('prepareList'))).toHaveLength(1);
+    expect(calls.filter((c) => c.startsWith('writeOffices'))).toHaveLength(1);
+    expect(prefWrites).toEqual(['hopopins=0', 'hopopins=1']);
+    expect(log).toContain('The office list is already imported');
+    expect(entry.officeImportDone()).toBe(true);
+  });
+
   it('two tabs started together: the second run waits for the first and then writes nothing', async () => {
     const write = gate();
     const tabA = rig({ hold: { 'writeOffices tariff': write.opened } });

@@ -197,11 +197,16 @@ export class HomeOfficeImport {
   /**
    * Two tabs started together both find "hopopins" unset. Their runs take turns under a lock shared by the
    * origin, and a run that then finds the list written by another tab (the stored value, not this process's
-   * cache, and no run of this process wrote it) ends at once as if it had written it.
+   * cache, and no run of this process wrote it) ends at once as if it had written it. A due second that
+   * came during a run repeats it once the run ends: when that run wrote the list, the repeat does nothing.
    */
   runOfficeImport(): Promise<void> {
     return exclusiveFirstRun(OFFICE_IMPORT_SECTION, async () => {
-      if (!this.context.flag.wroteList && (await preferences().storedInt(HOPOPINS)) === 1) {
+      if (this.context.flag.wroteList) {
+        debugLog('The office list is already imported');
+        return;
+      }
+      if ((await preferences().storedInt(HOPOPINS)) === 1) {
         debugLog('The office list was imported by another tab');
         this.home.setState(() => {
           this.context.flag.value = true;
