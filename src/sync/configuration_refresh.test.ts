@@ -211,6 +211,47 @@ describe('faults', () => {
       expect(after[table]).toEqual(before[table]);
   });
 
+  it('a failed rewrite keeps the due date, and the next run asks again and rewrites every table', async () => {
+    const dueValue = async (name: string) =>
+      (await new ConfigApi1Row().select().Name.equals(name).toList()).map((r) => r.Value);
+    await refreshedOnce();
+    await storeEntries([['NEXT_REQUEST', localDateText(0), 'ALL', 1000]]);
+    service.setEntry('NEXT_REQUEST', localDateText(45));
+    service.setEntry('rdInterestRate', '7.25');
+    service.setEntry('msscWEF', 'April');
+    service.setEntry('ssaInterestRate', '8.5');
+    service.setEntry('GZEL_XJ_BONUS', '47');
+    await expect(configurationStep(client)).rejects.toThrow(/MSSCCALC: WEF/);
+    expect(await dueValue('NEXT_REQUEST')).toEqual([localDateText(0)]);
+    let rows = await parameterRows();
+    expect([rows.RDCALC.rdInterestRate, rows.SSACALC.ssaInterestRate, rows.GZELCALC.GZEL_XJ_BONUS]).toEqual([
+      7.25, 8, 45,
+    ]);
+
+    service.setEntry('msscWEF', '2023-04-01');
+    service.requests.length = 0;
+    expect(await configurationStep(client)).toBe('full');
+    expect(sent()).toEqual(FULL('2020-11-30 00:00:00.000'));
+    expect(await dueValue('NEXT_REQUEST')).toEqual([localDateText(45)]);
+    rows = await parameterRows();
+    expect([rows.SSACALC.ssaInterestRate, rows.GZELCALC.GZEL_XJ_BONUS]).toEqual([8.5, 47]);
+    for (const { table, groups } of PARAMETER_TABLES)
+      if (groups.includes('ALL'))
+        expect([table, rows[table].NEXT_REQUEST]).toEqual([table, midnight(localDateText(45))]);
+  });
+
+  it('a failed ZEL rewrite keeps the ZEL due date', async () => {
+    await refreshedOnce();
+    await storeEntries([
+      ['NEXT_REQUEST', localDateText(1), 'ALL', 1000],
+      ['ZEL_NEXT_REQUEST', localDateText(-1), 'ZEL', 250],
+    ]);
+    service.setEntry('GZEL_WEF', 'April');
+    await expect(configurationStep(client)).rejects.toThrow(/GZELCALC: WEF/);
+    const due = await new ConfigApi1Row().select().Name.equals('ZEL_NEXT_REQUEST').toList();
+    expect(due.map((r) => r.Value)).toEqual([localDateText(-1)]);
+  });
+
   it('a NEXT_REQUEST that does not read is written empty in the full refresh', async () => {
     service.setEntry('NEXT_REQUEST', 'later');
     expect(await configurationStep(client)).toBe('full');

@@ -67,6 +67,11 @@ export async function refreshConfiguration(
 ): Promise<void> {
   const from = fullConfigurationDate(days === 0 || dueDate === null ? firstConfigurationDate() : dueDate);
   debugLog(`Configuration: full refresh from ${from}`);
+  const previousDue = {
+    name: 'NEXT_REQUEST',
+    type: 'ALL',
+    value: (await storedValue('NEXT_REQUEST', 'ALL')) ?? null,
+  };
   const token = await client.requestConfigToken('text');
   const reply = await client.getConfiguration(token, from);
   if (!Array.isArray(reply)) throw new ServiceReplyError('configuration: the reply is not a list');
@@ -79,7 +84,37 @@ export async function refreshConfiguration(
     written++;
   }
   debugLog(`Configuration: ${written} entries stored`);
-  for (const { table } of PARAMETER_TABLES) await rewriteParameterRow(table, 'full');
+  await keepingDueDateOnFailure(previousDue, async () => {
+    for (const { table } of PARAMETER_TABLES) await rewriteParameterRow(table, 'full');
+  });
+}
+
+/** The stored entry `name` of group `type`, whole, or null when there is none. */
+async function storedEntry(name: string, type: string): Promise<ConfigApi1Row | null> {
+  const rows = await new ConfigApi1Row().select().Name.equals(name).and().Type.equals(type).toList();
+  return rows[0] ?? null;
+}
+
+/**
+ * Runs the rewrites; when one fails, the due entry gets back the value it had before the reply was stored
+ * (none: an empty one, which reads as due), so the next start asks again and every table is rewritten.
+ * The entry stays in place either way: the tables read their entries by position.
+ */
+async function keepingDueDateOnFailure(
+  before: { name: string; type: string; value: string | null },
+  rewrite: () => Promise<void>,
+): Promise<void> {
+  try {
+    await rewrite();
+  } catch (e) {
+    const entry = await storedEntry(before.name, before.type);
+    if (entry && entry.Value !== before.value) {
+      entry.Value = before.value;
+      if ((await entry.upsert()) === 1) debugLog(`Configuration: ${before.name} kept, to be asked again`);
+      else debugLog(`Configuration: ${before.name} could not be kept`);
+    }
+    throw e;
+  }
 }
 
 /** A configuration entry as a row, or null for one without a Name (skipped, logged). */
@@ -144,8 +179,10 @@ export async function refreshZelConfiguration(
     return false;
   });
   await ConfigApi1Row.saveAll(named);
-  await rewriteParameterRow('ZELCALC', 'zel');
-  await rewriteParameterRow('GZELCALC', 'zel');
+  await keepingDueDateOnFailure({ name: 'ZEL_NEXT_REQUEST', type: 'ZEL', value }, async () => {
+    await rewriteParameterRow('ZELCALC', 'zel');
+    await rewriteParameterRow('GZELCALC', 'zel');
+  });
   return true;
 }
 
