@@ -135,21 +135,42 @@ describe('PostOfficeSearchScreenState', () => {
     it.each([
       ['completes', (older: Deferred<OfficeHit[]>) => older.resolve([{ ...HIT, OfficeName: 'Stale' }, HIT])],
       ['fails', (older: Deferred<OfficeHit[]>) => older.reject(new Error('disk I/O error'))],
-    ])('shows the latest search only, when an older one %s after it', async (_, settle) => {
+    ])('shows the latest search only, sent once an older one %s', async (_, settle) => {
       const { directory, searches } = scriptedDirectory();
       const state = open(directory);
       state.onSearchChanged('any');
       await flush();
       state.onSearchChanged('anyt');
       await flush();
-      const [older, newer] = searches;
-      newer.answer.resolve([HIT]);
-      await flush();
+      expect(searches.map((s) => s.text)).toEqual(['any']);
       const shown = state.snapshot();
-      settle(older.answer);
+      settle(searches[0].answer);
+      await flush();
+      expect(state.snapshot()).toBe(shown);
+      expect(searches.map((s) => s.text)).toEqual(['any', 'anyt']);
+      searches[1].answer.resolve([HIT]);
       await flush();
       expect(state.results).toEqual([HIT]);
-      expect(state.snapshot()).toBe(shown);
+    });
+
+    it('never sends a search replaced before it started', async () => {
+      const { directory, searches } = scriptedDirectory();
+      const state = open(directory);
+      for (const text of ['bar', 'baro', 'barod', 'baroda']) {
+        state.onSearchChanged(text);
+        await flush();
+      }
+      searches[0].answer.resolve([HIT]);
+      await flush();
+      expect(searches.map((s) => s.text)).toEqual(['bar', 'baroda']);
+      // A clear drops the waiting one too.
+      state.onSearchChanged('nagar');
+      await flush();
+      state.onSearchChanged('');
+      searches[1].answer.resolve([HIT]);
+      await flush();
+      expect(searches.map((s) => s.text)).toEqual(['bar', 'baroda']);
+      expect(state.results).toEqual([]);
     });
 
     it('keeps the shown rows while two characters are left', async () => {

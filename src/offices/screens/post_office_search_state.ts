@@ -55,6 +55,8 @@ export class PostOfficeSearchScreenState extends ScreenState {
   private session = 0;
   /** Changes at every search started and at every clear: only the latest search may show its rows. */
   private searchSerial = 0;
+  /** The search the database is answering; the next one waits for it, and is dropped once replaced. */
+  private searching: Promise<unknown> | null = null;
 
   constructor({ offices, messenger, probe = answerAtOnce }: SearchSurroundings) {
     super();
@@ -125,9 +127,24 @@ export class PostOfficeSearchScreenState extends ScreenState {
       PROBE_TIME_LIMIT_MS,
     );
     if (!this.current(serial, session)) return;
+    // One search at a time goes to the database: a text typed while one runs waits, and a text typed after
+    // it replaces it before it is sent, so the database never works through texts no longer shown.
+    while (this.searching) {
+      await this.searching;
+      if (!this.current(serial, session)) return;
+    }
+    const pending = this.searchOffices(text);
+    const turn = pending.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.searching = turn;
+    void turn.then(() => {
+      if (this.searching === turn) this.searching = null;
+    });
     let rows: OfficeHit[];
     try {
-      rows = await this.searchOffices(text);
+      rows = await pending;
     } catch (e) {
       // The results were emptied when the search started; the list shows that instead of rows it no
       // longer holds (a tap on one would find nothing).
