@@ -26,6 +26,8 @@ import { setOrientation } from './orientation';
 import { createRecordedOrientation } from './orientation/node';
 import { setShare } from './share';
 import { createRecordedShare } from './share/node';
+import { setAppSettings } from './app_settings';
+import { createRecordedAppSettings } from './app_settings/node';
 
 export const PUBLIC_DIR = resolve(import.meta.dirname, '../../public');
 
@@ -41,6 +43,7 @@ export interface NodePlatform {
   launcher: ReturnType<typeof createRecordedUrlLauncher>;
   orientation: ReturnType<typeof createRecordedOrientation>;
   share: ReturnType<typeof createRecordedShare>;
+  appSettings: ReturnType<typeof createRecordedAppSettings>;
 }
 
 /** Installs fresh ports over a new temp folder (or `root`) and returns handles to inspect them. */
@@ -68,6 +71,8 @@ export function installNodePlatform(root = mkdtempSync(join(tmpdir(), 'kestrova-
   setOrientation(orientation);
   const share = createRecordedShare((path) => files.readBytes(path));
   setShare(share);
+  const appSettings = createRecordedAppSettings();
+  setAppSettings(appSettings);
   return {
     root,
     files,
@@ -80,5 +85,6 @@ export function installNodePlatform(root = mkdtempSync(join(tmpdir(), 'kestrova-
     launcher,
     orientation,
     share,
+    appSettings,
   };
 }

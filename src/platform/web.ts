@@ -42,6 +42,9 @@ import { createPluginOrientation } from './orientation/web';
 import { setShare } from './share';
 import { createNativeShare } from './share/native';
 import { createWebShare } from './share/web';
+import { NativeSettings } from 'capacitor-native-settings';
+import { noAppSettings, setAppSettings } from './app_settings';
+import { createNativeAppSettings } from './app_settings/native';
 
 export interface PhonePlugins {
   filesystem: NativeFilesystem & StoragePermissionPlugin;
@@ -84,6 +87,11 @@ export function installWebPlatform(): void {
   setLocation(shell.device.isNative ? createNativeLocation(Geolocation) : createWebLocation());
   setUrlLauncher(shell.device.isNative ? createNativeUrlLauncher(AppLauncher) : createWebUrlLauncher());
   setOrientation(createPluginOrientation(ScreenOrientation));
+  setAppSettings(
+    shell.device.isNative && shell.device.platform === 'android'
+      ? createNativeAppSettings(NativeSettings)
+      : noAppSettings,
+  );
   const files = shell.files;
   setShare(
     shell.device.isNative

@@ -8,13 +8,13 @@ import { documentText, image } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { assets } from '../../platform/assets';
 import { device } from '../../platform/device';
-import { debugLog, reportError } from '../../platform/log';
+import { reportError } from '../../platform/log';
 import { requestOrientation } from '../../platform/orientation';
 import type { ScaledNum } from '../../ui_kit/screen_scaler';
 import { SNACK_DURATION_MS } from '../../ui_kit/snack_message';
 import { useScale, useScreenState } from '../../ui_kit/react';
 import { captureVisibleList } from './area_capture';
-import { ENABLE_ACTION } from './export_gate';
+import { ENABLE_ACTION, enableStorage } from './export_gate';
 import type { InsuranceSurroundings } from './insurance_surroundings';
 import { BottomTabBar } from './BottomTabBar';
 import { InsuranceToolbar } from './InsuranceScreen';
@@ -25,11 +25,6 @@ import {
   type PremiumTablePage,
 } from './premium_table_state';
 import { PremiumTableBlock } from './PremiumTableBlocks';
-
-/** Opens the app's own settings page; Android only, through a settings plugin this build does not carry. */
-function openAppDetailsSettings(): void {
-  debugLog('App settings page: not available in this build');
-}
 
 export default function PremiumTableScreen({
   page,
@@ -55,7 +50,7 @@ export default function PremiumTableScreen({
             position: 'bottom',
             swipeGesture: 'vertical',
             cssClass: 'permission-snack',
-            buttons: android ? [{ text: ENABLE_ACTION, handler: openAppDetailsSettings }] : [],
+            buttons: android ? [{ text: ENABLE_ACTION, handler: enableStorage }] : [],
           });
         },
       }),

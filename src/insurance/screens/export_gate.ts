@@ -3,6 +3,7 @@
  * 33. A browser has no SDK level and its storage grant is the persistent-storage grant, which has nothing
  * to do with writing the app's own files, so off Android the gate passes (else no export could ever run).
  */
+import { openAppSettings } from '../../platform/app_settings';
 import { device } from '../../platform/device';
 import { debugLog } from '../../platform/log';
 import { permissions } from '../../platform/permissions';
@@ -10,6 +11,11 @@ import { permissions } from '../../platform/permissions';
 export const ENABLE_STORAGE_TEXT = 'Please enable storage settings from app permissions';
 export const ENABLE_ACTION = 'Enable';
 export const ENABLE_BLUE = 0xff2196f3;
+
+/** The snack bar's "Enable" (Android only): the app's own settings page, where storage can be allowed. */
+export function enableStorage(): void {
+  openAppSettings();
+}
 
 /** Whether the export may go on; on Android the platform's dialog may show first. */
 export async function exportPermissionGranted(): Promise<boolean> {

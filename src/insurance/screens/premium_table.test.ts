@@ -6,6 +6,7 @@ import { readPdfText } from './pdf_text';
 import { premiumPdfDefinition, renderPdf, loadPdfImages } from './premium_pdf';
 import { PremiumTableScreenState, type PremiumTablePage, type QuoteRequest } from './premium_table_state';
 import { buildModeSections } from './mode_sections';
+import { enableStorage, exportPermissionGranted } from './export_gate';
 
 let platform: NodePlatform;
 beforeEach(() => {
@@ -192,6 +193,16 @@ describe('export permission gate', () => {
     expect(platform.permissions.calls).toEqual(request ? [request] : []);
     expect(platform.share.shared.map((s) => s.path)).toEqual(exported ? ['/tmp/image.png'] : []);
     expect(snacks).toEqual(exported ? [] : ['Please enable storage settings from app permissions']);
+  });
+
+  it("the refusal's Enable opens the app's settings page", async () => {
+    platform.device.platform = 'android';
+    platform.permissions.sdkLevel = 33;
+    platform.permissions.answers.photos.push('denied');
+    expect(await exportPermissionGranted()).toBe(false);
+    expect(platform.appSettings.opened).toBe(0);
+    enableStorage();
+    expect(platform.appSettings.opened).toBe(1);
   });
 
   it('writes and shares no image when the capture gave none', async () => {
