@@ -5,6 +5,7 @@ import { setupIonic } from '../ui_kit/ionic_setup';
 import { SnackMessenger } from '../ui_kit/snack_message';
 import { SnackMessengerHost } from '../ui_kit/react';
 import { AppSwatch, cssColor, rgbTriplet, type ColorSwatch, type SwatchKey } from '../ui_kit/swatch';
+import { AppServicesContext, type AppServices } from './app_services';
 import { HomeScreen } from './home/HomeScreen';
 import { ionNavNavigator, NavigatorContext } from './navigation';
 
@@ -54,7 +55,8 @@ const homePage = () => <HomeScreen />;
 const navigator = ionNavNavigator();
 const bindNavElement = (element: HTMLIonNavElement | null) => navigator.setElement(element);
 
-export function App() {
+/** The app over the services made at start-up, which every screen below it finds in `AppServicesContext`. */
+export function App({ services }: { services: AppServices }) {
   const [messenger] = useState(() => new SnackMessenger());
 
   useEffect(() => {
@@ -73,11 +75,13 @@ export function App() {
 
   return (
     <IonApp>
-      <NavigatorContext.Provider value={navigator}>
-        <SnackMessengerHost messenger={messenger}>
-          <IonNav ref={bindNavElement} root={homePage} />
-        </SnackMessengerHost>
-      </NavigatorContext.Provider>
+      <AppServicesContext.Provider value={services}>
+        <NavigatorContext.Provider value={navigator}>
+          <SnackMessengerHost messenger={messenger}>
+            <IonNav ref={bindNavElement} root={homePage} />
+          </SnackMessengerHost>
+        </NavigatorContext.Provider>
+      </AppServicesContext.Provider>
     </IonApp>
   );
 }

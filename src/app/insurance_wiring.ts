@@ -6,7 +6,6 @@ import { createElement } from 'react';
 import type { InsuranceSurroundings } from '../insurance/screens/insurance_surroundings';
 import { lazyScreen } from '../ui_kit/lazy_screen';
 import { HEADER_LINES } from './home/HomeHeader';
-import { neighbours, type Neighbours } from './neighbours';
 import { pageAddress } from './pages';
 import { settings } from './settings';
 import { tileYearText } from './tiles/year_text';
@@ -15,7 +14,8 @@ const LazyInsuranceScreen = lazyScreen(() => import('../insurance/screens/Insura
 
 export const PDF_CREDIT_LINE = 'Designed and developed by the Centre for Postal Technology';
 
-function InsurancePage() {
+/** The insurance menu as the home tile pushes it. */
+export function InsurancePage() {
   const surroundings: InsuranceSurroundings = {
     portalAddress: (host, path) =>
       pageAddress(host === 'agent' ? settings.insuranceAgentHost : settings.insuranceCustomerHost, path),
@@ -23,9 +23,4 @@ function InsurancePage() {
     pdfTexts: { makerLines: HEADER_LINES, creditLine: PDF_CREDIT_LINE },
   };
   return createElement(LazyInsuranceScreen, { surroundings });
-}
-
-/** Fills the home screen's insurance slot. */
-export function installInsuranceNeighbour(target: Neighbours = neighbours): void {
-  target.InsuranceScreen = InsurancePage;
 }

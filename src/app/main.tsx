@@ -4,10 +4,11 @@ import { prepareZelDatabase } from '../db/seeds';
 import { App, bindToolkit } from './App';
 import { reportError } from '../platform/log';
 import { device } from '../platform/device';
-import { installInsuranceNeighbour } from './insurance_wiring';
-import { installOfficeNeighbour } from './office_wiring';
-import { installSavingsNeighbour } from './savings_wiring';
-import { installSyncNeighbour } from './sync_wiring';
+import type { AppServices } from './app_services';
+import { InsurancePage } from './insurance_wiring';
+import { webOfficeServices } from './office_wiring';
+import { InterestCalculatorPage } from './savings_wiring';
+import { webSyncServices } from './sync_wiring';
 import { StartUpError } from './StartUpError';
 import { startUp } from './start_up';
 
@@ -19,14 +20,16 @@ function appRoot(): Root {
 
 /** Runs start-up, then the app; nobody awaits it. */
 export function main(): void {
-  installOfficeNeighbour();
-  installSyncNeighbour();
-  installInsuranceNeighbour();
-  installSavingsNeighbour();
+  const services: AppServices = {
+    offices: webOfficeServices(),
+    sync: webSyncServices(),
+    InsuranceScreen: InsurancePage,
+    InterestCalculatorScreen: InterestCalculatorPage,
+  };
   startUp({
     bindToolkit,
     prepareZelDatabase,
-    runApp: () => appRoot().render(<App />),
+    runApp: () => appRoot().render(<App services={services} />),
     showStartUpError: (error) =>
       appRoot().render(<StartUpError error={error} isNative={device().isNative} />),
   }).catch((e: unknown) => reportError('Start-up', e));

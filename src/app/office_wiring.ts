@@ -10,7 +10,7 @@ import { officeImportSteps } from '../offices/office_import_steps';
 import { workerOfficeImportJob } from '../offices/office_import_web';
 import { fetchReachability } from '../platform/reachability/web';
 import { lazyScreen } from '../ui_kit/lazy_screen';
-import { neighbours, type Neighbours } from './neighbours';
+import type { OfficeServices } from './app_services';
 import { settings } from './settings';
 
 let officeImport: OfficeImportEntry | null = null;
@@ -32,10 +32,10 @@ function PostOfficeSearchPage(props: { offices: Promise<OfficeDirectory> }) {
   return createElement(LazySearchScreen, { ...props, mapsWebAddress: settings.mapsWebAddress, probe });
 }
 
-/** Fills the home screen's office slot: the import, the tile's office directory and the search screen. */
-export function installOfficeNeighbour(target: Neighbours = neighbours): void {
+/** The home screen's office services: the import, the tile's office directory and the search screen. */
+export function webOfficeServices(): OfficeServices {
   const officeImport = processOfficeImport();
-  target.offices = {
+  return {
     // The directory's code (search and nearby queries) loads with the tile's first tap, not at start-up.
     openOfficeDirectory: () =>
       import('../offices/screens/office_directory').then((module) => module.openOfficeDirectory()),

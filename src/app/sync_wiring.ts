@@ -8,7 +8,7 @@ import { preferences } from '../platform/preferences';
 import { syncWorkerScript, webWorkerRunner } from '../sync/sync_worker_web';
 import { WorkerRegistry } from '../sync/worker_registry';
 import { APP_IDENTITY } from './app_identity';
-import { neighbours, type Neighbours } from './neighbours';
+import type { SyncServices } from './app_services';
 import { settings } from './settings';
 
 /** What the worker is started with besides its messenger; `assetBase` locates the engine's files. */
@@ -33,8 +33,9 @@ async function officeListImported(): Promise<boolean> {
   }
 }
 
-export function installSyncNeighbour(target: Neighbours = neighbours): void {
-  target.sync = {
+/** The home screen's sync services: the worker registry and the worker's script. */
+export function webSyncServices(): SyncServices {
+  return {
     createRegistry: () =>
       new WorkerRegistry(webWorkerRunner, async () => ({
         ...syncStartValues(),

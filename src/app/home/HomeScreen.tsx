@@ -4,6 +4,7 @@ import { useScale, useScreenState, useSnackMessenger, WaveBackground } from '../
 import { cssColor } from '../../ui_kit/swatch';
 import { GREY_300 } from '../../ui_kit/wave_background';
 import { reportError } from '../../platform/log';
+import { useAppServices } from '../app_services';
 import { DashboardTile } from '../tiles/DashboardTile';
 import { DASHBOARD_TILES } from '../tiles/tile_table';
 import { HomeHeader } from './HomeHeader';
@@ -14,8 +15,9 @@ const PRIVACY_BLUE_GREY = 0xff607d8b;
 
 export function HomeScreen() {
   const messenger = useSnackMessenger();
-  // The app's one messenger never changes, so the state keeps the first one.
-  const state = useScreenState(() => new HomeScreenState({ messenger }));
+  const services = useAppServices();
+  // The app's one messenger and its services never change, so the state keeps the first ones.
+  const state = useScreenState(() => new HomeScreenState({ messenger, services }));
   const { media, w, h } = useScale();
   const columns = media.orientation === 'portrait' ? 2 : 3;
   const ratio = state.tileAspectRatio(media);

@@ -4,8 +4,8 @@ import { installNodePlatform, type NodePlatform } from '../../platform/node';
 import { mediaOf } from '../../ui_kit/build_context';
 import { SnackMessenger } from '../../ui_kit/snack_message';
 import { setErrorSink } from '../../platform/log';
-import type { Neighbours, WorkerRegistryLike } from '../neighbours';
-import { HomeScreenState, tileAspectRatio } from './home_state';
+import type { WorkerRegistryLike } from '../app_services';
+import { HomeScreenState, tileAspectRatio, type HomeServices } from './home_state';
 
 let platform: NodePlatform;
 let errors: string[];
@@ -38,10 +38,8 @@ function echoingRegistry(events: string[]): WorkerRegistryLike {
   };
 }
 
-function neighbours(events: string[]): Neighbours {
+function services(events: string[]): HomeServices {
   return {
-    InsuranceScreen: null,
-    InterestCalculatorScreen: null,
     sync: { createRegistry: () => echoingRegistry(events), backgroundSyncEntry: 'backgroundSyncEntry' },
     offices: {
       openOfficeDirectory: async () => ({
@@ -62,10 +60,22 @@ function neighbours(events: string[]): Neighbours {
 
 const connection = () => platform.prefs.values.get('connection');
 
+/** A home screen whose sync worker and office import do nothing, for the connectivity cases. */
+const quietHome = () =>
+  new HomeScreenState({
+    services: {
+      sync: {
+        createRegistry: () => ({ spawn: () => ({}), send: () => undefined, kill: () => undefined }),
+        backgroundSyncEntry: null,
+      },
+      offices: { ...services([]).offices, importOfficeAsset: async () => undefined },
+    },
+  });
+
 describe('HomeScreenState connectivity', () => {
   it('writes "connection" 0 for an offline start and 1 after switching to wifi', async () => {
     platform.connectivity.current = 'none';
-    const state = new HomeScreenState();
+    const state = quietHome();
     state.initState();
     await vi.waitFor(() => expect(connection()).toBe('0'));
     platform.connectivity.emit('wifi');
@@ -77,20 +87,20 @@ describe('HomeScreenState connectivity', () => {
   it('writes 0 when the service fails with a platform error, and nothing for any other error', async () => {
     platform.connectivity.current = 'wifi';
     platform.connectivity.failNextCheck(new ConnectivityPlatformError('no network information'));
-    const failing = new HomeScreenState();
+    const failing = quietHome();
     failing.initState();
     await vi.waitFor(() => expect(connection()).toBe('0'));
 
     const fresh = installNodePlatform();
     fresh.connectivity.failNextCheck(new TypeError('broken'));
-    const broken = new HomeScreenState();
+    const broken = quietHome();
     broken.initState();
     await vi.waitFor(() => expect(errors).toEqual(['Connectivity check: broken']));
     expect(fresh.prefs.values.has('connection')).toBe(false);
   });
 
   it('drops a one-shot result that arrives after the screen went', async () => {
-    const state = new HomeScreenState();
+    const state = quietHome();
     state.initState();
     state.dispose();
     await new Promise((done) => setTimeout(done, 20));
@@ -99,7 +109,7 @@ describe('HomeScreenState connectivity', () => {
 
   it('keeps a one-shot result when the screen is shown again before it arrives (StrictMode)', async () => {
     platform.connectivity.current = 'none';
-    const state = new HomeScreenState();
+    const state = quietHome();
     state.initState();
     state.dispose();
     state.initState();
@@ -107,7 +117,7 @@ describe('HomeScreenState connectivity', () => {
   });
 
   it('stops listening when disposed', () => {
-    const state = new HomeScreenState();
+    const state = quietHome();
     state.initState();
     expect(platform.connectivity.subscriberCount()).toBe(1);
     state.dispose();
@@ -119,7 +129,7 @@ describe('HomeScreenState start and sync worker', () => {
   it('starts the worker before the office import, sends syncMessage when ready and stops the worker on its reply', async () => {
     const events: string[] = [];
     const messenger = new SnackMessenger();
-    const state = new HomeScreenState({ messenger, neighbours: neighbours(events) });
+    const state = new HomeScreenState({ messenger, services: services(events) });
     const rendered = vi.fn();
     state.subscribe(rendered);
     expect(state.syncMessage).toBe('The documents folder is ');
@@ -143,7 +153,7 @@ describe('HomeScreenState start and sync worker', () => {
 
   it('starts everything once even when mounted again', async () => {
     const events: string[] = [];
-    const state = new HomeScreenState({ neighbours: neighbours(events) });
+    const state = new HomeScreenState({ services: services(events) });
     state.initState();
     state.dispose();
     state.initState();
@@ -154,8 +164,8 @@ describe('HomeScreenState start and sync worker', () => {
 
   it('reports a worker that fails to start, and the page goes on', () => {
     const state = new HomeScreenState({
-      neighbours: {
-        ...neighbours([]),
+      services: {
+        ...services([]),
         sync: {
           createRegistry: () => ({
             spawn: () => {
@@ -175,7 +185,7 @@ describe('HomeScreenState start and sync worker', () => {
 
 describe('HomeScreenState pages and layout', () => {
   it('opens the privacy page once while its tab is open', async () => {
-    const state = new HomeScreenState();
+    const state = quietHome();
     await state.openPrivacyPolicy();
     await expect(state.openPrivacyPolicy()).rejects.toThrow(/already open/);
     expect(platform.browserTab.tabs.map((t) => t.url)).toEqual(['http://127.0.0.1:4173/privacypolicy.aspx']);
@@ -198,8 +208,8 @@ describe('HomeScreenState pages and layout', () => {
 
   it('asks the device port for the platform', () => {
     platform.device.platform = 'android';
-    expect(new HomeScreenState().tileAspectRatio(mediaOf(360, 640))).toBe(1.15);
+    expect(quietHome().tileAspectRatio(mediaOf(360, 640))).toBe(1.15);
     platform.device.platform = 'ios';
-    expect(new HomeScreenState().tileAspectRatio(mediaOf(360, 640))).toBe(1.07);
+    expect(quietHome().tileAspectRatio(mediaOf(360, 640))).toBe(1.07);
   });
 });

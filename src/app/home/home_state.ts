@@ -14,7 +14,7 @@ import { PortalBrowser, portalTabOptions } from '../../ui_kit/portal_browser';
 import { ScreenState } from '../../ui_kit/screen_state';
 import { snackBar, type SnackMessenger } from '../../ui_kit/snack_message';
 import { debugLog, reportError } from '../../platform/log';
-import { neighbours as defaultNeighbours, type Neighbours, type WorkerRegistryLike } from '../neighbours';
+import type { AppServices, WorkerRegistryLike } from '../app_services';
 import { privacyPolicyAddress } from '../pages';
 import { preferences } from '../../platform/preferences';
 
@@ -28,15 +28,18 @@ export function tileAspectRatio(media: MediaData, platform: PlatformName = devic
   return platform === 'android' ? 1.15 : 1.07;
 }
 
+/** What the home screen starts: the background sync and the office import. */
+export type HomeServices = Pick<AppServices, 'sync' | 'offices'>;
+
 /** What the home screen uses from around it, handed over when its state is made. */
 export interface HomeSurroundings {
   /** The snack-bar messenger of the page; null outside one (the office import's snack bar then fails). */
   messenger?: SnackMessenger | null;
-  neighbours?: Neighbours;
+  services: HomeServices;
 }
 
 export class HomeScreenState extends ScreenState {
-  readonly workerRegistry: WorkerRegistryLike | null;
+  readonly workerRegistry: WorkerRegistryLike;
   syncMessage = INITIAL_SYNC_MESSAGE;
   readonly importSnackBar = snackBar('Fetching data. Please wait!');
   readonly portalBrowser = new PortalBrowser();
@@ -45,13 +48,13 @@ export class HomeScreenState extends ScreenState {
   connectivitySubscription: ConnectivitySubscription | null = null;
   private started = false;
   private readonly snackMessenger: SnackMessenger | null;
-  private readonly neighbours: Neighbours;
+  private readonly services: HomeServices;
 
-  constructor({ messenger = null, neighbours = defaultNeighbours }: HomeSurroundings = {}) {
+  constructor({ messenger = null, services }: HomeSurroundings) {
     super();
     this.snackMessenger = messenger;
-    this.neighbours = neighbours;
-    this.workerRegistry = neighbours.sync?.createRegistry() ?? null;
+    this.services = services;
+    this.workerRegistry = services.sync.createRegistry();
   }
 
   /** The snack-bar messenger of the home page. */
@@ -99,14 +102,9 @@ export class HomeScreenState extends ScreenState {
   }
 
   private startSyncWorker(): void {
-    const sync = this.neighbours.sync;
-    if (!sync || !this.workerRegistry) {
-      debugLog('Background sync is not part of this build');
-      return;
-    }
     try {
       this.workerRegistry.spawn(
-        sync.backgroundSyncEntry,
+        this.services.sync.backgroundSyncEntry,
         () => this.onWorkerReady(),
         (reply) => this.onSyncReply(reply),
       );
@@ -117,7 +115,7 @@ export class HomeScreenState extends ScreenState {
 
   onWorkerReady(): void {
     try {
-      this.workerRegistry?.send(this.syncMessage);
+      this.workerRegistry.send(this.syncMessage);
     } catch (e) {
       reportError('Sync worker', e);
     }
@@ -127,16 +125,11 @@ export class HomeScreenState extends ScreenState {
     this.setState(() => {
       this.syncMessage = reply;
     });
-    this.workerRegistry?.kill();
+    this.workerRegistry.kill();
   }
 
   async importOfficeAsset(): Promise<void> {
-    const offices = this.neighbours.offices;
-    if (!offices) {
-      debugLog('Office import is not part of this build');
-      return;
-    }
-    await offices.importOfficeAsset(this);
+    await this.services.offices.importOfficeAsset(this);
   }
 
   tileAspectRatio(media: MediaData): number {

@@ -6,8 +6,7 @@ import { createScriptedReachability } from '../../platform/reachability/node';
 import { createBackgroundSyncEntry } from '../../sync/background_sync';
 import { inProcessRunner } from '../../sync/in_process_runner';
 import { WorkerRegistry } from '../../sync/worker_registry';
-import type { Neighbours } from '../neighbours';
-import { HomeScreenState } from './home_state';
+import { HomeScreenState, type HomeServices } from './home_state';
 
 beforeEach(async () => {
   await freshZel();
@@ -17,10 +16,14 @@ beforeEach(async () => {
 it('initState spawns "path", sends syncMessage when ready, stores the answer and stops the worker', async () => {
   let registry: WorkerRegistry | undefined;
   let runs = 0;
-  const neighbours: Neighbours = {
-    InsuranceScreen: null,
-    InterestCalculatorScreen: null,
-    offices: null,
+  const services: HomeServices = {
+    offices: {
+      openOfficeDirectory: () => new Promise(() => undefined),
+      officeImportDone: () => undefined,
+      startOfficeAssetImporter: async () => undefined,
+      importOfficeAsset: async () => undefined,
+      PostOfficeSearchScreen: () => null,
+    },
     sync: {
       createRegistry: () => (registry = new WorkerRegistry(inProcessRunner())),
       backgroundSyncEntry: createBackgroundSyncEntry(() => {
@@ -33,7 +36,7 @@ it('initState spawns "path", sends syncMessage when ready, stores the answer and
       }),
     },
   };
-  const home = new HomeScreenState({ neighbours });
+  const home = new HomeScreenState({ services });
   home.initState();
   expect(registry?.record('path')).toBeDefined();
   await vi.waitFor(() => expect(home.syncMessage).toBe('The documents folder is hi'));

@@ -2,6 +2,7 @@
 import { useScale, useScreenState, useSnackMessenger } from '../../ui_kit/react';
 import { StampTile } from '../../ui_kit/StampTile';
 import { cssColor } from '../../ui_kit/swatch';
+import { useAppServices } from '../app_services';
 import { useNavigator } from '../navigation';
 import { DashboardTileState } from './dashboard_tile_state';
 import type { DashboardTileData } from './tile_table';
@@ -9,8 +10,9 @@ import type { DashboardTileData } from './tile_table';
 export function DashboardTile({ tile }: { tile: DashboardTileData }) {
   const messenger = useSnackMessenger();
   const navigator = useNavigator();
-  // The messenger and the page stack are the app's own and never change, so the first ones are kept.
-  const state = useScreenState(() => new DashboardTileState(tile, { messenger, navigator }));
+  const services = useAppServices();
+  // The messenger, the page stack and the services are the app's own and never change: the first are kept.
+  const state = useScreenState(() => new DashboardTileState(tile, { messenger, navigator, services }));
   const { sp } = useScale();
 
   return (

@@ -9,9 +9,9 @@ import { installNodePlatform, type NodePlatform } from '../../platform/node';
 import { SnackMessenger } from '../../ui_kit/snack_message';
 import { setErrorSink } from '../../platform/log';
 import type { Navigator } from '../navigation';
-import type { Neighbours, OfficeNeighbour } from '../neighbours';
+import type { OfficeServices } from '../app_services';
 import type { OfficeDirectory } from '../../offices/screens/office_directory';
-import { DashboardTileState, FETCHING_OFFICES, NO_INTERNET } from './dashboard_tile_state';
+import { DashboardTileState, FETCHING_OFFICES, NO_INTERNET, type TileServices } from './dashboard_tile_state';
 import { onlineFlag } from './online_flag';
 import { DASHBOARD_TILES } from './tile_table';
 
@@ -31,7 +31,7 @@ let messenger: SnackMessenger;
 let pushed: string[];
 let errors: string[];
 
-function fakeOffices(overrides: Partial<OfficeNeighbour> = {}): OfficeNeighbour & { importerStarts: number } {
+function fakeOffices(overrides: Partial<OfficeServices> = {}): OfficeServices & { importerStarts: number } {
   const offices = {
     importerStarts: 0,
     openOfficeDirectory: vi.fn(async () => ({
@@ -50,11 +50,18 @@ function fakeOffices(overrides: Partial<OfficeNeighbour> = {}): OfficeNeighbour 
   return offices;
 }
 
-function neighboursWith(parts: Partial<Neighbours> = {}): Neighbours {
-  return { InsuranceScreen: null, InterestCalculatorScreen: null, offices: null, sync: null, ...parts };
+function Insurance() {
+  return null;
+}
+function Interest() {
+  return null;
 }
 
-function tile(id: number, neighbours = neighboursWith()): DashboardTileState {
+function servicesWith(parts: Partial<TileServices> = {}): TileServices {
+  return { InsuranceScreen: Insurance, InterestCalculatorScreen: Interest, offices: fakeOffices(), ...parts };
+}
+
+function tile(id: number, services = servicesWith()): DashboardTileState {
   const entry = DASHBOARD_TILES.find((t) => t.id === id)!;
   const navigator: Navigator = {
     push: async (page) => {
@@ -63,7 +70,7 @@ function tile(id: number, neighbours = neighboursWith()): DashboardTileState {
     },
     pop: async () => undefined,
   };
-  const state = new DashboardTileState(entry, { messenger, navigator, neighbours });
+  const state = new DashboardTileState(entry, { messenger, navigator, services });
   state.initState();
   return state;
 }
@@ -147,7 +154,7 @@ describe('web-page tiles', () => {
           imageAsset: '',
           action: { kind: 'webPage', host: 'publicPortalHost', path: '/any', keepAlive: false, offlineCheck },
         },
-        { messenger, navigator },
+        { messenger, navigator, services: servicesWith() },
       );
     platform.connectivity.emit('none');
     onlineFlag.value = 0;
@@ -174,18 +181,12 @@ describe('web-page tiles', () => {
 });
 
 describe('screen tiles', () => {
-  const Insurance = () => null;
-  const Interest = () => null;
-
   it.each([
     [5, 'Insurance'],
     [6, 'Interest'],
   ])('tile %d pushes its screen 200 ms after each tap, also offline', async (id, name) => {
     vi.useFakeTimers();
-    const state = tile(
-      id,
-      neighboursWith({ InsuranceScreen: Insurance, InterestCalculatorScreen: Interest }),
-    );
+    const state = tile(id);
     platform.connectivity.emit('none');
     await state.onTap();
     await state.onTap();
@@ -195,14 +196,6 @@ describe('screen tiles', () => {
     expect(pushed).toEqual([name, name]);
     expect(snackTexts()).toEqual([]);
   });
-
-  it('tiles 3, 5 and 6 do nothing while their screens are not part of the build', async () => {
-    vi.useFakeTimers();
-    for (const id of [3, 5, 6]) await tile(id).onTap();
-    await vi.advanceTimersByTimeAsync(6000);
-    expect(pushed).toEqual([]);
-    expect(snackTexts()).toEqual([]);
-  });
 });
 
 describe('post office search tile', () => {
@@ -210,7 +203,7 @@ describe('post office search tile', () => {
     vi.useFakeTimers();
     const pendingRows = new Promise<OfficeDirectory>(() => undefined);
     const offices = fakeOffices({ openOfficeDirectory: vi.fn(() => pendingRows) });
-    const state = tile(3, neighboursWith({ offices }));
+    const state = tile(3, servicesWith({ offices }));
     const push = vi.spyOn(state, 'openPostOfficeSearch');
     await state.onTap();
     expect(snackTexts()).toEqual([FETCHING_OFFICES]);
@@ -233,14 +226,14 @@ describe('post office search tile', () => {
   ] as const)('starts the importer when due: %s', async (_case, hopopins, done, starts) => {
     if (hopopins !== null) await platform.prefs.set('hopopins', String(hopopins));
     const offices = fakeOffices({ officeImportDone: () => done });
-    await tile(3, neighboursWith({ offices })).onTap();
+    await tile(3, servicesWith({ offices })).onTap();
     expect(offices.importerStarts).toBe(starts);
   });
 
   it('still pushes when the rows fail to load', async () => {
     vi.useFakeTimers();
     const offices = fakeOffices({ openOfficeDirectory: vi.fn(() => Promise.reject(new Error('db gone'))) });
-    await tile(3, neighboursWith({ offices })).onTap();
+    await tile(3, servicesWith({ offices })).onTap();
     await vi.advanceTimersByTimeAsync(5000);
     expect(pushed).toEqual(['PostOfficeSearchScreen']);
     expect(errors).toEqual([]);

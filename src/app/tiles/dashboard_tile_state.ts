@@ -11,7 +11,7 @@ import { ScreenState } from '../../ui_kit/screen_state';
 import { SnackMessage, type SnackMessenger } from '../../ui_kit/snack_message';
 import { debugLog, reportError } from '../../platform/log';
 import type { Navigator } from '../navigation';
-import { neighbours as defaultNeighbours, type Neighbours } from '../neighbours';
+import type { AppServices } from '../app_services';
 import type { OfficeDirectory } from '../../offices/screens/office_directory';
 import { preferences } from '../../platform/preferences';
 import { onlineFlag } from './online_flag';
@@ -29,8 +29,11 @@ export interface TileSurroundings {
   messenger: SnackMessenger | null;
   /** The page stack the tile's screens are pushed on. */
   navigator: Navigator;
-  neighbours?: Neighbours;
+  services: TileServices;
 }
+
+/** What the tiles open: the office search and the two calculators' screens. */
+export type TileServices = Pick<AppServices, 'offices' | 'InsuranceScreen' | 'InterestCalculatorScreen'>;
 
 export class DashboardTileState extends ScreenState {
   readonly portalBrowser = new PortalBrowser();
@@ -39,16 +42,16 @@ export class DashboardTileState extends ScreenState {
   connectivitySubscription: ConnectivitySubscription | null = null;
   readonly messenger: SnackMessenger | null;
   private readonly navigator: Navigator;
-  private readonly neighbours: Neighbours;
+  private readonly services: TileServices;
 
   constructor(
     readonly widget: DashboardTileData,
-    { messenger, navigator, neighbours = defaultNeighbours }: TileSurroundings,
+    { messenger, navigator, services }: TileSurroundings,
   ) {
     super();
     this.messenger = messenger;
     this.navigator = navigator;
-    this.neighbours = neighbours;
+    this.services = services;
   }
 
   override initState(): void {
@@ -110,11 +113,7 @@ export class DashboardTileState extends ScreenState {
   }
 
   private async startPostOfficeSearch(): Promise<void> {
-    const offices = this.neighbours.offices;
-    if (!offices) {
-      debugLog('Post office search is not part of this build');
-      return;
-    }
+    const { offices } = this.services;
     SnackMessage.show(FETCHING_OFFICES, this);
     const pending = offices.openOfficeDirectory();
     // A failure travels with the directory to the search screen.
@@ -127,26 +126,17 @@ export class DashboardTileState extends ScreenState {
   }
 
   openPostOfficeSearch(pending: Promise<OfficeDirectory>): void {
-    const screen = this.neighbours.offices?.PostOfficeSearchScreen;
-    if (!screen) return;
+    const screen = this.services.offices.PostOfficeSearchScreen;
     this.push(() => createElement(screen, { offices: pending }));
   }
 
   openInterestCalculator(): void {
-    const screen = this.neighbours.InterestCalculatorScreen;
-    if (!screen) {
-      debugLog('Interest calculator is not part of this build');
-      return;
-    }
+    const screen = this.services.InterestCalculatorScreen;
     this.push(() => createElement(screen));
   }
 
   openInsurance(): void {
-    const screen = this.neighbours.InsuranceScreen;
-    if (!screen) {
-      debugLog('Insurance is not part of this build');
-      return;
-    }
+    const screen = this.services.InsuranceScreen;
     this.push(() => createElement(screen));
   }
 

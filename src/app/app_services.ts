@@ -1,11 +1,11 @@
 /**
- * The screens and services of other parts of the app that the home screen and its tiles start. Each slot
- * is filled here once its part exists; an empty slot makes its tile tap (or the home screen's start of it)
- * do nothing but write a debug line. A screen slot takes `lazyScreen(() => import('...'))`, so that the
- * screen's code loads on its first push and stays out of the chunk that start-up loads.
+ * What the home screen and its tiles start in the app's other parts: made once at start-up (`main.tsx`),
+ * every member present, and handed down through `AppServicesContext`. A screen slot takes
+ * `lazyScreen(() => import('...'))`, so that the screen's code loads on its first push and stays out of the
+ * chunk that start-up loads.
  */
-import type { ComponentType } from 'react';
-import type { HomeScreenState } from './home/home_state';
+import { createContext, useContext, type ComponentType } from 'react';
+import type { ImportHome } from '../offices/office_import';
 import type { OfficeDirectory } from '../offices/screens/office_directory';
 
 /** The home side of the background-worker registry (spawn, send and kill by the name "path"). */
@@ -15,14 +15,14 @@ export interface WorkerRegistryLike {
   kill(): void;
 }
 
-export interface SyncNeighbour {
+export interface SyncServices {
   /** A new, empty registry; the home screen makes one and keeps it. */
   createRegistry(): WorkerRegistryLike;
   /** The worker's entry, handed to `spawn`. */
   backgroundSyncEntry: unknown;
 }
 
-export interface OfficeNeighbour {
+export interface OfficeServices {
   /** `openOfficeDirectory()`: tariff.db's offices, asked through the database worker (never all in memory). */
   openOfficeDirectory(): Promise<OfficeDirectory>;
   /** `officeImportDone`: undefined until an import runs in this process. */
@@ -30,20 +30,22 @@ export interface OfficeNeighbour {
   /** `new OfficeAssetImporter().importOfficeAsset()`. */
   startOfficeAssetImporter(): Promise<void>;
   /** The body of `HomeScreenState.importOfficeAsset`, run with the home state. */
-  importOfficeAsset(home: HomeScreenState): Promise<void>;
+  importOfficeAsset(home: ImportHome): Promise<void>;
   PostOfficeSearchScreen: ComponentType<{ offices: Promise<OfficeDirectory> }>;
 }
 
-export interface Neighbours {
-  InsuranceScreen: ComponentType | null;
-  InterestCalculatorScreen: ComponentType | null;
-  offices: OfficeNeighbour | null;
-  sync: SyncNeighbour | null;
+export interface AppServices {
+  InsuranceScreen: ComponentType;
+  InterestCalculatorScreen: ComponentType;
+  offices: OfficeServices;
+  sync: SyncServices;
 }
 
-export const neighbours: Neighbours = {
-  InsuranceScreen: null,
-  InterestCalculatorScreen: null,
-  offices: null,
-  sync: null,
-};
+export const AppServicesContext = createContext<AppServices | null>(null);
+
+/** The app's services; a screen drawn outside `App` has none, and says so. */
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('No app services above this screen');
+  return services;
+}
