@@ -11,6 +11,14 @@ describe('start-up error advice', () => {
     // the error, the cause it names
     [new DatabaseWorkerError('The database worker could not run'), 'worker'],
     [new Error('seeding failed', { cause: new DatabaseWorkerError('stopped') }), 'worker'],
+    // A worker that could not start for want of space: as the browser reports it, and with its cause.
+    [
+      new DatabaseWorkerError(
+        'The database worker could not start: The operation failed because it would cause the application to exceed its storage quota.',
+      ),
+      'storage',
+    ],
+    [new DatabaseWorkerError('could not start', { cause: new SqliteError('quota', 13) }), 'storage'],
     [new SqliteError('database or disk is full', 13), 'storage'],
     [new SqliteError('disk I/O error', 10), 'storage'],
     [new SqliteError('write failed', 778), 'storage'], // SQLITE_IOERR_WRITE

@@ -16,7 +16,7 @@ const STORAGE_CODES = new Set([SQLITE_FULL, SQLITE_IOERR, SQLITE_CANTOPEN, SQLIT
 const DAMAGE_CODES = new Set([SQLITE_CORRUPT, SQLITE_NOTADB]);
 // Some layers hand a failure on as text only; SQLite's own texts for these codes are fixed.
 const STORAGE_TEXT =
-  /database or disk is full|disk I\/O error|unable to open database file|attempt to write a readonly database|QuotaExceededError/i;
+  /database or disk is full|disk I\/O error|unable to open database file|attempt to write a readonly database|QuotaExceededError|No space available|exceed its storage quota/i;
 const DAMAGE_TEXT = /database disk image is malformed|file is not a database/i;
 
 /** The error and the errors it wraps (`cause`), outermost first; a cycle ends the walk. */
@@ -29,25 +29,32 @@ function chain(error: unknown): unknown[] {
   return out;
 }
 
+function isStorageFailure(e: unknown): boolean {
+  if ((e as { name?: unknown }).name === 'QuotaExceededError') return true;
+  // Extended result codes (SQLITE_IOERR_WRITE is 778) keep the primary code in the low byte.
+  if (e instanceof SqliteError && STORAGE_CODES.has(e.code & 0xff)) return true;
+  return STORAGE_TEXT.test(textOf(e));
+}
+
+const textOf = (e: unknown) => (e instanceof Error ? e.message : typeof e === 'string' ? e : '');
+
 function kindOf(e: unknown): StartUpFailure | undefined {
-  const name = (e as { name?: unknown }).name;
-  if (e instanceof DatabaseWorkerError || name === 'DatabaseWorkerError') return 'worker';
-  if (name === 'QuotaExceededError') return 'storage';
-  if (e instanceof SqliteError) {
-    // Extended result codes (SQLITE_IOERR_WRITE is 778) keep the primary code in the low byte.
-    const primary = e.code & 0xff;
-    if (STORAGE_CODES.has(primary)) return 'storage';
-    if (DAMAGE_CODES.has(primary)) return 'damaged';
-  }
-  const text = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
-  if (STORAGE_TEXT.test(text)) return 'storage';
-  if (DAMAGE_TEXT.test(text)) return 'damaged';
+  if (isStorageFailure(e)) return 'storage';
+  if (e instanceof DatabaseWorkerError || (e as { name?: unknown }).name === 'DatabaseWorkerError')
+    return 'worker';
+  if (e instanceof SqliteError && DAMAGE_CODES.has(e.code & 0xff)) return 'damaged';
+  if (DAMAGE_TEXT.test(textOf(e))) return 'damaged';
   return undefined;
 }
 
-/** The kind of failure: the first error in the cause chain that names one decides. */
+/**
+ * The kind of failure: a full or unwritable storage anywhere in the cause chain (a database worker that could
+ * not start for want of space is a storage failure), else the first error in the chain that names one.
+ */
 export function startUpFailure(error: unknown): StartUpFailure {
-  for (const e of chain(error)) {
+  const errors = chain(error);
+  if (errors.some(isStorageFailure)) return 'storage';
+  for (const e of errors) {
     const kind = kindOf(e);
     if (kind) return kind;
   }
