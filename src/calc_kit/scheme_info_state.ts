@@ -267,9 +267,8 @@ export class SchemeInfoScreenState extends ScreenState {
     const [row] = await new scheme.source().select().ID.equals(1).toList();
     if (!row) throw new Error(`${schemeKey}: no row with ID 1`);
     if (scheme.readsKvpMonths) {
-      const query = new ConfigApi1Row().select();
-      query.makeColumn('Type', 'text').isIn(['NSCKVP']).and();
-      this.kvpMonthsRows = await query.makeColumn('Name', 'text').isIn(['kvpMonths']).toList();
+      const query = new ConfigApi1Row().select().Type.isIn(['NSCKVP']).and().Name.isIn(['kvpMonths']);
+      this.kvpMonthsRows = await query.toList();
     }
     const texts = this.valueTextsOf(scheme, row as Record<string, unknown>);
     this.setState(() => Object.assign(this.valueTexts, texts));

@@ -1,10 +1,23 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { setLogSink } from '../platform/log';
 import { ConfigApi1Fields, ConfigApi1Row, ConfigUpdatesRow } from './config';
 import { GzelCalcRow, ZelCalcRow } from './insurance';
-import { OrmAccess, OrmDatabase, defineTable, madeDefinitions, resetOrmState } from './orm';
+import {
+  OrmAccess,
+  OrmDatabase,
+  defineTable,
+  madeDefinitions,
+  resetOrmState,
+  type ColumnOf,
+  type Comparison,
+  type OrmQuery,
+  type QueryOf,
+  type RowOf,
+  type TableDecl,
+} from './orm';
+import type { ColumnName } from './orm/family_types';
 import {
   MisCalcRow,
   MsscCalcRow,
@@ -14,7 +27,6 @@ import {
   SbCalcRow,
   ScsCalcRow,
   SsaCalcRow,
-  SAVINGS_FAMILIES,
   TdCalcRow,
 } from './savings';
 import { ZelDatabase } from './zel_database';
@@ -275,57 +287,49 @@ describe('writes by criteria', () => {
 });
 
 describe('members of each family', () => {
-  /** The family's own members: statics of the row class, row methods, query members, comparisons. */
-  function members(Row: unknown) {
-    const cls = Row as { prototype: object } & Record<string, unknown>;
-    const own = (o: object, skip: string[]) =>
-      Object.getOwnPropertyNames(o)
-        .filter((n) => !skip.includes(n))
-        .sort();
-    const statics = own(cls, ['length', 'name', 'prototype', 'table']).filter(
-      (n) => typeof cls[n] === 'function',
-    );
-    const rowProto = (cls as unknown as { new (): { select(): object } }).prototype;
-    const q = new (cls as unknown as new () => { select(): object })().select();
-    const column = (q as Record<string, unknown>)[
-      own(Object.getPrototypeOf(q), ['constructor'])[0]
-    ] as object;
-    return {
-      statics,
-      row: own(rowProto, ['constructor', 'access']),
-      query: own(Object.getPrototypeOf(q), ['constructor']),
-      column: own(Object.getPrototypeOf(column), ['constructor']),
-    };
-  }
-  const RECORD = ['select', 'toArgsWithIds', 'toJson', 'toMap'];
-  const SAVINGS = {
-    statics: ['fromMap', 'fromMapList', 'loadSeed', 'saveAll', 'upsertAll'],
-    row: ['save', ...RECORD].sort(),
-    query: ['ID', 'delete'],
-    column: ['equals'],
+  /** The family's own members as its type shows them: statics, row methods, query members, comparisons. */
+  type Members<C extends { readonly table: { readonly decl: TableDecl } }> = {
+    statics: Exclude<keyof C, 'prototype' | 'table'>;
+    row: Exclude<keyof RowOf<C>, ColumnName<C['table']['decl']> | 'access'>;
+    query: Exclude<keyof QueryOf<C>, keyof Omit<OrmQuery, 'delete' | 'update'>>;
+    column: Extract<keyof ColumnOf<C>, Comparison>;
   };
-  it.each([
-    ...SAVINGS_FAMILIES.map((Row) => [Row.table.decl.tableName, Row, SAVINGS] as const),
-    ['ZELCALC', ZelCalcRow, { ...SAVINGS, query: ['ID'] }],
-    ['GZELCALC', GzelCalcRow, { ...SAVINGS, query: ['ID'] }],
-    [
-      'MSSCCALC',
-      MsscCalcRow,
-      { statics: ['fromMap', 'fromMapList', 'upsertAll'], row: RECORD, query: ['ID'], column: ['equals'] },
-    ],
-    ['CONFIGUPDATES', ConfigUpdatesRow, { ...SAVINGS, query: ['ID', 'configName', 'update'] }],
-    [
-      'CONFIGAPI1',
-      ConfigApi1Row,
-      {
-        statics: ['fromJson', 'fromMap', 'fromMapList', 'fromWebUrl', 'saveAll'],
-        row: ['save', 'setDefaults', 'upsert', ...RECORD].sort(),
-        query: ['Name', 'Type'],
-        column: ['equals', 'isIn'],
-      },
-    ],
-  ] as const)('%s has exactly its members', (_, Row, expected) => {
-    expect(members(Row)).toEqual(expected);
+  type Record = 'select' | 'toArgsWithIds' | 'toJson' | 'toMap';
+  type Savings = {
+    statics: 'fromMap' | 'fromMapList' | 'loadSeed' | 'saveAll' | 'upsertAll';
+    row: 'save' | Record;
+    query: 'ID' | 'delete';
+    column: 'equals';
+  };
+  type WithQuery<Q> = { [K in keyof Savings]: K extends 'query' ? Q : Savings[K] };
+
+  // Checked by the type check: a member offered beyond the options, or one missing, fails it.
+  it('each family shows exactly the members its options choose', () => {
+    expectTypeOf<Members<typeof SbCalcRow>>().toEqualTypeOf<Savings>();
+    expectTypeOf<Members<typeof RdCalcRow>>().toEqualTypeOf<Savings>();
+    expectTypeOf<Members<typeof TdCalcRow>>().toEqualTypeOf<Savings>();
+    expectTypeOf<Members<typeof MisCalcRow>>().toEqualTypeOf<Savings>();
+    expectTypeOf<Members<typeof ScsCalcRow>>().toEqualTypeOf<Savings>();
+    expectTypeOf<Members<typeof PpfCalcRow>>().toEqualTypeOf<Savings>();
+    expectTypeOf<Members<typeof SsaCalcRow>>().toEqualTypeOf<Savings>();
+    expectTypeOf<Members<typeof NscCalcRow>>().toEqualTypeOf<Savings>();
+    expectTypeOf<Members<typeof ZelCalcRow>>().toEqualTypeOf<WithQuery<'ID'>>();
+    expectTypeOf<Members<typeof GzelCalcRow>>().toEqualTypeOf<WithQuery<'ID'>>();
+    expectTypeOf<Members<typeof MsscCalcRow>>().toEqualTypeOf<{
+      statics: 'fromMap' | 'fromMapList' | 'upsertAll';
+      row: Record;
+      query: 'ID';
+      column: 'equals';
+    }>();
+    expectTypeOf<Members<typeof ConfigUpdatesRow>>().toEqualTypeOf<
+      WithQuery<'ID' | 'configName' | 'update'>
+    >();
+    expectTypeOf<Members<typeof ConfigApi1Row>>().toEqualTypeOf<{
+      statics: 'fromJson' | 'fromMap' | 'fromMapList' | 'fromWebUrl' | 'saveAll';
+      row: 'save' | 'setDefaults' | 'upsert' | 'isSaved' | Record;
+      query: 'Name' | 'Type';
+      column: 'equals' | 'isIn';
+    }>();
   });
 });
 

@@ -2,7 +2,7 @@
  * Nearby offices: the great-circle distance from each office to the phone, the offices less than 2 km
  * away as `NearbyOfficeEntry` texts, nearest first.
  */
-import { parseRealStrict } from '../db/orm/values';
+import { parseRealStrict } from '../db/orm';
 import type { GeoPosition } from '../platform/location';
 
 /** Radius of the sphere the distance is measured on, in metres. */

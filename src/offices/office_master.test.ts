@@ -1,11 +1,15 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OrmAccess, resetOrmState } from '../db/orm';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { OrmAccess, resetOrmState, type Comparison, type OrmQuery } from '../db/orm';
 import { setLogSink } from '../platform/log';
 import { installNodePlatform, PUBLIC_DIR, type NodePlatform } from '../platform/node';
 import { openDatabase, sqliteEngine } from '../platform/sqlite';
-import { OfficeMasterPincodesRow } from './office_master';
+import {
+  OfficeMasterPincodesRow,
+  type OfficeMasterPincodesColumn,
+  type OfficeMasterPincodesQuery,
+} from './office_master';
 import { TARIFF_ASSET_PATH, TARIFF_DB_NAME, TariffDatabase } from './tariff_database';
 import { OFFICE_COLUMNS, TARIFF_TABLES } from './tariff_tables';
 
@@ -71,17 +75,21 @@ describe('tariff.db', () => {
 
 describe('office rows', () => {
   it('the family has the members the app uses and no more', () => {
-    const own = (o: object) =>
-      Object.getOwnPropertyNames(o)
-        .filter((n) => n !== 'constructor')
-        .sort();
-    const query = new OfficeMasterPincodesRow().select();
-    expect(own(OfficeMasterPincodesRow.prototype)).toEqual(['upsert']);
-    expect(own(Object.getPrototypeOf(OfficeMasterPincodesRow.prototype))).toEqual(
-      ['access', 'select', 'toArgsWithIds', 'toJson', 'toMap'].sort(),
-    );
-    expect(own(Object.getPrototypeOf(query))).toEqual(['EndDate', 'OfficeName', 'OfficeType', 'Pincode']);
-    expect(own(Object.getPrototypeOf(query.Pincode))).toEqual(['contains', 'equals']);
+    expect(Object.getOwnPropertyNames(OfficeMasterPincodesRow.prototype).sort()).toEqual([
+      'constructor',
+      'upsert',
+    ]);
+    // The family's type shows only the members its options choose (checked by the type check).
+    type Fields = (typeof OFFICE_COLUMNS)[number];
+    expectTypeOf<Exclude<keyof OfficeMasterPincodesRow, Fields>>().toEqualTypeOf<
+      'access' | 'select' | 'toArgsWithIds' | 'toJson' | 'toMap' | 'upsert'
+    >();
+    expectTypeOf<
+      Exclude<keyof OfficeMasterPincodesQuery, keyof Omit<OrmQuery, 'delete' | 'update'>>
+    >().toEqualTypeOf<'EndDate' | 'OfficeName' | 'OfficeType' | 'Pincode'>();
+    expectTypeOf<Extract<keyof OfficeMasterPincodesColumn, Comparison>>().toEqualTypeOf<
+      'contains' | 'equals'
+    >();
   });
 
   it('the constructor takes the fifteen text fields by name; the other four start null', () => {

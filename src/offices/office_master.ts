@@ -66,14 +66,6 @@ export class OfficeMasterPincodesRow extends family.Row {
     }
   }
 
-  static override fromMap(map: Record<string, unknown>, setDefaults = true): OfficeMasterPincodesRow {
-    return super.fromMap(map, setDefaults) as OfficeMasterPincodesRow;
-  }
-
-  static override fromMapList(maps: readonly unknown[], setDefaults = true): OfficeMasterPincodesRow[] {
-    return super.fromMapList(maps, setDefaults) as OfficeMasterPincodesRow[];
-  }
-
   /**
    * Writes the row, replacing any row with the same FacilityID. 1 when the row was written, 0 when the
    * statement failed (the layer logs why), null when an error was raised around it. The sync advances its

@@ -35,10 +35,7 @@ const NSC_COLUMNS = [
 
 /** The stored KVP term in months, or null when the sync has not stored one yet. */
 async function kvpMonths(): Promise<string | null> {
-  const query = new ConfigApi1Row().select();
-  query.makeColumn('Type', 'text').isIn(['NSCKVP']);
-  query.and();
-  query.makeColumn('Name', 'text').isIn(['kvpMonths']);
+  const query = new ConfigApi1Row().select().Type.isIn(['NSCKVP']).and().Name.isIn(['kvpMonths']);
   const [entry] = await query.toList();
   // A blank Value would show "( Months )": no term to tell.
   const value = entry?.Value?.trim();

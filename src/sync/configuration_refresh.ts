@@ -4,7 +4,7 @@
  * entries in CONFIGAPI1 and rebuilds the parameter rows from them. Any failure rejects, which ends the run.
  */
 import { ConfigApi1Fields, ConfigApi1Row } from '../db/config';
-import { parseIntStrict } from '../db/orm/values';
+import { parseIntStrict } from '../db/orm';
 import { debugLog } from '../platform/log';
 import { PARAMETER_TABLES } from './parameter_positions';
 import { rewriteParameterRow } from './parameter_rewrite';

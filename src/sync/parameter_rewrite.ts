@@ -5,7 +5,7 @@
  * written, so the old row stays whole.
  */
 import { ConfigApi1Row } from '../db/config';
-import { parseIntStrict, parseRealStrict } from '../db/orm/values';
+import { parseIntStrict, parseRealStrict } from '../db/orm';
 import { parameterTable, type ColumnKind, type ParameterTableName } from './parameter_positions';
 import { readDateOrMillis, readDateText } from './service_dates';
 

@@ -3,7 +3,7 @@
  * configuration. One request and its reply each; the client keeps nothing between calls. The HTTP status is
  * not read: whatever body arrives is decoded, and a body of the wrong shape fails the calling step.
  */
-import { JsonNumber, decodeJson, isTextKeyedMap } from '../db/orm/values';
+import { JsonNumber, decodeJson, isTextKeyedMap } from '../db/orm';
 import { OFFICE_LIST_KEYS } from '../offices/office_list';
 import {
   bodyText,

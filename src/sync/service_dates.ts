@@ -4,7 +4,7 @@
  * which reads a date alone as UTC and rejects a blank between date and time on some engines.
  */
 import { differenceInCalendarDays, format } from 'date-fns';
-import { dateFromMillis, parseIntStrict, parseIsoDate } from '../db/orm/values';
+import { dateFromMillis, parseIntStrict, parseIsoDate } from '../db/orm';
 
 /** The office-update input: "yyyy-MM-dd" and one blank, 11 characters. */
 export function officeUpdateInput(date: Date): string {

@@ -12,7 +12,7 @@ import {
   type OrmRecord,
   type OrmResult,
 } from './types';
-import { toSqlValue } from './values';
+import { toSqlValue } from './sql_values';
 
 /** The queued insert of each record written while a batch was open (for key write-back). */
 export const queuedInserts = new WeakMap<object, QueuedStatement>();

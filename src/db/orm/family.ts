@@ -1,12 +1,15 @@
 /**
- * The table-family factory: from a table's definition class, `tableFamily` makes the record, query, column
- * and access classes with the members chosen in its options. Each table's module is a short declaration.
+ * The table-family factory: from a table's definition class, `tableFamily` makes the record, query and
+ * access classes of the table. The classes carry every member a family can have; the type the factory
+ * returns shows only the members chosen in its options. Each table's module is a short declaration.
  */
 import { debugLog } from '../../platform/log';
 import type { SqlValue } from '../../platform/sqlite';
 import { OrmAccess, queuedInserts } from './access';
 import type { Family, FamilyOptions, FamilyRowClass } from './family_types';
-import { ColumnCore, OrmColumn, OrmQuery } from './query';
+import { decodeJson } from './json_reader';
+import { OrmColumn, OrmQuery, initialQueryState, type QuerySource, type QueryState } from './query';
+import { argValue, fieldFromValue, isTextKeyedMap, mapValue } from './sql_values';
 import type { TableClass, TableDecl } from './table_decl';
 import {
   errorText,
@@ -18,15 +21,6 @@ import {
   type OrmResult,
   type ToMapOptions,
 } from './types';
-import { argValue, decodeJson, fieldFromValue, isTextKeyedMap, mapValue, toSqlValueFor } from './values';
-
-type AnyRow = Record<string, unknown> & {
-  access: OrmAccess;
-  isSaved?: boolean;
-  toMap(o?: ToMapOptions): Record<string, unknown>;
-  toArgsWithIds(): SqlValue[];
-  setDefaults?(): void;
-};
 
 export function tableFamily<S extends TableDecl, const O extends FamilyOptions<S>>(
   table: TableClass<S>,
@@ -40,9 +34,14 @@ export function tableFamily<S extends TableDecl, const O extends FamilyOptions<S
     [key, keyType],
     ...decl.columns.map(([name, type]) => [name, type] as const),
   ];
+  const columnTypes = new Map(columns);
+  const queryColumns = (options.queryColumns ?? []).map(
+    (name) => [name, columnTypes.get(name) ?? 'text'] as const,
+  );
   const names = columns.map(([name]) => name);
-  const placeholders = names.map(() => '?').join(',');
-  const replaceSql = `INSERT OR REPLACE INTO ${decl.tableName} (${names.join(', ')})  VALUES (${placeholders})`;
+  const insertSql = (replace: boolean) =>
+    `INSERT ${replace ? 'OR REPLACE' : ''} INTO ${decl.tableName} (${names.join(', ')})  VALUES (${names.map(() => '?').join(',')})`;
+  const replaceSql = insertSql(true);
 
   class Access extends OrmAccess {
     constructor() {
@@ -50,63 +49,33 @@ export function tableFamily<S extends TableDecl, const O extends FamilyOptions<S
     }
   }
 
-  class Column extends ColumnCore<unknown> {}
-  for (const name of options.comparisons ?? []) {
-    const descriptor = Object.getOwnPropertyDescriptor(OrmColumn.prototype, name);
-    if (descriptor) Object.defineProperty(Column.prototype, name, descriptor);
+  interface Types {
+    readonly row: Row;
+    readonly query: Query;
+    readonly column: OrmColumn<Types>;
   }
 
-  // Rows of the query's own row class, so that a subclass of Row gets its own records back.
-  const rowsFromMaps = (row: AnyRow) => (maps: Record<string, unknown>[], setDefaults: boolean) =>
-    (row.constructor as typeof Row).fromMapList(maps, setDefaults) as unknown as AnyRow[];
-
-  class Query extends OrmQuery<AnyRow, Column> {
-    constructor(row: AnyRow, selectColumns: readonly string[] | null = null) {
-      super(
-        row,
-        row.access,
-        rowsFromMaps(row),
-        selectColumns,
-        ((q: Query, name: string, type: ColumnType) => new Column(q, name, type)) as never,
-      );
+  /** A query with a column of each of the family's query columns (`query.ID.equals(1)`). */
+  class Query extends OrmQuery<Types> {
+    constructor(source: QuerySource<Types>, state: QueryState) {
+      super(source, state);
+      for (const [name, type] of queryColumns) Object.assign(this, { [name]: this.makeColumn(name, type) });
     }
-  }
-  for (const name of options.queryColumns ?? []) {
-    const type = columns.find(([n]) => n === name)?.[1] ?? 'text';
-    Object.defineProperty(Query.prototype, name, {
-      get(this: Query) {
-        return this.makeColumn(name, type);
-      },
-    });
-  }
-  const ops = options.queryOps ?? [];
-  if (ops.includes('delete')) {
-    Object.defineProperty(Query.prototype, 'delete', {
-      value(this: Query) {
-        return this['runDelete']();
-      },
-    });
-  }
-  if (ops.includes('update')) {
-    Object.defineProperty(Query.prototype, 'update', {
-      value(this: Query, values: Record<string, unknown>) {
-        const typed: Record<string, unknown> = {};
-        for (const [name, value] of Object.entries(values)) {
-          typed[name] = toSqlValueFor(columns.find(([n]) => n === name)?.[1] ?? null, value);
-        }
-        return this['runUpdate'](typed);
-      },
-    });
   }
 
   class Row implements OrmRecord {
+    /** The fields, one per column, key first (their types are the family's `RowFields`). */
+    [field: string]: unknown;
+    declare isSaved?: boolean;
     static readonly table = table;
+    /** The class this record was made as, so that a subclass of Row gets its own records back. */
+    readonly #madeAs: typeof Row;
     #access: OrmAccess | undefined;
 
     constructor() {
-      const self = this as unknown as AnyRow;
-      for (const name of names) self[name] = null;
-      if (options.isSaved) self.isSaved = false;
+      this.#madeAs = new.target;
+      for (const name of names) this[name] = null;
+      if (options.isSaved) this.isSaved = false;
     }
 
     get access(): OrmAccess {
@@ -114,15 +83,13 @@ export function tableFamily<S extends TableDecl, const O extends FamilyOptions<S
     }
 
     toMap(opts: ToMapOptions = {}): Record<string, unknown> {
-      const self = this as unknown as AnyRow;
       const map: Record<string, unknown> = {};
-      for (const [name, type] of columns) map[name] = mapValue(type, self[name], opts);
+      for (const [name, type] of columns) map[name] = mapValue(type, this[name], opts);
       return map;
     }
 
     toArgsWithIds(): SqlValue[] {
-      const self = this as unknown as AnyRow;
-      return columns.map(([name, type]) => argValue(type, self[name]));
+      return columns.map(([name, type]) => argValue(type, this[name]));
     }
 
     toJson(): string {
@@ -130,101 +97,105 @@ export function tableFamily<S extends TableDecl, const O extends FamilyOptions<S
     }
 
     select(selectColumns: readonly string[] | null = null): Query {
-      return new Query(this as unknown as AnyRow, options.selectColumns ? selectColumns : null);
+      const source: QuerySource<Types> = {
+        access: this.access,
+        rows: (maps, setDefaults) => this.#madeAs.fromMapList(maps, setDefaults),
+        columnType: (name) => columnTypes.get(name) ?? null,
+        query: (state) => new Query(source, state),
+        column: (query, name, type, negated) => new OrmColumn(query, name, type, negated),
+      };
+      return source.query(initialQueryState(options.selectColumns ? selectColumns : null));
     }
 
-    static fromMap(map: Record<string, unknown>, setDefaults = true): Row {
-      const row = new this();
-      const self = row as unknown as AnyRow;
-      if (options.isSaved && setDefaults) self.isSaved = false;
-      const keyValue = map[key];
-      if (keyValue !== null && keyValue !== undefined) self[key] = fieldFromValue(keyType, keyValue);
-      else if (options.absentKeyText !== undefined && options.absentKeyText !== null)
-        self[key] = options.absentKeyText;
-      for (const [name, type] of columns.slice(1)) {
-        const value = map[name];
-        if (value !== null && value !== undefined) self[name] = fieldFromValue(type, value);
-      }
-      if (options.isSaved) self.isSaved = true;
-      return row;
+    /** A query of `selected` only, with DISTINCT. */
+    distinct(selected: readonly string[]): Query {
+      return this.select().selectDistinct(selected);
     }
 
-    static fromMapList(maps: readonly unknown[], setDefaults = true): Row[] {
-      return maps.map((map, k) => {
-        if (!isTextKeyedMap(map)) throw new TypeError(`${decl.tableName}: element ${k} is not a map`);
-        return this.fromMap(map, setDefaults);
-      });
-    }
-  }
-
-  /** Rows of a JSON list; a bad element gives an empty list and a debug line. */
-  const decodeRows = (text: string, what: string): Row[] => {
-    const decoded = decodeJson(text);
-    if (!Array.isArray(decoded)) throw new TypeError(`${decl.tableName}: ${what} expects a JSON list`);
-    try {
-      return Row.fromMapList(decoded);
-    } catch (e) {
-      debugLog(`${decl.tableName} ${what}: ${errorText(e)}`);
-      return [];
-    }
-  };
-
-  const statics = Row as unknown as Record<string, unknown>;
-  const proto = Row.prototype as unknown as Record<string, unknown>;
-  const define = (target: object, name: string, value: unknown) =>
-    Object.defineProperty(target, name, { value, writable: true, configurable: true });
-
-  if (options.loadSeed === 'builtin') {
-    const { seedText = '[]' } = options;
-    define(statics, 'loadSeed', () =>
-      decodeRows(typeof seedText === 'function' ? seedText() : seedText, 'fromJson'),
-    );
-  } else if (options.loadSeed === 'argument') {
-    define(statics, 'loadSeed', (text: string) => decodeRows(text, 'fromJson'));
-  }
-  if (options.fromJson) define(statics, 'fromJson', (text: string) => decodeRows(text, 'fromJson'));
-  if (options.distinct) {
-    define(proto, 'distinct', function (this: Row, selected: readonly string[]) {
-      return new Query(this as unknown as AnyRow)['selectDistinct'](selected);
-    });
-  }
-  if (options.isSaved) {
-    define(proto, 'setDefaults', function (this: AnyRow) {
+    setDefaults(): void {
       this.isSaved = false;
-    });
-  }
+    }
 
-  if (options.save && !textKey) {
-    define(proto, 'save', async function (this: AnyRow): Promise<number | null> {
+    /** A numbered key: update when set, else insert and take the new key. A text key: the insert's outcome. */
+    save(): Promise<unknown> {
+      return textKey ? this.#saveByText() : this.#saveByNumber();
+    }
+
+    async #saveByNumber(): Promise<unknown> {
       const id = this[key];
       if (id !== null && id !== undefined && id !== 0) {
         await this.access.update(this);
       } else {
         this[key] = await this.access.insert(this);
       }
-      return this[key] as number | null;
-    });
-  }
-  if (options.save && textKey) {
-    define(proto, 'save', async function (this: AnyRow): Promise<OrmResult> {
+      return this[key];
+    }
+
+    async #saveByText(): Promise<OrmResult> {
       try {
-        const sql = `INSERT ${this.isSaved ? 'OR REPLACE' : ''} INTO ${decl.tableName} (${names.join(', ')})  VALUES (${placeholders})`;
-        const outcome = await this.access.rawInsertOutcome(sql, this.toArgsWithIds());
+        const outcome = await this.access.rawInsertOutcome(
+          insertSql(this.isSaved === true),
+          this.toArgsWithIds(),
+        );
         if (options.isSaved) this.isSaved = true;
         // A rejected statement is reported as the failure it is.
         return outcome.ok ? okResult('') : failedResult(outcome.error);
       } catch (e) {
         return failedResult(e);
       }
-    });
-  }
-  if (options.save) {
-    define(statics, 'saveAll', async (rows: readonly AnyRow[]): Promise<number[]> => {
+    }
+
+    /** INSERT OR REPLACE of every column: 1 once the statement ran, null when it was rejected. */
+    async upsert(): Promise<number | null> {
+      try {
+        const outcome = await this.access.rawInsertOutcome(replaceSql, this.toArgsWithIds());
+        return outcome.ok ? 1 : null;
+      } catch (e) {
+        debugLog(`${decl.tableName} upsert: ${errorText(e)}`);
+        return null;
+      }
+    }
+
+    static fromMap<R extends Row>(this: RowClass<R>, map: Record<string, unknown>, setDefaults = true): R {
+      const made = new this();
+      const row: Row = made;
+      if (options.isSaved && setDefaults) row.isSaved = false;
+      const keyValue = map[key];
+      if (keyValue !== null && keyValue !== undefined) row[key] = fieldFromValue(keyType, keyValue);
+      else if (options.absentKeyText !== undefined && options.absentKeyText !== null)
+        row[key] = options.absentKeyText;
+      for (const [name, type] of columns.slice(1)) {
+        const value = map[name];
+        if (value !== null && value !== undefined) row[name] = fieldFromValue(type, value);
+      }
+      if (options.isSaved) row.isSaved = true;
+      return made;
+    }
+
+    static fromMapList<R extends Row>(this: RowClass<R>, maps: readonly unknown[], setDefaults = true): R[] {
+      return maps.map((map, k) => {
+        if (!isTextKeyedMap(map)) throw new TypeError(`${decl.tableName}: element ${k} is not a map`);
+        return this.fromMap(map, setDefaults);
+      });
+    }
+
+    /** The built-in seed, or the seed text given. */
+    static loadSeed(text?: string): Row[] {
+      const { seedText = '[]' } = options;
+      return decodeRows(text ?? (typeof seedText === 'function' ? seedText() : seedText), 'fromJson');
+    }
+
+    static fromJson(text: string): Row[] {
+      return decodeRows(text, 'fromJson');
+    }
+
+    /** Saves each row in one batch (joining an open one); keys numbered by SQLite are written back. */
+    static async saveAll(rows: readonly Row[]): Promise<number[]> {
       const db = options.database();
       const wasOpen = await db.batchStart();
       const owned = wasOpen ? null : db.openBatch();
       try {
-        for (const row of rows) await (row.save as () => Promise<unknown>).call(row);
+        for (const row of rows) await row.save();
       } catch (e) {
         // A batch this call opened must not stay open to swallow every later write: drop it unwritten.
         if (owned) db.discardBatch(owned);
@@ -245,30 +216,36 @@ export function tableFamily<S extends TableDecl, const O extends FamilyOptions<S
         });
       }
       return results;
-    });
-  }
-  if (options.upsertAll) {
-    define(statics, 'upsertAll', (rows: readonly AnyRow[]): Promise<OrmCommitResult> =>
-      new Row().access.rawInsertAll(replaceSql, rows),
-    );
-  }
-  if (options.upsert) {
-    define(proto, 'upsert', async function (this: AnyRow): Promise<number | null> {
-      try {
-        const outcome = await this.access.rawInsertOutcome(replaceSql, this.toArgsWithIds());
-        // 1 once the statement ran; a rejected statement answers null instead of a success.
-        return outcome.ok ? 1 : null;
-      } catch (e) {
-        debugLog(`${decl.tableName} upsert: ${errorText(e)}`);
-        return null;
-      }
-    });
+    }
+
+    /** INSERT OR REPLACE of every row in one batch. */
+    static upsertAll(rows: readonly Row[]): Promise<OrmCommitResult> {
+      return new Row().access.rawInsertAll(replaceSql, rows);
+    }
   }
 
+  interface RowClass<R extends Row> {
+    new (): R;
+    fromMap(map: Record<string, unknown>, setDefaults?: boolean): R;
+  }
+
+  /** Rows of a JSON list; a bad element gives an empty list and a debug line. */
+  const decodeRows = (text: string, what: string): Row[] => {
+    const decoded = decodeJson(text);
+    if (!Array.isArray(decoded)) throw new TypeError(`${decl.tableName}: ${what} expects a JSON list`);
+    try {
+      return Row.fromMapList(decoded);
+    } catch (e) {
+      debugLog(`${decl.tableName} ${what}: ${errorText(e)}`);
+      return [];
+    }
+  };
+
+  // The classes as the family's options show them: only the members chosen, fields typed by column.
   return {
-    Row: Row as unknown as FamilyRowClass<S, O>,
+    Row: Row as FamilyRowClass<S, O>,
     Query: Query as unknown as Family<S, O>['Query'],
-    Column: Column as unknown as Family<S, O>['Column'],
+    Column: OrmColumn as Family<S, O>['Column'],
     Access,
   };
 }

@@ -5,7 +5,7 @@
 import type { SqlValue } from '../../platform/sqlite';
 import type { OrmAccess } from './access';
 import type { OrmDatabase } from './database';
-import type { Comparison, OrmQuery } from './query';
+import type { Comparison, OrmColumn, OrmQuery, QuerySource, QueryState } from './query';
 import type { TableClass, TableDecl } from './table_decl';
 import type { ColumnType, OrmCommitResult, OrmResult, ToMapOptions } from './types';
 
@@ -84,32 +84,34 @@ export type FamilyRow<S extends TableDecl, O extends FamilyOptions<S>> = RowCore
     ): FamilyQuery<S, O>;
   };
 
-interface ColumnMethods<Q> {
-  equals(value: unknown): Q;
-  atLeast(value: unknown): Q;
-  atMost(value: unknown): Q;
-  lessThan(value: unknown): Q;
-  isIn(values: readonly unknown[]): Q;
-  contains(text: string): Q;
-}
-
-export type FamilyColumn<S extends TableDecl, O extends FamilyOptions<S>> = {
+/** A family's column: the comparisons its table offers, of every comparison the column class has. */
+export type FamilyColumn<S extends TableDecl, O extends FamilyOptions<S>> = Pick<
+  OrmColumn<FamilyTypes<S, O>>,
+  'name' | 'type' | Extract<Listed<O, 'comparisons'>, Comparison>
+> & {
   readonly not: FamilyColumn<S, O>;
-  readonly name: string;
-  readonly type: ColumnType;
   readonly query: FamilyQuery<S, O>;
-} & Pick<ColumnMethods<FamilyQuery<S, O>>, Extract<Listed<O, 'comparisons'>, Comparison>>;
+};
 
 type HasOp<O, K extends string> = K extends Listed<O, 'queryOps'> ? true : false;
 
-export type FamilyQuery<S extends TableDecl, O extends FamilyOptions<S>> = OrmQuery<
-  FamilyRow<S, O>,
-  FamilyColumn<S, O>
+/** The types a family's query builds in: its records, its queries and its columns. */
+export interface FamilyTypes<S extends TableDecl, O extends FamilyOptions<S>> {
+  readonly row: FamilyRow<S, O>;
+  readonly query: FamilyQuery<S, O>;
+  readonly column: FamilyColumn<S, O>;
+}
+
+type QueryOp = 'delete' | 'update';
+
+export type FamilyQuery<S extends TableDecl, O extends FamilyOptions<S>> = Omit<
+  OrmQuery<FamilyTypes<S, O>>,
+  QueryOp | 'selectDistinct'
 > & { readonly [C in Extract<Listed<O, 'queryColumns'>, string>]: FamilyColumn<S, O> } & If<
     HasOp<O, 'delete'>,
-    { delete(): Promise<OrmResult> }
+    Pick<OrmQuery<FamilyTypes<S, O>>, 'delete'>
   > &
-  If<HasOp<O, 'update'>, { update(values: Record<string, unknown>): Promise<OrmResult> }>;
+  If<HasOp<O, 'update'>, Pick<OrmQuery<FamilyTypes<S, O>>, 'update'>>;
 
 type SeedLoader<O extends { loadSeed?: unknown }, R> = O['loadSeed'] extends 'builtin'
   ? { loadSeed(): R[] }
@@ -120,8 +122,9 @@ type SeedLoader<O extends { loadSeed?: unknown }, R> = O['loadSeed'] extends 'bu
 export type FamilyRowClass<S extends TableDecl, O extends FamilyOptions<S>> = {
   new (): FamilyRow<S, O>;
   readonly table: TableClass<S>;
-  fromMap(map: Record<string, unknown>, setDefaults?: boolean): FamilyRow<S, O>;
-  fromMapList(maps: readonly unknown[], setDefaults?: boolean): FamilyRow<S, O>[];
+  /** A record of the class it is called on (a subclass gets its own records). */
+  fromMap<R>(this: new () => R, map: Record<string, unknown>, setDefaults?: boolean): R;
+  fromMapList<R>(this: new () => R, maps: readonly unknown[], setDefaults?: boolean): R[];
 } & SeedLoader<O, FamilyRow<S, O>> &
   If<O['save'], { saveAll(rows: readonly FamilyRow<S, O>[]): Promise<number[]> }> &
   If<O['upsertAll'], { upsertAll(rows: readonly FamilyRow<S, O>[]): Promise<OrmCommitResult> }> &
@@ -129,8 +132,13 @@ export type FamilyRowClass<S extends TableDecl, O extends FamilyOptions<S>> = {
 
 export interface Family<S extends TableDecl, O extends FamilyOptions<S>> {
   Row: FamilyRowClass<S, O>;
-  Query: new (row: FamilyRow<S, O>, columns?: readonly string[] | null) => FamilyQuery<S, O>;
-  Column: new (query: FamilyQuery<S, O>, name: string, type: ColumnType) => FamilyColumn<S, O>;
+  Query: new (source: QuerySource<FamilyTypes<S, O>>, state: QueryState) => FamilyQuery<S, O>;
+  Column: new (
+    query: OrmQuery<FamilyTypes<S, O>>,
+    name: string,
+    type: ColumnType,
+    negated?: boolean,
+  ) => FamilyColumn<S, O>;
   Access: new () => OrmAccess;
 }
 
@@ -139,4 +147,4 @@ export type RowOf<C> = C extends new () => infer R ? R : never;
 /** The query type of a family's row. */
 export type QueryOf<C> = RowOf<C> extends { select(...a: never[]): infer Q } ? Q : never;
 /** The column type of a family's query. */
-export type ColumnOf<C> = QueryOf<C> extends OrmQuery<never, infer K> ? K : never;
+export type ColumnOf<C> = QueryOf<C> extends { makeColumn(...a: never[]): infer K } ? K : never;

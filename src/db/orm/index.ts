@@ -10,11 +10,20 @@ export type {
   FamilyQuery,
   FamilyRow,
   FamilyRowClass,
+  FamilyTypes,
   QueryOf,
   RowFields,
   RowOf,
 } from './family_types';
-export { ColumnCore, OrmColumn, OrmQuery, type Comparison } from './query';
+export {
+  OrmColumn,
+  OrmQuery,
+  initialQueryState,
+  type Comparison,
+  type QuerySource,
+  type QueryState,
+  type QueryTypes,
+} from './query';
 export { createStatement, readBackType, reconcileSchema, reconcileStatements } from './schema';
 export {
   defineTable,
@@ -41,13 +50,7 @@ export {
   type OrmResult,
   type ToMapOptions,
 } from './types';
-export {
-  JsonNumber,
-  decodeJson,
-  localMidnightMillis,
-  parseDateValue,
-  parseIntStrict,
-  parseIsoDate,
-  parseRealStrict,
-  textForm,
-} from './values';
+export { dateFromMillis, localMidnightMillis, parseIsoDate } from './dates';
+export { JsonNumber, decodeJson } from './json_reader';
+export { parseIntStrict, parseRealStrict } from './numbers';
+export { isTextKeyedMap, parseDateValue, textForm } from './sql_values';

@@ -97,6 +97,16 @@ describe('criteria become WHERE text and bound arguments', () => {
     expect(built(new Row().select().orderBy('BitValue').orderBy('Name'))[2]).toBe('BitValue,Name');
   });
 
+  it('builders return a new query: branches of one query keep apart and leave it as it was', () => {
+    const base = new Row().select().startBlock().Type.equals('a');
+    const ands = base.and().ID.equals(1).endBlock().orderBy('Name');
+    const ors = base.or().ID.not.equals(2).endBlock();
+    expect(built(ands)).toEqual([' (  Type=?  AND  ID=?  ) ', ['a', 1], 'Name']);
+    expect(built(ors)).toEqual([' (  Type=?  OR  ID<>?  ) ', ['a', 2], null]);
+    expect(built(base)).toEqual([' (  Type=? ', ['a'], null]);
+    expect(built(base.ID.equals(3))).toEqual([' (  Type=?  ID=? ', ['a', 3], null]);
+  });
+
   it('and/or without a criterion change nothing', () => {
     expect(built(new Row().select().and().or().ID.equals(1))[0]).toBe(' ID=? ');
   });

@@ -1,119 +1,144 @@
-/** Criteria builders: a query collects criteria and runs one terminal operation through its access. */
+/**
+ * Criteria builders. A query is immutable: each builder call returns a new query and leaves its own criteria
+ * as they were, so one query can serve several terminal calls and branch into several others.
+ */
 import type { SqlValue } from '../../platform/sqlite';
 import type { OrmAccess } from './access';
+import { toSqlValueFor } from './sql_values';
 import { emptyParams, type ColumnType, type OrmQueryParams, type OrmRecord, type OrmResult } from './types';
-import { toSqlValueFor } from './values';
 
 interface Criterion {
-  columnName: string | null;
-  columnType: ColumnType | null;
+  readonly columnName: string | null;
+  readonly columnType: ColumnType | null;
   /** undefined: no value; an array: the values of an IN list. */
-  value: unknown;
-  text: string;
-  connector: string;
+  readonly value: unknown;
+  readonly text: string;
+  readonly connector: string;
 }
 
+/** An open block: whether its " ( " is still to be written before the next criterion. */
 interface Block {
-  pending: boolean;
-  received: boolean;
+  readonly pending: boolean;
+  readonly received: boolean;
 }
 
-export type RowsFromMaps<R> = (maps: Record<string, unknown>[], setDefaults: boolean) => R[];
-export type ColumnFactory<C> = (query: never, name: string, type: ColumnType) => C;
-
-/**
- * Criteria, ordering and the terminal operations of one query; C is the query's column type. The builders
- * change this query and return it; each terminal call builds its statement parameters afresh, so one query
- * can serve several terminal calls.
- */
-export class OrmQuery<R extends OrmRecord = OrmRecord, C = OrmColumn> {
-  protected readonly criteria: Criterion[] = [];
-  private readonly blocks: Block[] = [];
-  private readonly orderByList: string[] = [];
+export interface QueryState {
+  readonly criteria: readonly Criterion[];
+  readonly blocks: readonly Block[];
+  readonly orderBy: readonly string[];
   /** Selected columns; null selects all. */
-  private selectColumns: string[] | null;
-  private distinct = false;
+  readonly selectColumns: readonly string[] | null;
+  readonly distinct: boolean;
+}
 
+export function initialQueryState(selectColumns: readonly string[] | null = null): QueryState {
+  return {
+    criteria: [],
+    blocks: [],
+    orderBy: [],
+    selectColumns: selectColumns ? [...selectColumns] : null,
+    distinct: false,
+  };
+}
+
+/** The types a family's query works in: its records, itself (what the builders return) and its column. */
+export interface QueryTypes {
+  readonly row: OrmRecord;
+  readonly query: unknown;
+  readonly column: unknown;
+}
+
+/** What a query reads and writes through, and how it makes its successor and its columns. */
+export interface QuerySource<T extends QueryTypes> {
+  readonly access: OrmAccess;
+  rows(maps: Record<string, unknown>[], setDefaults: boolean): T['row'][];
+  /** The declared type of a column, for the values of `update`; null for a name the table does not declare. */
+  columnType(name: string): ColumnType | null;
+  query(state: QueryState): T['query'];
+  column(query: OrmQuery<T>, name: string, type: ColumnType, negated: boolean): T['column'];
+}
+
+function withLast(criteria: readonly Criterion[], change: (last: Criterion) => Criterion): Criterion[] {
+  const last = criteria[criteria.length - 1];
+  return last ? [...criteria.slice(0, -1), change(last)] : [...criteria];
+}
+
+/** Criteria, ordering and the terminal operations of one query. */
+export class OrmQuery<T extends QueryTypes = QueryTypes> {
   constructor(
-    readonly row: R,
-    readonly access: OrmAccess,
-    protected readonly rowsFromMaps: RowsFromMaps<R>,
-    selectColumns: readonly string[] | null = null,
-    private readonly columnFactory: ColumnFactory<C> = ((q: OrmQuery, name: string, type: ColumnType) =>
-      new OrmColumn(q, name, type)) as unknown as ColumnFactory<C>,
-  ) {
-    this.selectColumns = selectColumns ? [...selectColumns] : null;
+    private readonly source: QuerySource<T>,
+    private readonly state: QueryState,
+  ) {}
+
+  get access(): OrmAccess {
+    return this.source.access;
   }
 
-  /** A column of this query for criteria. */
-  makeColumn(name: string, type: ColumnType): C {
-    return this.columnFactory(this as never, name, type);
+  private with(change: Partial<QueryState>): T['query'] {
+    return this.source.query({ ...this.state, ...change });
   }
+
+  /** A column of this query for criteria; `negated` negates its comparison. */
+  makeColumn(name: string, type: ColumnType, negated = false): T['column'] {
+    return this.source.column(this, name, type, negated);
+  }
+
   /** Adds one criterion (fragment with {field} for the column name). */
   addCriterion(
     columnName: string | null,
     columnType: ColumnType | null,
     fragment: string,
     value?: unknown,
-  ): this {
-    const previous = this.criteria[this.criteria.length - 1];
-    let text = previous ? previous.connector : '';
-    for (const block of this.blocks) {
-      if (block.pending) {
-        text += ' ( ';
-        block.pending = false;
-      }
-      block.received = true;
-    }
-    this.criteria.push({ columnName, columnType, value, text: text + fragment, connector: '' });
-    return this;
+  ): T['query'] {
+    const { criteria, blocks } = this.state;
+    let text = criteria[criteria.length - 1]?.connector ?? '';
+    for (const block of blocks) if (block.pending) text += ' ( ';
+    return this.with({
+      criteria: [...criteria, { columnName, columnType, value, text: text + fragment, connector: '' }],
+      blocks: blocks.map(() => ({ pending: false, received: true })),
+    });
   }
 
-  where(text: string): this {
-    return text ? this.addCriterion(null, null, `(${text})`) : this;
+  where(text: string): T['query'] {
+    return text ? this.addCriterion(null, null, `(${text})`) : this.with({});
   }
 
-  and(): this {
-    const last = this.criteria[this.criteria.length - 1];
-    if (last) last.connector = ' AND ';
-    return this;
+  and(): T['query'] {
+    return this.with({
+      criteria: withLast(this.state.criteria, (last) => ({ ...last, connector: ' AND ' })),
+    });
   }
 
-  or(): this {
-    const last = this.criteria[this.criteria.length - 1];
-    if (last) last.connector = ' OR ';
-    return this;
+  or(): T['query'] {
+    return this.with({ criteria: withLast(this.state.criteria, (last) => ({ ...last, connector: ' OR ' })) });
   }
 
-  startBlock(): this {
-    this.blocks.push({ pending: true, received: false });
-    return this;
+  startBlock(): T['query'] {
+    return this.with({ blocks: [...this.state.blocks, { pending: true, received: false }] });
   }
 
-  endBlock(): this {
-    const block = this.blocks.pop();
-    const last = this.criteria[this.criteria.length - 1];
-    if (block?.received && last) last.text += ' ) ';
-    return this;
+  endBlock(): T['query'] {
+    const block = this.state.blocks[this.state.blocks.length - 1];
+    const criteria = block?.received
+      ? withLast(this.state.criteria, (last) => ({ ...last, text: `${last.text} ) ` }))
+      : this.state.criteria;
+    return this.with({ blocks: this.state.blocks.slice(0, -1), criteria });
   }
 
   /** Selects only `columns`, with DISTINCT (the families that offer it call it). */
-  protected selectDistinct(columns: readonly string[]): this {
-    this.selectColumns = [...columns];
-    this.distinct = true;
-    return this;
+  selectDistinct(columns: readonly string[]): T['query'] {
+    return this.with({ selectColumns: [...columns], distinct: true });
   }
 
-  orderBy(column: string): this {
-    this.orderByList.push(column);
-    return this;
+  orderBy(column: string): T['query'] {
+    return this.with({ orderBy: [...this.state.orderBy, column] });
   }
 
   /** The statement parameters of the criteria, selection and ORDER BY list: a new object on every call. */
   buildParameters(): OrmQueryParams {
     let where = '';
     const args: SqlValue[] = [];
-    for (const c of this.criteria) {
+    for (const c of this.state.criteria) {
       if (c.columnName === null) {
         where += c.text;
         continue;
@@ -127,13 +152,14 @@ export class OrmQuery<R extends OrmRecord = OrmRecord, C = OrmColumn> {
         if (text.includes('?')) args.push(toSqlValueFor(c.columnType, c.value));
       }
     }
+    const { selectColumns, distinct, orderBy } = this.state;
     return {
       ...emptyParams(),
-      selectColumns: this.selectColumns ? [...this.selectColumns] : null,
-      distinct: this.distinct,
+      selectColumns: selectColumns ? [...selectColumns] : null,
+      distinct,
       whereString: where || null,
       whereArguments: args,
-      orderBy: this.orderByList.join(',') || null,
+      orderBy: orderBy.join(',') || null,
     };
   }
 
@@ -141,8 +167,8 @@ export class OrmQuery<R extends OrmRecord = OrmRecord, C = OrmColumn> {
     return this.access.queryMaps(this.buildParameters());
   }
 
-  async toList(): Promise<R[]> {
-    return this.rowsFromMaps(await this.toMapList(), !this.selectColumns);
+  async toList(): Promise<T['row'][]> {
+    return this.source.rows(await this.toMapList(), !this.state.selectColumns);
   }
 
   /** The number of rows `toList` gives: distinct rows for a DISTINCT query. */
@@ -155,69 +181,62 @@ export class OrmQuery<R extends OrmRecord = OrmRecord, C = OrmColumn> {
     return JSON.stringify(rows.map((r) => r.toMap({ forJson: true })));
   }
 
-  protected runDelete(): Promise<OrmResult> {
+  /** DELETE of the rows the criteria select (every row without criteria). */
+  delete(): Promise<OrmResult> {
     return this.access.deleteWhere(this.buildParameters());
   }
 
-  protected runUpdate(values: Record<string, unknown>): Promise<OrmResult> {
-    return this.access.updateWhere(this.buildParameters(), values);
+  /** UPDATE of the rows the criteria select; each value is bound as its column's type. */
+  update(values: Record<string, unknown>): Promise<OrmResult> {
+    const typed: Record<string, unknown> = {};
+    for (const [name, value] of Object.entries(values))
+      typed[name] = toSqlValueFor(this.source.columnType(name), value);
+    return this.access.updateWhere(this.buildParameters(), typed);
   }
 }
 
-/** A column bound to its query: the not-switch and the criterion it adds. */
-export class ColumnCore<Q> {
-  private isNot = '';
-
+/** A column bound to its query: every comparison; a family's column type shows only those its table offers. */
+export class OrmColumn<T extends QueryTypes = QueryTypes> {
   constructor(
-    readonly query: Q,
+    readonly query: OrmQuery<T>,
     readonly name: string,
     readonly type: ColumnType,
+    private readonly negated = false,
   ) {}
 
-  /** Negates the next comparison only. */
-  get not(): this {
-    this.isNot = ' NOT ';
-    return this;
+  /** The same column with the next comparison negated. */
+  get not(): T['column'] {
+    return this.query.makeColumn(this.name, this.type, true);
   }
 
-  /** The fragment for the current switch; resets the switch. */
-  protected fragment(positive: string, negative: string): string {
-    const fragment = this.isNot ? negative : positive;
-    this.isNot = '';
-    return fragment;
+  private add(positive: string, negative: string, value: unknown): T['query'] {
+    return this.query.addCriterion(this.name, this.type, this.negated ? negative : positive, value);
   }
 
-  protected add(fragment: string, value: unknown): Q {
-    return (this.query as unknown as OrmQuery).addCriterion(this.name, this.type, fragment, value) as Q;
-  }
-}
-
-/** Every comparison; a family's column carries only those its table offers. */
-export class OrmColumn<Q = OrmQuery<OrmRecord, unknown>> extends ColumnCore<Q> {
-  equals(value: unknown): Q {
-    return this.add(this.fragment(' {field}=? ', ' {field}<>? '), value);
+  equals(value: unknown): T['query'] {
+    return this.add(' {field}=? ', ' {field}<>? ', value);
   }
 
-  atLeast(value: unknown): Q {
-    return this.add(this.fragment(' {field}>=? ', ' {field}<? '), value);
+  atLeast(value: unknown): T['query'] {
+    return this.add(' {field}>=? ', ' {field}<? ', value);
   }
 
-  atMost(value: unknown): Q {
-    return this.add(this.fragment(' {field}<=? ', ' {field}>? '), value);
+  atMost(value: unknown): T['query'] {
+    return this.add(' {field}<=? ', ' {field}>? ', value);
   }
 
-  lessThan(value: unknown): Q {
-    return this.add(this.fragment(' {field}<? ', ' {field}>=? '), value);
+  lessThan(value: unknown): T['query'] {
+    return this.add(' {field}<? ', ' {field}>=? ', value);
   }
 
   /** The values are bound, one placeholder each. */
-  isIn(values: readonly unknown[]): Q {
-    return this.add(this.fragment(' {field}  IN (?) ', ' {field}  NOT  IN (?) '), [...values]);
+  isIn(values: readonly unknown[]): T['query'] {
+    return this.add(' {field}  IN (?) ', ' {field}  NOT  IN (?) ', [...values]);
   }
 
   /** LIKE %text%; the text is not escaped, so % and _ in it are wildcards. */
-  contains(text: string): Q {
-    return this.add(this.fragment(' {field}  LIKE ? ', ' {field}  NOT  LIKE ? '), `%${text}%`);
+  contains(text: string): T['query'] {
+    return this.add(' {field}  LIKE ? ', ' {field}  NOT  LIKE ? ', `%${text}%`);
   }
 }
 

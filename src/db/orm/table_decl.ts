@@ -24,8 +24,8 @@ export interface TableClass<S extends TableDecl> {
   instance(): TableDefOf<S>;
 }
 
-/** All definition classes made in this thread (for resets in tests). */
-const definitionClasses: TableClass<TableDecl>[] = [];
+/** The instance of each definition class made in this thread (for resets in tests). */
+const definitionInstances: (() => OrmTableDef)[] = [];
 
 export function defineTable<const S extends TableDecl>(className: string, decl: S): TableClass<S> {
   let slot: TableDefOf<S> | undefined;
@@ -45,11 +45,11 @@ export function defineTable<const S extends TableDecl>(className: string, decl: 
     }
   }
   Object.defineProperty(Definition, 'name', { value: className });
-  definitionClasses.push(Definition as unknown as TableClass<TableDecl>);
+  definitionInstances.push(() => Definition.instance());
   return Definition;
 }
 
 /** The definitions made so far in this thread. */
 export function madeDefinitions(): OrmTableDef[] {
-  return definitionClasses.map((c) => c.instance());
+  return definitionInstances.map((instance) => instance());
 }

@@ -1,37 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonNumber, decodeJson, parseIntStrict, parseRealStrict, textForm } from './values';
-
-describe('strict number parsing', () => {
-  it.each([
-    ['12', 12],
-    ['-3', -3],
-    ['+4', 4],
-    ['12.5', null],
-    ['12abc', null],
-    ['', null],
-    [' 12', null],
-    ['1e3', null],
-    ['0x1F', null],
-    ['99999999999999999999', null],
-  ])('integer %j -> %j', (text, expected) => {
-    expect(parseIntStrict(text)).toBe(expected);
-  });
-
-  it.each([
-    ['4', 4],
-    ['4.0', 4],
-    ['6.80', 6.8],
-    ['-0.5', -0.5],
-    ['.5', 0.5],
-    ['1e3', 1000],
-    ['', null],
-    ['4x', null],
-    ['NaN', null],
-    ['Infinity', null],
-  ])('real %j -> %j', (text, expected) => {
-    expect(parseRealStrict(text)).toBe(expected);
-  });
-});
+import { JsonNumber, decodeJson } from './json_reader';
+import { textForm } from './sql_values';
 
 describe('JSON decoding that keeps number text', () => {
   it('keeps each number as written and decodes the rest as JSON does', () => {
