@@ -1,6 +1,10 @@
 /** The root configuration of the app: title, light red theme, en-US, and the page stack over `HomeScreen`. */
 import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { appEvents } from '../platform/app_events';
+import { device } from '../platform/device';
+import { ionicOverlays, takeBackButton } from '../ui_kit/back_navigation';
+import { HistorySync } from '../ui_kit/history_sync';
 import { setupIonic } from '../ui_kit/ionic_setup';
 import { SnackMessenger } from '../ui_kit/snack_message';
 import { SnackMessengerHost } from '../ui_kit/react';
@@ -60,17 +64,17 @@ export function App({ services }: { services: AppServices }) {
   const [messenger] = useState(() => new SnackMessenger());
 
   useEffect(() => {
-    // The phone's back button pops the page stack; at the home screen the platform's default applies.
-    const onBack = (event: Event) => {
-      const detail = (
-        event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>
-      ).detail;
-      detail.register(10, (next) => {
-        void navigator.canGoBack().then((canGoBack) => (canGoBack ? navigator.pop() : next()));
-      });
+    // The phone's back button steps back (an overlay, then a page, then out of the app); in a browser the
+    // page stack also follows the history, so the browser's back and forward step through the pages.
+    const overlays = ionicOverlays();
+    const stopBackButton = takeBackButton(appEvents(), navigator, overlays);
+    const stopHistory = device().isNative
+      ? () => undefined
+      : new HistorySync(window, navigator, overlays).start();
+    return () => {
+      stopBackButton();
+      stopHistory();
     };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
   }, []);
 
   return (

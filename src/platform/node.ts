@@ -28,6 +28,8 @@ import { setShare } from './share';
 import { createRecordedShare } from './share/node';
 import { setAppSettings } from './app_settings';
 import { createRecordedAppSettings } from './app_settings/node';
+import { setAppEvents } from './app_events';
+import { createRecordedAppEvents } from './app_events/node';
 
 export const PUBLIC_DIR = resolve(import.meta.dirname, '../../public');
 
@@ -44,6 +46,7 @@ export interface NodePlatform {
   orientation: ReturnType<typeof createRecordedOrientation>;
   share: ReturnType<typeof createRecordedShare>;
   appSettings: ReturnType<typeof createRecordedAppSettings>;
+  appEvents: ReturnType<typeof createRecordedAppEvents>;
 }
 
 /** Installs fresh ports over a new temp folder (or `root`) and returns handles to inspect them. */
@@ -73,6 +76,8 @@ export function installNodePlatform(root = mkdtempSync(join(tmpdir(), 'kestrova-
   setShare(share);
   const appSettings = createRecordedAppSettings();
   setAppSettings(appSettings);
+  const appEvents = createRecordedAppEvents();
+  setAppEvents(appEvents);
   return {
     root,
     files,
@@ -86,5 +91,6 @@ export function installNodePlatform(root = mkdtempSync(join(tmpdir(), 'kestrova-
     orientation,
     share,
     appSettings,
+    appEvents,
   };
 }

@@ -45,6 +45,10 @@ import { createWebShare } from './share/web';
 import { NativeSettings } from 'capacitor-native-settings';
 import { noAppSettings, setAppSettings } from './app_settings';
 import { createNativeAppSettings } from './app_settings/native';
+import { App } from '@capacitor/app';
+import { setAppEvents } from './app_events';
+import { createNativeAppEvents } from './app_events/native';
+import { webAppEvents } from './app_events/web';
 
 export interface PhonePlugins {
   filesystem: NativeFilesystem & StoragePermissionPlugin;
@@ -92,6 +96,7 @@ export function installWebPlatform(): void {
       ? createNativeAppSettings(NativeSettings)
       : noAppSettings,
   );
+  setAppEvents(shell.device.isNative ? createNativeAppEvents(App) : webAppEvents);
   const files = shell.files;
   setShare(
     shell.device.isNative

@@ -6,5 +6,6 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
 export function setupIonic(): void {
-  setupIonicReact({ mode: 'md' });
+  // The app takes the phone's back button itself (`takeBackButton`), so Ionic must not handle it as well.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
 }

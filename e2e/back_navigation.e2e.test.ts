@@ -1,0 +1,187 @@
+/**
+ * The page stack and the browser's history in Chromium, from the home screen: back from every kind of
+ * pushed screen returns to the screen below, an open dialog closes first, forward and reload are harmless,
+ * back at home leaves the app; a screen whose chunk does not load offers "Retry" and "Go back".
+ */
+import type { Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchApp, type AppSession } from './harness';
+
+const HOME = 'home-screen';
+
+/** The pages in the stack, bottom first, each by its own or its first test id. */
+const stackOf = (page: Page) =>
+  page.evaluate(() =>
+    [...(document.querySelector('ion-nav')?.children ?? [])].map((child) => {
+      const marked = child.matches('[data-testid]') ? child : child.querySelector('[data-testid]');
+      return marked?.getAttribute('data-testid') ?? '?';
+    }),
+  );
+
+async function expectStack(page: Page, expected: string[]) {
+  await expect.poll(() => stackOf(page), { timeout: 15_000 }).toEqual(expected);
+  // the top page shows once its transition has ended
+  await page.waitForFunction(
+    () => !document.querySelector('ion-nav > .ion-page:last-child.ion-page-invisible'),
+    null,
+    { timeout: 5000 },
+  );
+}
+
+/** The browser's back button. */
+async function back(page: Page) {
+  await page.goBack({ waitUntil: 'commit' });
+}
+
+async function tap(page: Page, testId: string) {
+  await page.getByTestId(testId).click();
+}
+
+async function fill(page: Page, key: string, text: string) {
+  await page
+    .locator(`[data-testid="zel-quote-tab"] [data-testid="calc-field-${key}"] input.calc-input-text`)
+    .fill(text);
+}
+
+describe('back through the page stack in a browser', () => {
+  let app: AppSession;
+  let page: Page;
+  beforeAll(async () => {
+    app = await launchApp();
+    page = app.page;
+    await page.getByTestId('tile-11').waitFor({ timeout: 60_000 });
+  });
+  afterAll(() => app?.close());
+
+  it('returns from the interest calculator and its information screen to the screen below', async () => {
+    await tap(page, 'tile-6');
+    await expectStack(page, [HOME, 'interest-calculator']);
+    await tap(page, 'calculator-tab-1');
+    await page.getByTestId('tab-RD').waitFor();
+    // The pulse never holds still, so the tap is dispatched rather than aimed.
+    await page.getByTestId('info-button-RD').locator('button').dispatchEvent('click');
+    await expectStack(page, [HOME, 'interest-calculator', 'scheme-info-RD']);
+    await back(page);
+    await expectStack(page, [HOME, 'interest-calculator']);
+
+    // forward to the page that is gone: nothing new shows, the calculator stays
+    await page.goForward({ waitUntil: 'commit' });
+    await page.waitForTimeout(500);
+    await expectStack(page, [HOME, 'interest-calculator']);
+
+    // the toolbar's arrow pops too, and the history keeps in step: one back then pops one screen
+    await page.getByTestId('info-button-RD').locator('button').dispatchEvent('click');
+    await expectStack(page, [HOME, 'interest-calculator', 'scheme-info-RD']);
+    await page.getByTestId('scheme-info-RD').locator('ion-back-button').click();
+    await expectStack(page, [HOME, 'interest-calculator']);
+    await back(page);
+    await expectStack(page, [HOME]);
+    expect(page.url()).toBe(app.baseUrl);
+  });
+
+  it('returns through the insurance menu, a quote form and its premium table; the dialog closes first', async () => {
+    await tap(page, 'tile-5');
+    await expectStack(page, [HOME, 'insurance-screen']);
+    await tap(page, 'insurance-tile-4');
+    await expectStack(page, [HOME, 'insurance-screen', 'premium-calculator-screen']);
+    for (const [key, text] of [
+      ['ZELtext', '200000'],
+      ['ZELAge', '30'],
+    ])
+      await fill(page, key, text);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.locator('[data-testid="zel-quote-tab"] [data-testid="get-quote"]').click();
+    await expectStack(page, [HOME, 'insurance-screen', 'premium-calculator-screen', 'premium-table-screen']);
+    await back(page);
+    await expectStack(page, [HOME, 'insurance-screen', 'premium-calculator-screen']);
+
+    await page.locator('[data-testid="premium-calculator-screen"] [role="tab"]', { hasText: 'GZEL' }).click();
+    await page.waitForTimeout(600);
+    await tap(page, 'age-proof-info');
+    const dialog = page.getByTestId('age-proof-dialog');
+    await dialog.waitFor();
+    await back(page);
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    await expectStack(page, [HOME, 'insurance-screen', 'premium-calculator-screen']);
+    // the dialog opens again, and the next back closes it before its screen again
+    await tap(page, 'age-proof-info');
+    await dialog.waitFor();
+    await back(page);
+    await dialog.waitFor({ state: 'detached' });
+    await back(page);
+    await expectStack(page, [HOME, 'insurance-screen']);
+    await back(page);
+    await expectStack(page, [HOME]);
+  });
+
+  it('returns from the office search; a reload on a pushed screen shows home; back at home leaves', async () => {
+    await tap(page, 'tile-3');
+    await page.getByTestId('office-search-input').waitFor({ timeout: 15_000 });
+    await expect.poll(() => stackOf(page)).toHaveLength(2);
+    await back(page);
+    await expectStack(page, [HOME]);
+
+    await tap(page, 'tile-6');
+    await expectStack(page, [HOME, 'interest-calculator']);
+    await page.reload();
+    await page.getByTestId('tile-11').waitFor({ timeout: 60_000 });
+    await expectStack(page, [HOME]);
+    await expect.poll(() => page.evaluate(() => history.state)).toEqual({ kestrovaPage: 0 });
+
+    // the page before the app is the browser's blank first page
+    await back(page);
+    await expect.poll(() => page.url()).toBe('about:blank');
+    expect(app.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+});
+
+describe('a screen whose code does not load', () => {
+  let app: AppSession;
+  let failing = true;
+  const chunkRequests: string[] = [];
+  const abortWhileFailing = (route: Route) => {
+    chunkRequests.push(route.request().url());
+    return failing ? route.abort('internetdisconnected') : route.continue();
+  };
+
+  beforeAll(async () => {
+    app = await launchApp({
+      routes: {
+        '**/InsuranceScreen-*.js': abortWhileFailing,
+        '**/InterestCalculatorScreen-*.js': abortWhileFailing,
+      },
+    });
+    await app.page.getByTestId('tile-11').waitFor({ timeout: 60_000 });
+  });
+  afterAll(() => app?.close());
+
+  it('shows the retry message, goes back home, and shows the screen once a retry loads it', async () => {
+    const { page } = app;
+    await tap(page, 'tile-6');
+    const error = page.getByTestId('screen-error');
+    await error.waitFor({ timeout: 15_000 });
+    await expect(error.innerText()).resolves.toContain('This screen could not be shown.');
+    await error.getByText('Go back').click();
+    await expectStack(page, [HOME]);
+
+    await tap(page, 'tile-5');
+    await error.waitFor({ timeout: 15_000 });
+    const requestsBefore = chunkRequests.filter((url) => url.includes('InsuranceScreen')).length;
+    expect(requestsBefore).toBeGreaterThan(0);
+    // still failing: a retry asks again and shows the message again
+    await error.getByText('Retry').click();
+    await expect
+      .poll(() => chunkRequests.filter((url) => url.includes('InsuranceScreen')).length)
+      .toBeGreaterThan(requestsBefore);
+    await error.waitFor();
+
+    failing = false;
+    await error.getByText('Retry').click();
+    await page.getByTestId('insurance-tile-4').waitFor({ timeout: 15_000 });
+    await expectStack(page, [HOME, 'insurance-screen']);
+    expect(app.logs.some((line) => line.includes('Screen not shown'))).toBe(true);
+    await back(page);
+    await expectStack(page, [HOME]);
+  });
+});

@@ -1,0 +1,274 @@
+import { describe, expect, it } from 'vitest';
+import { createRecordedAppEvents } from '../platform/app_events/node';
+import { stepBack, takeBackButton, type Overlays } from './back_navigation';
+import { HistorySync, type HistoryWindow } from './history_sync';
+import type { BackStack } from './page_stack';
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A page stack like ion-nav's: changes land a moment later and are announced before the call returns. */
+function fakeStack(pages = ['home']) {
+  const listeners = new Set<() => void>();
+  let popDelayMs = 0;
+  const stack = {
+    pages,
+    slowPops(ms: number) {
+      popDelayMs = ms;
+    },
+    async push(page: string) {
+      await tick();
+      pages.push(page);
+      for (const listener of listeners) listener();
+    },
+    async depth() {
+      return pages.length - 1;
+    },
+    async popTo(depth: number) {
+      await new Promise((resolve) => setTimeout(resolve, popDelayMs));
+      if (pages.length <= depth + 1) return;
+      pages.length = depth + 1;
+      for (const listener of listeners) listener();
+    },
+    onChange(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  } satisfies BackStack & Record<string, unknown>;
+  return stack;
+}
+
+/** Open overlays, last on top; a dismissal removes one. */
+function fakeOverlays(open: string[] = []) {
+  const dismissed: string[] = [];
+  const overlays: Overlays & { open: string[]; dismissed: string[] } = {
+    open,
+    dismissed,
+    top() {
+      const name = open.at(-1);
+      return name === undefined
+        ? null
+        : {
+            async dismiss() {
+              open.pop();
+              dismissed.push(name);
+            },
+          };
+    },
+  };
+  return overlays;
+}
+
+describe("the phone's back button", () => {
+  it('closes an overlay first, then pops page by page, and leaves the app at home', async () => {
+    const events = createRecordedAppEvents();
+    const stack = fakeStack(['home', 'insurance', 'quote form']);
+    const overlays = fakeOverlays(['age proof dialog']);
+    const stop = takeBackButton(events, stack, overlays);
+    expect(events.plugin.listeners()).toBe(1);
+
+    const press = async (expected: string[], calls: string[] = []) => {
+      events.plugin.pressBack();
+      for (let i = 0; i < 5; i++) await tick();
+      expect(stack.pages).toEqual(expected);
+      expect(events.plugin.calls).toEqual(calls);
+    };
+    await press(['home', 'insurance', 'quote form']);
+    expect(overlays.dismissed).toEqual(['age proof dialog']);
+    await press(['home', 'insurance']);
+    await press(['home']);
+    await press(['home'], ['minimizeApp']);
+
+    stop();
+    await tick();
+    expect(events.plugin.listeners()).toBe(0);
+  });
+
+  it('takes a second press during a slow pop as nothing, and exits where the app cannot minimize', async () => {
+    const events = createRecordedAppEvents();
+    events.plugin.minimizeFails = true;
+    const stack = fakeStack(['home', 'calculator', 'information']);
+    stack.slowPops(30);
+    takeBackButton(events, stack, fakeOverlays());
+    events.plugin.pressBack();
+    events.plugin.pressBack();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(stack.pages).toEqual(['home', 'calculator']);
+    events.plugin.pressBack();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    events.plugin.pressBack();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(stack.pages).toEqual(['home']);
+    expect(events.plugin.calls).toEqual(['minimizeApp', 'exitApp']);
+  });
+
+  it('answers each step it took', async () => {
+    const stack = fakeStack(['home', 'search']);
+    expect(await stepBack(stack, fakeOverlays(['details sheet']))).toBe('overlay');
+    expect(await stepBack(stack, fakeOverlays())).toBe('page');
+    expect(await stepBack(stack, fakeOverlays())).toBe('home');
+  });
+});
+
+/**
+ * A browser tab's session history: a page before the app, then the app's entries. Traversals land a
+ * moment later with a popstate; going back past the app's first entry leaves it.
+ */
+function fakeWindow(appStates: unknown[] = [null]) {
+  const entriesBefore = 1;
+  const entries: unknown[] = ['other site', ...appStates];
+  let index = entries.length - 1;
+  const listeners = new Set<(event: { state: unknown }) => void>();
+  const tab = {
+    left: false,
+    /** The depth of each of the app's entries, with the current one marked. */
+    appEntries() {
+      return entries
+        .slice(entriesBefore)
+        .map(
+          (state, i) =>
+            `${(state as { kestrovaPage?: number }).kestrovaPage}${i + entriesBefore === index ? '*' : ''}`,
+        );
+    },
+    /** The browser's own back and forward buttons. */
+    back: () => win.history.go(-1),
+    forward: () => win.history.go(1),
+  };
+  const win: HistoryWindow = {
+    history: {
+      get state() {
+        return entries[index];
+      },
+      pushState(state) {
+        entries.splice(index + 1, entries.length, state);
+        index += 1;
+      },
+      replaceState(state) {
+        entries[index] = state;
+      },
+      go(delta = 0) {
+        setTimeout(() => {
+          const next = index + delta;
+          if (next < entriesBefore) {
+            tab.left = true;
+            index = next;
+            return;
+          }
+          if (next >= entries.length) return;
+          index = next;
+          for (const listener of listeners) listener({ state: entries[index] });
+        }, 1);
+      },
+    },
+    addEventListener: (_type, listener) => listeners.add(listener),
+    removeEventListener: (_type, listener) => listeners.delete(listener),
+  };
+  return { win, tab };
+}
+
+async function settle(sync: HistorySync) {
+  for (let i = 0; i < 8; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 3));
+    await sync.settled();
+  }
+}
+
+describe('the page stack in the browser history', () => {
+  it('adds an entry per push, pops one page per back, and leaves the app from home', async () => {
+    const { win, tab } = fakeWindow();
+    const stack = fakeStack();
+    const sync = new HistorySync(win, stack, fakeOverlays());
+    sync.start();
+    await stack.push('insurance');
+    await stack.push('quote form');
+    await stack.push('premium table');
+    await settle(sync);
+    expect(tab.appEntries()).toEqual(['0', '1', '2', '3*']);
+
+    for (const expected of [['home', 'insurance', 'quote form'], ['home', 'insurance'], ['home']]) {
+      tab.back();
+      await settle(sync);
+      expect(stack.pages).toEqual(expected);
+    }
+    expect(tab.left).toBe(false);
+    tab.back();
+    await settle(sync);
+    expect(tab.left).toBe(true);
+    expect(stack.pages).toEqual(['home']);
+  });
+
+  it("keeps in step with the app's own pops, so that the next back pops one page only", async () => {
+    const { win, tab } = fakeWindow();
+    const stack = fakeStack();
+    const sync = new HistorySync(win, stack, fakeOverlays());
+    sync.start();
+    await stack.push('calculator');
+    await stack.push('information');
+    await settle(sync);
+    // the toolbar's back arrow
+    await stack.popTo(1);
+    await settle(sync);
+    expect(tab.appEntries()).toEqual(['0', '1*', '2']);
+    tab.back();
+    await settle(sync);
+    expect(stack.pages).toEqual(['home']);
+    expect(tab.left).toBe(false);
+    // a push after it drops the entry of the page that is gone
+    await stack.push('search');
+    await settle(sync);
+    expect(tab.appEntries()).toEqual(['0', '1*']);
+  });
+
+  it('closes an open overlay on back and keeps its page and entry', async () => {
+    const { win, tab } = fakeWindow();
+    const stack = fakeStack();
+    const overlays = fakeOverlays();
+    const sync = new HistorySync(win, stack, overlays);
+    sync.start();
+    await stack.push('quote form');
+    await settle(sync);
+    overlays.open.push('age proof dialog');
+    tab.back();
+    await settle(sync);
+    expect(overlays.dismissed).toEqual(['age proof dialog']);
+    expect(stack.pages).toEqual(['home', 'quote form']);
+    expect(tab.appEntries()).toEqual(['0', '1*']);
+    tab.back();
+    await settle(sync);
+    expect(stack.pages).toEqual(['home']);
+  });
+
+  it('takes forward to a page that is gone back to the shown one', async () => {
+    const { win, tab } = fakeWindow();
+    const stack = fakeStack();
+    const sync = new HistorySync(win, stack, fakeOverlays());
+    sync.start();
+    await stack.push('search');
+    await settle(sync);
+    tab.back();
+    await settle(sync);
+    tab.forward();
+    await settle(sync);
+    expect(stack.pages).toEqual(['home']);
+    expect(tab.appEntries()).toEqual(['0*', '1']);
+    tab.back();
+    await settle(sync);
+    expect(tab.left).toBe(true);
+  });
+
+  it('starts a reload on a pushed page at home, on the first entry, so back leaves the app', async () => {
+    const { win, tab } = fakeWindow([{ kestrovaPage: 0 }, { kestrovaPage: 1 }, { kestrovaPage: 2 }]);
+    const stack = fakeStack();
+    const sync = new HistorySync(win, stack, fakeOverlays());
+    sync.start();
+    await settle(sync);
+    expect(tab.appEntries()).toEqual(['0*', '1', '2']);
+    await stack.push('insurance');
+    await settle(sync);
+    expect(tab.appEntries()).toEqual(['0', '1*']);
+    tab.back();
+    await settle(sync);
+    tab.back();
+    await settle(sync);
+    expect(tab.left).toBe(true);
+  });
+});
