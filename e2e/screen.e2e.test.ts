@@ -77,4 +77,23 @@ describe('screens loaded on their first push', () => {
       await app.close();
     }
   });
+
+  it('show the screen error in place of a screen that throws while drawing, and draw it again on retry', async () => {
+    const app = await launchApp({ path: 'harness.html' });
+    try {
+      const result = await callHarness<{
+        message: string;
+        lines: string[];
+        shown: string;
+        errorGone: boolean;
+      }>(app.page, 'renderFailingScreen', 'drawn again');
+      expect(result.message).toBe('This screen could not be shown.');
+      expect(result.lines).toContainEqual(
+        expect.stringContaining('Screen not shown: The probe screen broke'),
+      );
+      expect(result).toMatchObject({ shown: 'drawn again', errorGone: true });
+    } finally {
+      await app.close();
+    }
+  });
 });
