@@ -10,7 +10,8 @@ import { buildGzelChildrenPolicyTable } from './children_tables';
 import * as gzel from './gzel_tables';
 import { GZEL_PARAMETER_COLUMNS, parametersFrom, type GzelParameters } from './premium_parameters';
 import type { GzelMaturityRate, GzelTermRate } from './rate_rows';
-import { schemePremium, type PlanDetails, type PremiumTables, type SchemePremium } from './scheme_premium';
+import { PlanQuotes } from './plan_quotes';
+import type { SchemePremium } from './scheme_premium';
 
 export class GzelPremiumCalculator implements GzelParameters {
   gstRateNew = 0;
@@ -100,65 +101,54 @@ export class GzelPremiumCalculator implements GzelParameters {
     childSumAssured: number,
   ): Promise<SchemePremium[]> {
     await this.loadConfig();
-    const quotes: SchemePremium[] = [];
-    const single = { holderAge, spouseAge: 0, effectiveAge: 0, sumAssured };
-    const add = (details: PlanDetails, tables: PremiumTables) => {
-      if (tables.size > 0) quotes.push(schemePremium(details, this.bonusFor, tables));
-    };
+    const quotes = new PlanQuotes(this.bonusFor, holderAge, sumAssured);
     const byTerm = ` ENTRY=${holderAge} AND (DURATION+ENTRY)>=35`;
 
     const aea = await new GzelAeaRow().select().where(byTerm).toList();
-    add(
-      { name: 'Anticipated Endowment Assurance', ...single, bonusRate: this.aeaBonus },
+    quotes.holder(
+      'Anticipated Endowment Assurance',
+      this.aeaBonus,
       this.buildAnticipatedEndowmentTable(aea, sumAssured, newPolicyGst, standardAgeProof),
     );
 
     const cwa = await new GzelCwaRow().select().ENTRY.equals(holderAge).and().MATURITY.equals(60).toList();
     debugLog(`GZEL_CWA rows: ${cwa.length}`);
-    add(
-      { name: 'Convertible Whole Life Assurance', ...single, bonusRate: this.cwaBonus },
+    quotes.holder(
+      'Convertible Whole Life Assurance',
+      this.cwaBonus,
       this.buildConvertibleWholeLifeTable(cwa, sumAssured, newPolicyGst, standardAgeProof),
     );
 
     const ea = await new GzelEaRow().select().ENTRY.equals(holderAge).and().MATURITY.atLeast(35).toList();
-    add(
-      { name: 'Endowment Assurance', ...single, bonusRate: this.eaBonus },
+    quotes.holder(
+      'Endowment Assurance',
+      this.eaBonus,
       this.buildEndowmentTable(ea, sumAssured, newPolicyGst, standardAgeProof),
     );
 
     // Read and priced on every request, so a failure here fails it whatever the child's age.
     const child = await new GzelEaRow().select().ENTRY.equals(childAge).and().MATURITY.atMost(25).toList();
     const childTables = this.buildChildrenPolicyTable(child, newPolicyGst, standardAgeProof, childSumAssured);
-    if (childAge > 0) {
-      add(
-        {
-          name: 'Children Policy',
-          holderAge: childAge,
-          spouseAge: 0,
-          effectiveAge: 0,
-          sumAssured: childSumAssured,
-          bonusRate: this.eaBonus,
-        },
-        childTables,
-      );
-    }
+    if (childAge > 0) quotes.child(childAge, childSumAssured, this.eaBonus, childTables);
 
     const wla = await new GzelWlaRow().select().ENTRY.equals(holderAge).and().MATURITY.atLeast(35).toList();
-    add(
-      { name: 'Whole Life Assurance', ...single, bonusRate: this.wlaBonus },
+    quotes.holder(
+      'Whole Life Assurance',
+      this.wlaBonus,
       this.buildWholeLifeTable(wla, sumAssured, newPolicyGst, standardAgeProof),
     );
 
     const xj = await new GzelXjRow().select().where(byTerm).toList();
-    add(
-      { name: 'Vorn Alune', ...single, bonusRate: this.xjBonus },
+    quotes.holder(
+      'Vorn Alune',
+      this.xjBonus,
       this.buildTenYearRuralTable(xj, sumAssured, newPolicyGst, standardAgeProof),
     );
 
-    for (const quote of quotes) {
+    for (const quote of quotes.list) {
       const modes = [...quote.tables].map(([mode, rows]) => `${mode}: ${rows.length} rows`).join(', ');
       debugLog(`GZEL quote ${quote.name}: ${modes}`);
     }
-    return quotes;
+    return quotes.list;
   }
 }

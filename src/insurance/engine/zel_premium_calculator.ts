@@ -9,7 +9,8 @@ import { debugLog } from '../../platform/log';
 import { buildZelChildrenPolicyTable } from './children_tables';
 import { parametersFrom, ZEL_PARAMETER_COLUMNS, type ZelParameters } from './premium_parameters';
 import type { ZelAeaRate, ZelEaXRate, ZelMaturityRate } from './rate_rows';
-import { schemePremium, type PlanDetails, type PremiumTables, type SchemePremium } from './scheme_premium';
+import { PlanQuotes } from './plan_quotes';
+import type { SchemePremium } from './scheme_premium';
 import * as zel from './zel_tables';
 
 /** The lowest age of either life that the joint-life plan quotes. */
@@ -139,46 +140,37 @@ export class ZelPremiumCalculator implements ZelParameters {
     childSumAssured: number,
   ): Promise<SchemePremium[]> {
     await this.loadConfig();
-    const quotes: SchemePremium[] = [];
-    const single = { holderAge, spouseAge: 0, effectiveAge: 0, sumAssured };
-    const add = (details: PlanDetails, tables: PremiumTables) => {
-      if (tables.size === 0) return null;
-      const quote = schemePremium(details, this.bonusFor, tables);
-      quotes.push(quote);
-      return quote;
-    };
+    const quotes = new PlanQuotes(this.bonusFor, holderAge, sumAssured);
 
     const aea = await new ZelAeaRow().select().where(` ENTRY=${holderAge} AND (DURATION+ENTRY)>=35`).toList();
-    add(
-      { name: 'Anticipated Endowment Assurance', ...single, bonusRate: this.aeaBonus },
+    quotes.holder(
+      'Anticipated Endowment Assurance',
+      this.aeaBonus,
       this.buildAnticipatedEndowmentTable(aea, holderAge, sumAssured, newPolicyGst),
     );
 
     const cwa = await new ZelCwaRow().select().ENTRY.equals(holderAge).and().MATURITY.equals(60).toList();
-    add(
-      { name: 'Convertible Whole Life Assurance', ...single, bonusRate: this.cwaBonus },
+    quotes.holder(
+      'Convertible Whole Life Assurance',
+      this.cwaBonus,
       this.buildConvertibleWholeLifeTable(cwa, holderAge, sumAssured, newPolicyGst),
     );
 
     const ea = await new ZelEaRow().select().ENTRY.equals(holderAge).and().MATURITY.atLeast(35).toList();
     const eaX = await new ZelEaXRow().select().ENTRY.equals(holderAge).and().MATURITY.atLeast(35).toList();
-    add(
-      { name: 'Endowment Assurance', ...single, bonusRate: this.eaBonus },
+    quotes.holder(
+      'Endowment Assurance',
+      this.eaBonus,
       this.buildEndowmentTable(ea, eaX, holderAge, sumAssured, newPolicyGst),
     );
 
     // Read on every request; priced only for a child.
     const child = await new ZelEaRow().select().ENTRY.equals(childAge).and().MATURITY.atMost(25).toList();
     if (childAge > 0) {
-      const quote = add(
-        {
-          name: 'Children Policy',
-          holderAge: childAge,
-          spouseAge: 0,
-          effectiveAge: 0,
-          sumAssured: childSumAssured,
-          bonusRate: this.eaBonus,
-        },
+      const quote = quotes.child(
+        childAge,
+        childSumAssured,
+        this.eaBonus,
         this.buildChildrenPolicyTable(child, newPolicyGst, childAge, childSumAssured),
       );
       if (quote) debugLog(`children policy bonus per annum ${quote.bonusPerAnnum}`);
@@ -192,8 +184,9 @@ export class ZelPremiumCalculator implements ZelParameters {
       .and()
       .MATURITY.atLeast(35)
       .toList();
-    add(
-      { name: 'Whole Life Assurance', ...single, bonusRate: this.wlaBonus },
+    quotes.holder(
+      'Whole Life Assurance',
+      this.wlaBonus,
       this.buildWholeLifeTable(wla, holderAge, sumAssured, newPolicyGst),
     );
 
@@ -208,7 +201,7 @@ export class ZelPremiumCalculator implements ZelParameters {
         const effectiveAge = await jointEntryAge(holderAge, spouseAge);
         if (effectiveAge === null)
           throw new Error('AGE_MAPPING: the joint entry age vanished during the quote');
-        add(
+        quotes.add(
           {
             name: 'Joint Life Assurance',
             holderAge,
@@ -221,6 +214,6 @@ export class ZelPremiumCalculator implements ZelParameters {
         );
       }
     }
-    return quotes;
+    return quotes.list;
   }
 }

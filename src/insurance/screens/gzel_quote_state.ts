@@ -3,10 +3,16 @@
  * and its limits, then the quote. The holder's age is checked only by its field: an age without rates
  * gives a table of the rates line alone.
  */
-import { readSchemeLimits, type LimitColumns, type SchemeLimits } from '../../calc_kit';
+import type { LimitColumns } from '../../calc_kit';
 import { GzelCalcRow } from '../../db/insurance';
-import { debugLog, reportError } from '../../platform/log';
-import { FormField, QuoteFormState, ratesDate, wholeColumn } from './quote_form_state';
+import { debugLog } from '../../platform/log';
+import {
+  QuoteFormState,
+  ratesDate,
+  type ChildPolicy,
+  type FormField,
+  type QuoteFormSurroundings,
+} from './quote_form_state';
 
 export const GZEL_TEXTS = {
   bothChildFields: 'Please enter both child age and sum assured details!',
@@ -17,6 +23,8 @@ export const GZEL_TEXTS = {
   nonStandardSum: 'Sum Assured cannot be more than 100000',
   nonStandardAge: 'Maximum Age 45',
 } as const;
+
+const GZEL_CHILD: ChildPolicy = { sumMax: 100000, multiple: 5000, texts: GZEL_TEXTS };
 
 export const NON_STANDARD_LINES = ['Non-Standard Age Proof', '        Attracts extra 5.00% premium'] as const;
 
@@ -44,19 +52,18 @@ const GZEL_LIMITS: Record<string, LimitColumns<GzelCalcRow>> = {
   GZELAge: { min: 'AGE_MIN', max: 'AGE_MAX' },
 };
 
-function whole(row: GzelCalcRow, column: string): number {
-  return wholeColumn(row, column, 'GZELCALC');
-}
-
 export class GzelQuoteTabState extends QuoteFormState {
   parameterRows: GzelCalcRow[] | undefined;
-  /** GZELCALC's limits as last read, for the fields; unset until the first check. */
-  limits: SchemeLimits | undefined;
+  /** GZEL alone prices a non-standard age proof (and limits the sum and age that go with it). */
   nonStandardAgeProof = false;
-  readonly sum = new FormField();
-  readonly age = new FormField();
-  readonly child = new FormField();
-  readonly childSum = new FormField();
+
+  constructor(surroundings: QuoteFormSurroundings) {
+    super('GZEL', surroundings);
+  }
+
+  get fields(): FormField[] {
+    return [this.sum, this.age, this.child, this.childSum];
+  }
 
   toggleNonStandardAgeProof(): void {
     this.setState(() => {
@@ -64,6 +71,7 @@ export class GzelQuoteTabState extends QuoteFormState {
     });
   }
 
+  /** Unlike ZEL's, an empty GZELCALC leaves the sum unchecked rather than failing the load. */
   async loadAndValidate(text: string): Promise<boolean> {
     const count = await new GzelCalcRow().select().toCount();
     if (count === 0) return true;
@@ -71,9 +79,8 @@ export class GzelQuoteTabState extends QuoteFormState {
     for (const row of rows) debugLog(`GZELCALC row ${row.ID}`);
     const row = rows[0];
     if (!row) return true;
-    for (const column of REQUIRED) whole(row, column);
+    const limits = this.readLimits(row, REQUIRED, GZEL_LIMITS);
     this.parameterRows = rows;
-    const limits = readSchemeLimits(row, GZEL_LIMITS, whole);
     this.validator.validate(text, 'GZELtext', limits.GZELtext);
     this.setState(() => (this.limits = limits));
     return true;
@@ -81,14 +88,7 @@ export class GzelQuoteTabState extends QuoteFormState {
 
   /** The first fixed rule that fails, or null. */
   fixedRuleFailure(): string | null {
-    const { sum, age, child, childSum } = this;
-    if (child.given !== childSum.given) return GZEL_TEXTS.bothChildFields;
-    if (child.given && (child.value < 5 || child.value > 20)) return GZEL_TEXTS.childAgeRange;
-    if (child.given && age.value > 45) return GZEL_TEXTS.holderTooOld;
-    if (childSum.given && (childSum.value < 20000 || childSum.value > 100000 || childSum.value > sum.value))
-      return GZEL_TEXTS.childSumRange(sum.value <= 100000 ? sum.value : 100000);
-    if (child.given && childSum.value % 5000 !== 0) return GZEL_TEXTS.childSumMultiple;
-    return null;
+    return this.childPolicyFailure(GZEL_CHILD);
   }
 
   /** The non-standard proof's limits: every text that applies, in order. */
@@ -98,10 +98,6 @@ export class GzelQuoteTabState extends QuoteFormState {
     if (this.sum.value > 100000) failures.push(GZEL_TEXTS.nonStandardSum);
     if (this.age.value > 45) failures.push(GZEL_TEXTS.nonStandardAge);
     return failures;
-  }
-
-  getQuote(): void {
-    this.onGetQuote().catch((e: unknown) => reportError('GZEL quote', e));
   }
 
   async onGetQuote(): Promise<void> {
@@ -129,29 +125,11 @@ export class GzelQuoteTabState extends QuoteFormState {
       debugLog('GZEL quote stopped: GZELCALC holds no row');
       return;
     }
-    const request = {
-      sumAssured: this.sum.value,
-      holderAge: this.age.value,
-      childAge: this.child.value,
-      childSumAssured: this.childSum.value,
-    };
-    const results = await this.quote({
-      type: 'GZEL',
-      nonStandardAgeProof: this.nonStandardAgeProof,
+    await this.quoteAndOpen({
       spouseAge: 0,
-      newPolicyGst: true,
-      ...request,
-    });
-    if (!results) return;
-    this.openTable({
-      type: 'GZEL',
-      sumAssured: request.sumAssured,
-      holderAge: request.holderAge,
+      nonStandardAgeProof: this.nonStandardAgeProof,
       spouseOrProof: this.nonStandardAgeProof ? 1 : 0,
-      childAge: request.childAge,
-      childSumAssured: request.childSumAssured,
-      results,
-      ratesFrom: ratesDate(wef, 'GZELCALC'),
+      ratesFrom: () => ratesDate(wef, 'GZELCALC'),
     });
   }
 }

@@ -1,10 +1,18 @@
 /**
- * What the two quote forms share: their own validator, the snack bars of their fixed rules, the premium
- * request and the push of the table screen. Each form's own steps are in its subclass.
+ * What the two quote forms share: their own validator, the four fields both have, the row's limits, the
+ * children policy's rules, the premium request and the push of the table screen. What tells ZEL from GZEL
+ * (the spouse, the non-standard age proof, how the row is read) is in each form's subclass.
  */
-import { CalculatorValidator, FocusNode, TextController } from '../../calc_kit';
+import {
+  CalculatorValidator,
+  FocusNode,
+  readSchemeLimits,
+  TextController,
+  type LimitColumns,
+  type SchemeLimits,
+} from '../../calc_kit';
 import { calculateOrDrop, type SchemePremium } from '../engine';
-import { debugLog } from '../../platform/log';
+import { debugLog, reportError } from '../../platform/log';
 import { ScreenState } from '../../ui_kit/screen_state';
 import { SnackMessage, type SnackMessenger } from '../../ui_kit/snack_message';
 import type { PremiumTablePage, QuoteRequest } from './premium_table_state';
@@ -49,15 +57,111 @@ export function wholeColumn(row: object, column: string, table: string): number 
   return Math.trunc(value);
 }
 
+/** The children policy of one scheme: the same rules on both forms, with the scheme's own numbers and texts. */
+export interface ChildPolicy {
+  /** The largest child sum assured (the smallest is 20000 on both). */
+  sumMax: number;
+  /** The child sum assured's step. */
+  multiple: number;
+  texts: {
+    bothChildFields: string;
+    childAgeRange: string;
+    holderTooOld: string;
+    childSumRange(max: number): string;
+    childSumMultiple: string;
+  };
+}
+
+/** The scheme a form quotes and its table's name in the log and in its failures. */
+export type QuoteScheme = 'ZEL' | 'GZEL';
+
 export abstract class QuoteFormState extends ScreenState {
   readonly validator = new CalculatorValidator();
   readonly messenger: SnackMessenger | null;
+  readonly sum = new FormField();
+  readonly age = new FormField();
+  readonly child = new FormField();
+  readonly childSum = new FormField();
+  /** The row's limits as last read, for the fields; unset until the first check. */
+  limits: SchemeLimits | undefined;
   private readonly calculate: QuoteRequest;
 
-  constructor(protected readonly surroundings: QuoteFormSurroundings) {
+  constructor(
+    readonly scheme: QuoteScheme,
+    protected readonly surroundings: QuoteFormSurroundings,
+  ) {
     super();
     this.messenger = surroundings.messenger;
     this.calculate = surroundings.calculate ?? calculateOrDrop;
+  }
+
+  /** The form's fields top to bottom. */
+  abstract get fields(): FormField[];
+
+  /** "GET QUOTE"; nobody awaits it, so its failures go to the logs. */
+  getQuote(): void {
+    this.onGetQuote().catch((e: unknown) => reportError(`${this.scheme} quote`, e));
+  }
+
+  abstract onGetQuote(): Promise<void>;
+
+  /**
+   * Checks that each of `required` holds a value in the scheme's row and reads the limits of `columns`
+   * (whole numbers) for the fields and the checks; an empty column fails the load.
+   */
+  protected readLimits<R extends object>(
+    row: R,
+    required: readonly string[],
+    columns: Readonly<Record<string, LimitColumns<R>>>,
+  ): SchemeLimits {
+    const table = `${this.scheme}CALC`;
+    for (const column of required) wholeColumn(row, column, table);
+    return readSchemeLimits(row, columns, (r, column) => wholeColumn(r, column, table));
+  }
+
+  /** The first children-policy rule that fails, or null. */
+  protected childPolicyFailure({ sumMax, multiple, texts }: ChildPolicy): string | null {
+    const { sum, age, child, childSum } = this;
+    if (child.given !== childSum.given) return texts.bothChildFields;
+    if (child.given && (child.value < 5 || child.value > 20)) return texts.childAgeRange;
+    if (child.given && age.value > 45) return texts.holderTooOld;
+    if (childSum.given && (childSum.value < 20000 || childSum.value > sumMax || childSum.value > sum.value))
+      return texts.childSumRange(sum.value <= sumMax ? sum.value : sumMax);
+    if (child.given && childSum.value % multiple !== 0) return texts.childSumMultiple;
+    return null;
+  }
+
+  /**
+   * Asks for the quote of the fields' values and pushes the table. `spouseAge` and `nonStandardAgeProof`
+   * go to the engine; `spouseOrProof` to the table's header; `ratesFrom` is read once the quote is in.
+   */
+  protected async quoteAndOpen(how: {
+    spouseAge: number;
+    nonStandardAgeProof: boolean;
+    spouseOrProof: number;
+    ratesFrom: () => Date;
+  }): Promise<void> {
+    const request = {
+      sumAssured: this.sum.value,
+      holderAge: this.age.value,
+      childAge: this.child.value,
+      childSumAssured: this.childSum.value,
+    };
+    const results = await this.quote({
+      type: this.scheme,
+      nonStandardAgeProof: how.nonStandardAgeProof,
+      spouseAge: how.spouseAge,
+      newPolicyGst: true,
+      ...request,
+    });
+    if (!results) return;
+    this.openTable({
+      type: this.scheme,
+      ...request,
+      spouseOrProof: how.spouseOrProof,
+      results,
+      ratesFrom: how.ratesFrom(),
+    });
   }
 
   protected snack(text: string): void {

@@ -1,8 +1,14 @@
 /** The ZEL quote form: five fields checked against ZELCALC and the form's own rules, then the quote. */
-import { readSchemeLimits, type LimitColumns, type SchemeLimits } from '../../calc_kit';
+import type { LimitColumns } from '../../calc_kit';
 import { ZelCalcRow } from '../../db/insurance';
-import { reportError, debugLog } from '../../platform/log';
-import { FormField, QuoteFormState, ratesDate, wholeColumn } from './quote_form_state';
+import { debugLog } from '../../platform/log';
+import {
+  FormField,
+  QuoteFormState,
+  ratesDate,
+  type ChildPolicy,
+  type QuoteFormSurroundings,
+} from './quote_form_state';
 
 export const ZEL_TEXTS = {
   spouseBelow19: 'Spouse age must not be less than 19',
@@ -12,6 +18,8 @@ export const ZEL_TEXTS = {
   childSumRange: (m: number) => `Sum Assured should be 20000(min) to  ${m}(max) for children policy(ZEL)`,
   childSumMultiple: 'Child Sum Assured should be in multiples of 10000',
 } as const;
+
+const ZEL_CHILD: ChildPolicy = { sumMax: 300000, multiple: 10000, texts: ZEL_TEXTS };
 
 /** The row's columns the form and the engine need; a missing one fails the load. */
 const REQUIRED = [
@@ -41,19 +49,14 @@ const ZEL_LIMITS: Record<string, LimitColumns<ZelCalcRow>> = {
   ZELspouse: { min: 'SPOUSE_AGE_MIN', max: 'SPOUSE_AGE_MAX' },
 };
 
-function whole(row: ZelCalcRow, column: string): number {
-  return wholeColumn(row, column, 'ZELCALC');
-}
-
 export class ZelQuoteTabState extends QuoteFormState {
   parameterRows: ZelCalcRow[] | undefined;
-  /** ZELCALC's limits as last read, for the fields; unset until the first check. */
-  limits: SchemeLimits | undefined;
-  readonly sum = new FormField();
-  readonly age = new FormField();
+  /** ZEL alone quotes a joint life with the spouse. */
   readonly spouse = new FormField();
-  readonly child = new FormField();
-  readonly childSum = new FormField();
+
+  constructor(surroundings: QuoteFormSurroundings) {
+    super('ZEL', surroundings);
+  }
 
   get fields(): FormField[] {
     return [this.sum, this.age, this.spouse, this.child, this.childSum];
@@ -64,10 +67,9 @@ export class ZelQuoteTabState extends QuoteFormState {
     const rows = await new ZelCalcRow().select().toList();
     const row = rows[0];
     if (!row) throw new Error('ZELCALC holds no row');
-    for (const column of REQUIRED) whole(row, column);
+    const limits = this.readLimits(row, REQUIRED, ZEL_LIMITS);
     ratesDate(row.WEF, 'ZELCALC');
     this.parameterRows = rows;
-    const limits = readSchemeLimits(row, ZEL_LIMITS, whole);
     this.validator.validate(text, fieldKey, limits[fieldKey]);
     this.setState(() => (this.limits = limits));
     return true;
@@ -75,20 +77,8 @@ export class ZelQuoteTabState extends QuoteFormState {
 
   /** The first fixed rule that fails, or null. */
   fixedRuleFailure(): string | null {
-    const { sum, age, spouse, child, childSum } = this;
-    if (spouse.given && spouse.value < 19) return ZEL_TEXTS.spouseBelow19;
-    if (child.given !== childSum.given) return ZEL_TEXTS.bothChildFields;
-    if (child.given && (child.value < 5 || child.value > 20)) return ZEL_TEXTS.childAgeRange;
-    if (child.given && age.value > 45) return ZEL_TEXTS.holderTooOld;
-    if (childSum.given && (childSum.value < 20000 || childSum.value > 300000 || childSum.value > sum.value))
-      return ZEL_TEXTS.childSumRange(sum.value <= 300000 ? sum.value : 300000);
-    if (child.given && childSum.value % 10000 !== 0) return ZEL_TEXTS.childSumMultiple;
-    return null;
-  }
-
-  /** "GET QUOTE"; nobody awaits it, so its failures go to the logs. */
-  getQuote(): void {
-    this.onGetQuote().catch((e: unknown) => reportError('ZEL quote', e));
+    if (this.spouse.given && this.spouse.value < 19) return ZEL_TEXTS.spouseBelow19;
+    return this.childPolicyFailure(ZEL_CHILD);
   }
 
   async onGetQuote(): Promise<void> {
@@ -106,29 +96,12 @@ export class ZelQuoteTabState extends QuoteFormState {
       this.snack(failure);
       return;
     }
-    const request = {
-      sumAssured: this.sum.value,
-      holderAge: this.age.value,
-      spouseAge: this.spouse.value,
-      childAge: this.child.value,
-      childSumAssured: this.childSum.value,
-    };
-    const results = await this.quote({
-      type: 'ZEL',
+    const spouseAge = this.spouse.value;
+    await this.quoteAndOpen({
+      spouseAge,
       nonStandardAgeProof: false,
-      newPolicyGst: true,
-      ...request,
-    });
-    if (!results) return;
-    this.openTable({
-      type: 'ZEL',
-      sumAssured: request.sumAssured,
-      holderAge: request.holderAge,
-      spouseOrProof: request.spouseAge,
-      childAge: request.childAge,
-      childSumAssured: request.childSumAssured,
-      results,
-      ratesFrom: ratesDate(this.parameterRows?.[0]?.WEF, 'ZELCALC'),
+      spouseOrProof: spouseAge,
+      ratesFrom: () => ratesDate(this.parameterRows?.[0]?.WEF, 'ZELCALC'),
     });
   }
 }
