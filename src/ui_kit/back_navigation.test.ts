@@ -165,110 +165,103 @@ function fakeWindow(appStates: unknown[] = [null]) {
   return { win, tab };
 }
 
-async function settle(sync: HistorySync) {
-  for (let i = 0; i < 8; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 3));
-    await sync.settled();
-  }
+/** A started sync over a fake tab; each step waits until the history and the stack have settled. */
+function startedSync(appStates?: unknown[]) {
+  const { win, tab } = fakeWindow(appStates);
+  const stack = fakeStack();
+  const overlays = fakeOverlays();
+  const sync = new HistorySync(win, stack, overlays);
+  sync.start();
+  const settle = async () => {
+    for (let i = 0; i < 8; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 3));
+      await sync.settled();
+    }
+  };
+  const step = async (action: () => unknown) => {
+    await action();
+    await settle();
+  };
+  return {
+    tab,
+    stack,
+    overlays,
+    settle,
+    push: (...pages: string[]) =>
+      step(async () => {
+        for (const page of pages) await stack.push(page);
+      }),
+    back: () => step(tab.back),
+    forward: () => step(tab.forward),
+  };
 }
 
 describe('the page stack in the browser history', () => {
   it('adds an entry per push, pops one page per back, and leaves the app from home', async () => {
-    const { win, tab } = fakeWindow();
-    const stack = fakeStack();
-    const sync = new HistorySync(win, stack, fakeOverlays());
-    sync.start();
-    await stack.push('insurance');
-    await stack.push('quote form');
-    await stack.push('premium table');
-    await settle(sync);
+    const { tab, stack, push, back } = startedSync();
+    await push('insurance', 'quote form', 'premium table');
     expect(tab.appEntries()).toEqual(['0', '1', '2', '3*']);
 
     for (const expected of [['home', 'insurance', 'quote form'], ['home', 'insurance'], ['home']]) {
-      tab.back();
-      await settle(sync);
+      await back();
       expect(stack.pages).toEqual(expected);
     }
     expect(tab.left).toBe(false);
-    tab.back();
-    await settle(sync);
+    await back();
     expect(tab.left).toBe(true);
     expect(stack.pages).toEqual(['home']);
   });
 
   it("keeps in step with the app's own pops, so that the next back pops one page only", async () => {
-    const { win, tab } = fakeWindow();
-    const stack = fakeStack();
-    const sync = new HistorySync(win, stack, fakeOverlays());
-    sync.start();
-    await stack.push('calculator');
-    await stack.push('information');
-    await settle(sync);
+    const { tab, stack, push, back, settle } = startedSync();
+    await push('calculator', 'information');
     // the toolbar's back arrow
     await stack.popTo(1);
-    await settle(sync);
+    await settle();
     expect(tab.appEntries()).toEqual(['0', '1*', '2']);
-    tab.back();
-    await settle(sync);
+    await back();
     expect(stack.pages).toEqual(['home']);
     expect(tab.left).toBe(false);
     // a push after it drops the entry of the page that is gone
-    await stack.push('search');
-    await settle(sync);
+    await push('search');
     expect(tab.appEntries()).toEqual(['0', '1*']);
   });
 
   it('closes an open overlay on back and keeps its page and entry', async () => {
-    const { win, tab } = fakeWindow();
-    const stack = fakeStack();
-    const overlays = fakeOverlays();
-    const sync = new HistorySync(win, stack, overlays);
-    sync.start();
-    await stack.push('quote form');
-    await settle(sync);
+    const { tab, stack, overlays, push, back } = startedSync();
+    await push('quote form');
     overlays.open.push('age proof dialog');
-    tab.back();
-    await settle(sync);
+    await back();
     expect(overlays.dismissed).toEqual(['age proof dialog']);
     expect(stack.pages).toEqual(['home', 'quote form']);
     expect(tab.appEntries()).toEqual(['0', '1*']);
-    tab.back();
-    await settle(sync);
+    await back();
     expect(stack.pages).toEqual(['home']);
   });
 
   it('takes forward to a page that is gone back to the shown one', async () => {
-    const { win, tab } = fakeWindow();
-    const stack = fakeStack();
-    const sync = new HistorySync(win, stack, fakeOverlays());
-    sync.start();
-    await stack.push('search');
-    await settle(sync);
-    tab.back();
-    await settle(sync);
-    tab.forward();
-    await settle(sync);
+    const { tab, stack, push, back, forward } = startedSync();
+    await push('search');
+    await back();
+    await forward();
     expect(stack.pages).toEqual(['home']);
     expect(tab.appEntries()).toEqual(['0*', '1']);
-    tab.back();
-    await settle(sync);
+    await back();
     expect(tab.left).toBe(true);
   });
 
   it('starts a reload on a pushed page at home, on the first entry, so back leaves the app', async () => {
-    const { win, tab } = fakeWindow([{ kestrovaPage: 0 }, { kestrovaPage: 1 }, { kestrovaPage: 2 }]);
-    const stack = fakeStack();
-    const sync = new HistorySync(win, stack, fakeOverlays());
-    sync.start();
-    await settle(sync);
+    const { tab, push, back, settle } = startedSync([
+      { kestrovaPage: 0 },
+      { kestrovaPage: 1 },
+      { kestrovaPage: 2 },
+    ]);
+    await settle();
     expect(tab.appEntries()).toEqual(['0*', '1', '2']);
-    await stack.push('insurance');
-    await settle(sync);
+    await push('insurance');
     expect(tab.appEntries()).toEqual(['0', '1*']);
-    tab.back();
-    await settle(sync);
-    tab.back();
-    await settle(sync);
+    await back();
+    await back();
     expect(tab.left).toBe(true);
   });
 });
