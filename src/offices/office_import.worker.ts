@@ -7,13 +7,13 @@ import { setAssets } from '../platform/assets';
 import { createBundleAssets } from '../platform/assets/web';
 import { setFileSystem } from '../platform/files';
 import { opfsFileSystem } from '../platform/files/web';
-import { setLogSink } from '../platform/log';
 import { openDatabase, setSqliteEngine, type SqlConnection } from '../platform/sqlite';
 import { createWasmEngine } from '../platform/sqlite/wasm';
+import { failureMessage, logToPage, serveRequests } from '../platform/worker_link/serve';
 import { HOPO_DB_NAME } from './hopo';
 import type { ImportTarget } from './office_import';
 import { OFFICE_ARCHIVE_ASSET, OfficeImportJob } from './office_import_job';
-import type { ImportJobReply, ImportJobRequest } from './office_import_protocol';
+import type { ImportJobRequest } from './office_import_protocol';
 import { TARIFF_DB_NAME } from './tariff_database';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -28,7 +28,7 @@ function jobFor(assetBase: string): OfficeImportJob {
   setFileSystem(opfsFileSystem);
   setSqliteEngine(createWasmEngine({ assetUrl: (path) => new URL(path, assetBase).href }));
   // The worker's debug lines go to the page's log as the page's own do.
-  setLogSink((line) => self.postMessage({ log: line } satisfies ImportJobReply));
+  logToPage(self);
   job = new OfficeImportJob({
     archiveBytes: () => assets.bytes(OFFICE_ARCHIVE_ASSET),
     connection: (target) => {
@@ -58,15 +58,4 @@ async function handle(request: ImportJobRequest): Promise<unknown> {
   }
 }
 
-self.onmessage = (event: MessageEvent<ImportJobRequest>) => {
-  const request = event.data;
-  handle(request).then(
-    (value) => self.postMessage({ id: request.id, ok: true, value } satisfies ImportJobReply),
-    (e: unknown) =>
-      self.postMessage({
-        id: request.id,
-        ok: false,
-        message: e instanceof Error ? e.message : String(e),
-      } satisfies ImportJobReply),
-  );
-};
+serveRequests<{ id: number } & ImportJobRequest>(self, handle, failureMessage);

@@ -1,59 +1,26 @@
 /** The office import's job in its own worker (browser and web view); started on the first run. */
 import { debugLog } from '../platform/log';
+import { WorkerLink, plainFailure } from '../platform/worker_link';
 import type { ImportRun, WriteCounts } from './office_import';
-import type { ImportJobReply, ImportJobRequest } from './office_import_protocol';
+import type { ImportJobRequest } from './office_import_protocol';
 import type { OfficeImportJobRunner } from './office_import_steps';
-
-type Pending = { resolve(value: unknown): void; reject(error: Error): void };
 
 export function workerOfficeImportJob(
   assetBase = new URL(import.meta.env.BASE_URL, location.href).href,
 ): OfficeImportJobRunner {
-  let worker: Worker | null = null;
-  let failure: Error | null = null;
-  let nextId = 1;
-  const pending = new Map<number, Pending>();
+  let link: WorkerLink<ImportJobRequest> | null = null;
 
-  const fail = (error: Error) => {
-    failure ??= error;
-    for (const waiter of pending.values()) waiter.reject(failure);
-    pending.clear();
-    worker?.terminate();
-  };
+  const start = () =>
+    new WorkerLink<ImportJobRequest>(
+      new Worker(new URL('./office_import.worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'office-import',
+      }),
+      { label: 'The office import worker', failure: plainFailure, onLog: (line) => debugLog(line) },
+    );
 
-  const start = (): Worker => {
-    const started = new Worker(new URL('./office_import.worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'office-import',
-    });
-    started.onmessage = (event: MessageEvent<ImportJobReply>) => {
-      const reply = event.data;
-      if ('log' in reply) {
-        debugLog(reply.log);
-        return;
-      }
-      const waiter = pending.get(reply.id);
-      if (!waiter) return;
-      pending.delete(reply.id);
-      if (reply.ok) waiter.resolve(reply.value);
-      else waiter.reject(new Error(reply.message));
-    };
-    started.onerror = (event) => {
-      event.preventDefault();
-      fail(new Error(`The office import worker failed: ${event.message || 'its script did not load'}`));
-    };
-    return started;
-  };
-
-  const request = <T>(op: ImportJobRequest['op'], run: ImportRun): Promise<T> => {
-    if (failure) return Promise.reject(failure);
-    worker ??= start();
-    const id = nextId++;
-    return new Promise<T>((resolve, reject) => {
-      pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      worker!.postMessage({ id, op, run, assetBase } satisfies ImportJobRequest);
-    });
-  };
+  const request = <T>(op: ImportJobRequest['op'], run: ImportRun): Promise<T> =>
+    (link ??= start()).request<T>({ op, run, assetBase });
 
   return {
     prepare: (run) => request<number>('prepare', run),

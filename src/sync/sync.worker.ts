@@ -4,21 +4,21 @@
  * connections (the same engine and file system layer as the database worker) and runs `backgroundSyncEntry`.
  * Its debug lines go to the page's log through the worker's own channel, not the messengers' ports.
  */
-import { debugLog, setLogSink } from '../platform/log';
+import { debugLog } from '../platform/log';
 import { setReachability } from '../platform/reachability';
 import { fetchReachability } from '../platform/reachability/web';
 import { setSqliteEngine } from '../platform/sqlite';
 import { createWasmEngine, loadSqlite } from '../platform/sqlite/wasm';
+import { logToPage } from '../platform/worker_link/serve';
 import type { SyncStartValues } from './background_sync';
 import { backgroundSyncEntry } from './sync_run';
-import type { SyncWorkerLog } from './sync_worker_web';
 
 declare const self: DedicatedWorkerGlobalScope;
 
 self.onmessage = (event: MessageEvent<SyncStartValues>) => {
   self.onmessage = null;
   const start = event.data;
-  setLogSink((line) => self.postMessage({ log: line } satisfies SyncWorkerLog));
+  logToPage(self);
   const assetBase = start.assetBase ?? new URL('/', self.location.href).href;
   // Reachable means the service host answers at all; a few seconds decide it.
   setReachability(fetchReachability(start.settings.serviceHost));

@@ -3,12 +3,8 @@
  * its first message with the home side's inbox address transferred; stopping it terminates the worker.
  */
 import { debugLog, reportError } from '../platform/log';
+import { WorkerLink, plainFailure } from '../platform/worker_link';
 import type { WorkerRunner } from './worker_registry';
-
-/** What the worker posts on its own channel: its debug lines. */
-export interface SyncWorkerLog {
-  log: string;
-}
 
 /** The entry as the browser runs it: a maker of the worker whose script runs the entry. */
 export type WorkerScript = () => Worker;
@@ -19,15 +15,14 @@ export const syncWorkerScript: WorkerScript = () =>
 
 export const webWorkerRunner: WorkerRunner<WorkerScript> = {
   async start(name, script, startValues) {
-    const worker = script();
-    worker.onmessage = (event: MessageEvent<SyncWorkerLog>) => {
-      if (typeof event.data?.log === 'string') debugLog(event.data.log);
-    };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      reportError(`Worker ${name}`, new Error(event.message || 'its script did not load'));
-    };
-    worker.postMessage(startValues, [startValues.messenger]);
-    return { stop: () => worker.terminate() };
+    // No requests: the link carries the start message, the worker's debug lines and its failure.
+    const link = new WorkerLink(script(), {
+      label: 'The sync worker',
+      failure: plainFailure,
+      onFailure: (error) => reportError(`Worker ${name}`, error),
+      onLog: (line) => debugLog(line),
+    });
+    link.post(startValues, [startValues.messenger]);
+    return { stop: () => link.terminate() };
   },
 };

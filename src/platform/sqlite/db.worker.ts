@@ -4,7 +4,8 @@
  * only to workers) and answers the UI's requests.
  */
 import { SQLITE_FULL, type SqlConnection, type SqliteEngine } from './index';
-import { unpackBatch, type DbEnvelope, type DbReply } from './protocol';
+import { failureMessage, serveRequests } from '../worker_link/serve';
+import { unpackBatch, type DbEnvelope, type DbFailure } from './protocol';
 import { createWasmEngine, loadSqlite } from './wasm';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -70,11 +71,11 @@ async function handle(req: DbEnvelope): Promise<unknown> {
 }
 
 /**
- * A failure as a reply. A DOMException's `code` is a DOM code, not SQLite's (NotFoundError is 8, which
+ * A failure as an answer. A DOMException's `code` is a DOM code, not SQLite's (NotFoundError is 8, which
  * would read as SQLITE_READONLY), so only its quota error keeps a meaning: SQLITE_FULL.
  */
-function failureReply(id: number, e: unknown): DbReply {
-  const err = e as { message?: string; code?: number; sql?: string };
+function failureOf(e: unknown): { message: string } & DbFailure {
+  const err = e as { code?: number; sql?: string };
   const code =
     e instanceof DOMException
       ? e.name === 'QuotaExceededError'
@@ -83,21 +84,7 @@ function failureReply(id: number, e: unknown): DbReply {
       : typeof err.code === 'number'
         ? err.code
         : 1;
-  return { id, ok: false, message: err.message ?? String(e), code, sql: err.sql };
+  return { ...failureMessage(e), code, sql: err.sql };
 }
 
-self.onmessage = (event: MessageEvent<DbEnvelope>) => {
-  const req = event.data;
-  handle(req).then(
-    (value) => self.postMessage({ id: req.id, ok: true, value } satisfies DbReply),
-    (e: unknown) => self.postMessage(failureReply(req.id, e)),
-  );
-};
-
-// An error outside any request leaves the worker's state unknown: the UI stops using it.
-function fatal(reason: unknown): void {
-  const message = reason instanceof Error ? reason.message : String(reason);
-  self.postMessage({ fatal: true, message: message || 'uncaught error' } satisfies DbReply);
-}
-self.addEventListener('error', (event) => fatal(event.error ?? event.message));
-self.addEventListener('unhandledrejection', (event) => fatal(event.reason));
+serveRequests(self, handle, failureOf);

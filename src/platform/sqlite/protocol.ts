@@ -1,3 +1,4 @@
+import type { WorkerMessage } from '../worker_link';
 import type { OpenOptions, SqlStatement, SqlValue } from './index';
 
 /**
@@ -41,8 +42,10 @@ export type DbRequest =
 
 export type DbEnvelope = { id: number } & DbRequest;
 
-export type DbReply =
-  | { id: number; ok: true; value: unknown }
-  | { id: number; ok: false; message: string; code: number; sql?: string }
-  /** The worker hit an error outside any request (uncaught at top level) and can no longer be trusted. */
-  | { fatal: true; message: string };
+/** What a failed request's answer carries besides its message. */
+export interface DbFailure {
+  code: number;
+  sql?: string;
+}
+
+export type DbReply = WorkerMessage<DbFailure>;

@@ -15,79 +15,20 @@ import {
   type SqlStatement,
   type SqlValue,
 } from './index';
-import { packBatch, type DbReply, type DbRequest } from './protocol';
+import { WorkerLink, type WorkerLike } from '../worker_link';
+import { packBatch, type DbFailure, type DbRequest } from './protocol';
 
-type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
+export type { WorkerLike } from '../worker_link';
 
-/** The part of a Worker the client uses (tests pass a fake). */
-export type WorkerLike = Pick<Worker, 'postMessage' | 'terminate' | 'addEventListener'>;
-
-export class DbWorkerClient {
-  private readonly pending = new Map<number, Pending>();
-  private nextId = 1;
-  private failure: DatabaseWorkerError | undefined;
-
-  constructor(private readonly worker: WorkerLike) {
-    worker.addEventListener('message', (event) => this.receive((event as MessageEvent<DbReply>).data));
-    // A script that does not load, or an error uncaught inside the worker, arrives here. A plain Event
-    // (no message) is what a failed load gives.
-    worker.addEventListener('error', (event) => {
-      const message = (event as Partial<ErrorEvent>).message ?? '';
-      this.fail(
-        message
-          ? `The database worker stopped: ${message}`
-          : 'The database worker could not run: its script did not load or it stopped',
-      );
+/** The link to the database worker: its failures are `DatabaseWorkerError`s, its failed answers `SqliteError`s. */
+export class DbWorkerClient extends WorkerLink<DbRequest, DbFailure, DatabaseWorkerError> {
+  constructor(worker: WorkerLike) {
+    super(worker, {
+      label: 'The database worker',
+      answerError: (answer) => new SqliteError(answer.message, answer.code, answer.sql),
+      failure: (message, cause) =>
+        new DatabaseWorkerError(message, cause === undefined ? undefined : { cause }),
     });
-    // A reply that cannot be deserialised leaves its request unanswered for ever, and which one it was is
-    // unknown: nothing after it can be trusted either.
-    worker.addEventListener('messageerror', () =>
-      this.fail('The database worker sent a reply that could not be read'),
-    );
-  }
-
-  /** Why the worker can no longer serve requests, once it cannot. */
-  get failed(): DatabaseWorkerError | undefined {
-    return this.failure;
-  }
-
-  request<T>(req: DbRequest): Promise<T> {
-    if (this.failure) return Promise.reject(this.failure);
-    const id = this.nextId++;
-    return new Promise<T>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      this.worker.postMessage({ id, ...req });
-    });
-  }
-
-  /**
-   * Marks the worker as unusable: every pending request and every later one rejects with one error.
-   * The worker is terminated, so that a half-working one releases its file handles. The first cause wins.
-   */
-  fail(message: string, cause?: unknown): DatabaseWorkerError {
-    if (this.failure) return this.failure;
-    const failure = new DatabaseWorkerError(message, cause === undefined ? undefined : { cause });
-    this.failure = failure;
-    for (const waiter of this.pending.values()) waiter.reject(failure);
-    this.pending.clear();
-    try {
-      this.worker.terminate();
-    } catch {
-      /* already gone */
-    }
-    return failure;
-  }
-
-  private receive(reply: DbReply): void {
-    if ('fatal' in reply) {
-      this.fail(`The database worker stopped: ${reply.message}`);
-      return;
-    }
-    const waiter = this.pending.get(reply.id);
-    if (!waiter) return;
-    this.pending.delete(reply.id);
-    if (reply.ok) waiter.resolve(reply.value);
-    else waiter.reject(new SqliteError(reply.message, reply.code, reply.sql));
   }
 }
 
