@@ -15,7 +15,7 @@ import {
 import { dbVersions, prepareZelDatabase } from '../db/seeds';
 import { ZEL_TABLES } from '../db/schema';
 import { ZelDatabase } from '../db/zel_database';
-import { ServicesRow } from '../offices/services';
+import { ServicesRow } from '../db/services';
 import { openDatabase, sqliteEngine, type SqlRow, type SqlValue } from '../platform/sqlite';
 
 const ZEL_TABLE_NAMES = ZEL_TABLES.map((table) => table.decl.tableName);

@@ -5,7 +5,7 @@ import { OrmAccess, resetOrmState } from '../db/orm';
 import { installNodePlatform, type NodePlatform } from '../platform/node';
 import { openDatabase, sqliteEngine } from '../platform/sqlite';
 import { HoPoRow, HoPoTable } from './hopo';
-import { ServicesRow, ServicesTable, ValuesTable } from './services';
+import { ServicesRow, ServicesTable, ValuesTable } from '../db/services';
 
 let platform: NodePlatform;
 const dbFile = (name: string) => join(platform.files.resolve('/databases'), name);

@@ -5,7 +5,7 @@
  */
 import { exclusiveFirstRun } from '../../platform/locks';
 import { debugLog } from '../../platform/log';
-import { ServicesDatabase, ServicesRow } from '../../offices/services';
+import { ServicesDatabase, ServicesRow } from '../services';
 import { openDatabase, type SqlConnection } from '../../platform/sqlite';
 import { emptyParams, type OrmAccess, type OrmDatabase } from '../orm';
 import { errorText } from '../orm/types';
@@ -158,7 +158,7 @@ function queryServices(): Promise<unknown> {
 }
 
 /** The fill rules; every step touches ZEL.db except the first, which touches services.db. */
-async function seedTables(services: Promise<unknown> = queryServices()): Promise<void> {
+async function seedTables(services: Promise<unknown>): Promise<void> {
   await services;
   await touching(new ZelDatabase(), seedZelTables);
   debugLog('ZEL.db seeding done');
@@ -210,14 +210,6 @@ async function forgetZel(database: OrmDatabase): Promise<void> {
   await closePlainConnection();
   oldDbVersion = 0;
   newDbVersion = -1;
-}
-
-/**
- * Fills the calculator tables of ZEL.db from their seeds, exclusive of every other tab's preparation. Any
- * failure but the guarded ones and a damaged file mended on the way rejects.
- */
-export function seedZelDatabase(): Promise<void> {
-  return exclusiveFirstRun(ZEL_PREPARATION, () => mendingDamage(seedTables, forgetZel));
 }
 
 /** Reads the stored version (a check of the whole file with it), then runs the fill rules. */

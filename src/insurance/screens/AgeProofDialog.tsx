@@ -3,7 +3,7 @@ import { IonModal } from '@ionic/react';
 import { assets } from '../../platform/assets';
 import { useScale } from '../../ui_kit/react';
 import { cssColor } from '../../ui_kit/swatch';
-import { INSURANCE_RED } from './InsuranceScreen';
+import { INSURANCE_RED } from './insurance_red';
 
 export const STANDARD_PROOFS =
   '1. Birth Certificate\n2. School Certificate\n3. Mark Sheet\n4. PAN Card\n5. PRAN Card\n6. Passport\n7. Driving License';

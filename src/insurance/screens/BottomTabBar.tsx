@@ -1,6 +1,6 @@
 /** The red bottom tab bar of the calculator and table screens: white labels, a white indicator of 2. */
 import { cssColor } from '../../ui_kit/swatch';
-import { INSURANCE_RED } from './InsuranceScreen';
+import { INSURANCE_RED } from './insurance_red';
 
 export function BottomTabBar({
   labels,

@@ -6,7 +6,7 @@ import { cssColor } from '../../ui_kit/swatch';
 import { AgeProofDialog } from './AgeProofDialog';
 import { GzelQuoteTabState, NON_STANDARD_LINES } from './gzel_quote_state';
 import type { InsuranceSurroundings } from './insurance_surroundings';
-import { INSURANCE_RED } from './InsuranceScreen';
+import { INSURANCE_RED } from './insurance_red';
 import { QuoteForm, useQuoteFormState } from './QuoteForm';
 import { childFields, type QuoteFieldLayout } from './QuoteFormParts';
 

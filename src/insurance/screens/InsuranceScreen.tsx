@@ -1,48 +1,18 @@
 /** The "Insurance" menu: the slide carousel over the grid of four stamp tiles, upright only. */
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage, IonTitle } from '@ionic/react';
 import { useMemo } from 'react';
 import { reportError } from '../../platform/log';
 import { lazyScreen } from '../../ui_kit/lazy_screen';
 import { useNavigator } from '../../ui_kit/page_stack';
 import { useScale, WaveBackground } from '../../ui_kit/react';
-import { cssColor } from '../../ui_kit/swatch';
 import type { InsuranceSurroundings } from './insurance_surroundings';
 import { INSURANCE_TILES } from './insurance_tiles';
 import { InsuranceTile } from './InsuranceTile';
+import { InsuranceToolbar } from './InsuranceToolbar';
 import { SlideCarousel } from './SlideCarousel';
 import './insurance.css';
 
-export const INSURANCE_RED = 0xffb71c1c;
-
 const PremiumCalculatorScreen = lazyScreen(() => import('./PremiumCalculatorScreen'));
-
-/** The red app bar of the insurance screens, with the back button. */
-export function InsuranceToolbar({ children, height }: { children: React.ReactNode; height?: number }) {
-  return (
-    <IonHeader>
-      <IonToolbar
-        style={{
-          '--background': cssColor(INSURANCE_RED),
-          '--color': '#ffffff',
-          ...(height ? { '--min-height': `${height}px` } : {}),
-        }}
-      >
-        <IonButtons slot="start">
-          <IonBackButton defaultHref="/" text="" style={{ '--color': '#ffffff' }} />
-        </IonButtons>
-        {children}
-      </IonToolbar>
-    </IonHeader>
-  );
-}
 
 export default function InsuranceScreen({ surroundings }: { surroundings: InsuranceSurroundings }) {
   const navigator = useNavigator();

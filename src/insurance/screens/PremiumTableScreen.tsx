@@ -17,7 +17,7 @@ import { captureVisibleList } from './area_capture';
 import { ENABLE_ACTION, enableStorage } from './export_gate';
 import type { InsuranceSurroundings } from './insurance_surroundings';
 import { BottomTabBar } from './BottomTabBar';
-import { InsuranceToolbar } from './InsuranceScreen';
+import { InsuranceToolbar } from './InsuranceToolbar';
 import {
   GST_CHOICES,
   MODE_TAB_LABELS,

@@ -8,7 +8,7 @@ import { useScale } from '../../ui_kit/react';
 import type { Scale } from '../../ui_kit/screen_scaler';
 import { cssColor } from '../../ui_kit/swatch';
 import type { InsuranceSurroundings } from './insurance_surroundings';
-import { INSURANCE_RED } from './InsuranceScreen';
+import { INSURANCE_RED } from './insurance_red';
 import type { PremiumTablePage } from './premium_table_state';
 import type { FormField } from './quote_form_state';
 

@@ -10,7 +10,6 @@ import { permissions } from '../../platform/permissions';
 
 export const ENABLE_STORAGE_TEXT = 'Please enable storage settings from app permissions';
 export const ENABLE_ACTION = 'Enable';
-export const ENABLE_BLUE = 0xff2196f3;
 
 /** The snack bar's "Enable" (Android only): the app's own settings page, where storage can be allowed. */
 export function enableStorage(): void {
