@@ -224,7 +224,7 @@ describe('the interest calculator from the home tile', () => {
     expect(r[7]).toEqual(['8', '2050', '0.0', '2050', '65,600', '1,65,600']);
     const title = await page
       .getByTestId('result-SCSS')
-      .locator('tr[data-kind="title"] td')
+      .locator('tr[data-kind="title"] th')
       .nth(2)
       .textContent();
     expect(title).toBe('TDS\n 10.0 %');

@@ -11,7 +11,9 @@
  * On CALCULATE read `amount.text`, call `amountFocus.requestFocus()` for an empty field, and check the amount
  * with a fresh `CalculatorValidator`. Digits only, at most 8, no leading zero; amount keys show "₹" and a
  * clear button, age keys ("ZELAge", "GZELAge", "ZELspouse", "ZELchild") a calendar that writes the age on
- * the next birthday. The line under the field shows the live advice or the amount in words.
+ * the next birthday. The line under the field shows the live advice or the amount in words. The input and
+ * its button are named after `label` (else the hint without its "Enter "), so each field of a form reads
+ * its own name.
  */
 import { IonIcon } from '@ionic/react';
 import { calendar, close } from 'ionicons/icons';
@@ -19,7 +21,7 @@ import { useRef, type CSSProperties } from 'react';
 import { px } from '../ui_kit/screen_scaler';
 import { useScale, useScreenState } from '../ui_kit/react';
 import { AppSwatch, cssColor } from '../ui_kit/swatch';
-import { CalcInputFieldState, MAX_DIGITS, type CalcInputFieldParams } from './calc_input_field_state';
+import { CalcInputFieldState, fieldName, type CalcInputFieldParams } from './calc_input_field_state';
 import './calc_kit.css';
 
 const HINT_COLORS = {
@@ -44,6 +46,7 @@ export function CalcInputField(params: CalcInputFieldParams) {
   const { w, h, sp, media } = useScale();
   const dateRef = useRef<HTMLInputElement>(null);
   const { controller, focusNode, hint, fieldKey } = params;
+  const name = fieldName(params);
   const line = state.line();
   const suffix = state.suffixButton();
   const today = isoDate(new Date());
@@ -82,7 +85,9 @@ export function CalcInputField(params: CalcInputFieldParams) {
             style={{ ...hintStyle, fontSize: px(sp(12)), color: TYPED_BLUE, minHeight: px(h(40)) }}
             inputMode="numeric"
             autoComplete="off"
-            maxLength={MAX_DIGITS}
+            // No maxLength: the browser would cut a long paste to its first eight digits, which the
+            // state then takes as typed; without it the state refuses the paste whole.
+            aria-label={name}
             placeholder={hint}
             value={controller.text}
             data-testid={`calc-input-${fieldKey}`}
@@ -94,22 +99,22 @@ export function CalcInputField(params: CalcInputFieldParams) {
             <button
               type="button"
               className="calc-input-suffix"
-              aria-label="Clear"
+              aria-label={`Clear ${name}`}
               data-testid={`calc-clear-${fieldKey}`}
               onClick={() => state.clear()}
             >
-              <IonIcon icon={close} style={{ color: '#9e9e9e' }} />
+              <IonIcon icon={close} aria-hidden="true" style={{ color: '#9e9e9e' }} />
             </button>
           )}
           {suffix === 'calendar' && (
             <button
               type="button"
               className="calc-input-suffix"
-              aria-label="Pick date of birth"
+              aria-label={`Pick date of birth for ${name}`}
               data-testid={`calc-calendar-${fieldKey}`}
               onClick={openPicker}
             >
-              <IonIcon icon={calendar} style={{ color: '#616161' }} />
+              <IonIcon icon={calendar} aria-hidden="true" style={{ color: '#616161' }} />
             </button>
           )}
         </label>

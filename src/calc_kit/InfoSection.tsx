@@ -50,6 +50,7 @@ export function InfoSection({ title, paragraphs, sectionCount }: InfoSectionProp
       >
         <IonIcon
           icon={expanded ? removeCircle : addCircle}
+          aria-hidden="true"
           style={{ fontSize: px(sp(32)), color: expanded ? OPEN_GREEN : CLOSED_BLUE, flex: 'none' }}
         />
         <span

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { CalcInputFieldState, ageFromBirthDate, type CalcInputFieldParams } from './calc_input_field_state';
+import {
+  CalcInputFieldState,
+  ageFromBirthDate,
+  fieldName,
+  type CalcInputFieldParams,
+} from './calc_input_field_state';
 import { FocusNode, TextController } from './text_controller';
 
 function field(fieldKey: string, extra: Partial<CalcInputFieldParams> = {}) {
@@ -46,13 +51,27 @@ describe('typing', () => {
     expect(field('RDtext').type(typed)).toBe(kept);
   });
 
-  it('refuses a pasted text that is not plain digits', () => {
-    const { state, params } = field('RDtext');
-    state.edit('1,000');
-    expect(params.controller.text).toBe('');
-    state.edit('100');
-    state.edit('010');
-    expect(params.controller.text).toBe('100');
+  // columns: text held, text after the paste, text kept
+  it.each([
+    ['', '1,000', ''],
+    ['100', '010', '100'],
+    ['', '100000000', ''],
+    ['123', '123456789', '123'],
+    ['', '12345678', '12345678'],
+    ['5', '99999999', '99999999'],
+  ])('from %j, a paste giving %j keeps %j: refused whole, never cut', (held, pasted, kept) => {
+    const { state, params } = field('SBtext');
+    params.controller.text = held;
+    expect(state.edit(pasted)).toBe(kept);
+    expect(params.controller.text).toBe(kept);
+  });
+
+  it.each([
+    ['Enter Fixed Deposit', undefined, 'Fixed Deposit'],
+    ['Monthly Contribution', undefined, 'Monthly Contribution'],
+    ["Policy Holder's Age(mm/dd/yyyy)", "Policy Holder's Age", "Policy Holder's Age"],
+  ])('a field with the hint %j and the label %j reads %j', (hint, label, name) => {
+    expect(fieldName({ hint, label })).toBe(name);
   });
 });
 

@@ -27,6 +27,13 @@ export interface CalcInputFieldParams extends CalcInputFieldLimits {
   showWords: number;
   /** "RDtext", "ZELAge", ... */
   fieldKey: string;
+  /** The name a screen reader gives the field and its button; default: the hint without its "Enter ". */
+  label?: string;
+}
+
+/** The field's spoken name: "Enter Fixed Deposit" reads "Fixed Deposit", its button "Clear Fixed Deposit". */
+export function fieldName({ label, hint }: Pick<CalcInputFieldParams, 'label' | 'hint'>): string {
+  return label ?? hint.replace(/^Enter /, '');
 }
 
 /** At most this many characters can be typed. */
@@ -179,8 +186,8 @@ export class CalcInputFieldState extends ScreenState {
   }
 
   /**
-   * The text to keep after the user typed `next`: longer than 8 characters, or turning digits into something
-   * else ("05", "1,000", "-"), keeps the current text.
+   * The text to keep after the user typed or pasted `next`: longer than 8 characters, or turning digits into
+   * something else ("05", "1,000", "-"), keeps the current text. A paste is taken whole or not at all.
    */
   edit(next: string): string {
     const { controller } = this.params;

@@ -5,6 +5,8 @@ import { AppSwatch, cssColor } from '../ui_kit/swatch';
 
 export interface CaptionedCardProps {
   caption: string;
+  /** The caption's element id, which the list inside names itself by. */
+  captionId: string;
   /** Caption font (f). */
   captionFont: number;
   /** How far the caption's top stands above the card's top edge (h); the rest of it lies over the card. */
@@ -17,6 +19,7 @@ export interface CaptionedCardProps {
 
 export function CaptionedCard({
   caption,
+  captionId,
   captionFont,
   captionRise,
   inside,
@@ -37,6 +40,7 @@ export function CaptionedCard({
         <div style={{ background: '#ffffff', borderRadius: 2 }}>{children}</div>
       </div>
       <span
+        id={captionId}
         style={{
           position: 'absolute',
           left: w(10),

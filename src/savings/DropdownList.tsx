@@ -1,10 +1,11 @@
 /**
  * A drop-down list whose entries are drawn by the caller (an image and a name, two lines of text), which a
- * native select cannot show. The shown value is the chosen entry drawn the same way.
+ * native select cannot show. The shown value is the chosen entry drawn the same way, with the platform's
+ * grey drop-down mark at the right end; the button reads its caption, then the value.
  */
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import './savings.css';
 
 export interface DropdownListProps {
@@ -13,10 +14,23 @@ export interface DropdownListProps {
   onChange(id: string): void;
   renderEntry(id: string): ReactNode;
   testId: string;
+  /** The id of the caption that names the list. */
+  labelledBy: string;
+  /** The shown value's least height in px (the platform's drop-down is 48 high); default: the entry's. */
+  minHeight?: number;
 }
 
-export function DropdownList({ ids, value, onChange, renderEntry, testId }: DropdownListProps) {
+export function DropdownList({
+  ids,
+  value,
+  onChange,
+  renderEntry,
+  testId,
+  labelledBy,
+  minHeight,
+}: DropdownListProps) {
   const [open, setOpen] = useState(false);
+  const valueId = useId();
   return (
     <div className="savings-select" data-testid={testId}>
       <button
@@ -24,18 +38,20 @@ export function DropdownList({ ids, value, onChange, renderEntry, testId }: Drop
         className="savings-select-button"
         aria-haspopup="listbox"
         aria-expanded={open}
+        aria-labelledby={`${labelledBy} ${valueId}`}
         data-testid={`${testId}-value`}
+        style={{ minHeight }}
         onClick={() => setOpen(!open)}
       >
-        {renderEntry(value)}
-        <IonIcon icon={caretDown} />
+        <span id={valueId}>{renderEntry(value)}</span>
+        <IonIcon icon={caretDown} aria-hidden="true" className="savings-select-mark" />
       </button>
       {open && (
         // A tap beside the open list closes it, as a tap outside a menu does.
         <div className="savings-select-backdrop" aria-hidden onClick={() => setOpen(false)} />
       )}
       {open && (
-        <div className="savings-select-list" role="listbox">
+        <div className="savings-select-list" role="listbox" aria-labelledby={labelledBy}>
           {ids.map((id) => (
             <button
               key={id}

@@ -1,4 +1,5 @@
 /** The "NSC & KVP" tab: a denomination list instead of an amount field, the certificates it buys. */
+import { useId } from 'react';
 import { InfoButton } from '../calc_kit/InfoButton';
 import { useScale, useScreenState, WaveBackground } from '../ui_kit/react';
 import { CaptionedCard } from './CaptionedCard';
@@ -15,6 +16,7 @@ export function NscKvpCalculatorTab() {
   const state = useScreenState(() => new NscTabState());
   const { w, h, sp, media } = useScale();
   const tall = media.height > 1000;
+  const captionId = useId();
 
   const entry = (id: string) => (
     <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', color: '#000000' }}>
@@ -28,6 +30,7 @@ export function NscKvpCalculatorTab() {
       <div className="savings-tab-scroll" data-testid="tab-NSC">
         <CaptionedCard
           caption="Select Denomination"
+          captionId={captionId}
           captionFont={12}
           captionRise={2.83}
           inside={{ top: 9, bottom: 5, sides: 5 }}
@@ -39,6 +42,7 @@ export function NscKvpCalculatorTab() {
             onChange={(id) => state.onDenominationChanged(id)}
             renderEntry={entry}
             testId="nsc-denomination"
+            labelledBy={captionId}
           />
         </CaptionedCard>
         <div style={{ marginTop: h(15), textAlign: 'center', color: '#9e9e9e', fontSize: sp(16) }}>

@@ -32,7 +32,8 @@ export function ResultTableView({ rows, widths = [], lined = false, testId, styl
     padding: `${cell.pad}px ${cell.padRight !== undefined ? w(cell.padRight) : 0}px ${cell.pad}px 0`,
     height: cell.height !== undefined ? `${h(cell.height)}px` : undefined,
     fontFamily: cell.openSans ? OPEN_SANS : undefined,
-    fontWeight: cell.bold ? 700 : undefined,
+    // Stated for every cell: a title row's header cells would otherwise be bold.
+    fontWeight: cell.bold ? 700 : 400,
     color: row.kind === 'title' ? '#ffffff' : '#000000',
     textAlign: cell.align ?? (row.kind === 'footer' ? 'left' : 'center'),
     verticalAlign: row.kind === 'header' ? 'top' : 'middle',
@@ -60,11 +61,15 @@ export function ResultTableView({ rows, widths = [], lined = false, testId, styl
             data-kind={row.kind}
             style={{ background: row.background !== undefined ? cssColor(row.background) : undefined }}
           >
-            {row.cells.map((cell, c) => (
-              <td key={c} style={cellStyle(row, cell)}>
-                {cell.text}
-              </td>
-            ))}
+            {row.cells.map((cell, c) => {
+              // The title row holds the column headers.
+              const Cell = row.kind === 'title' ? 'th' : 'td';
+              return (
+                <Cell key={c} scope={Cell === 'th' ? 'col' : undefined} style={cellStyle(row, cell)}>
+                  {cell.text}
+                </Cell>
+              );
+            })}
           </tr>
         ))}
       </tbody>

@@ -1,4 +1,5 @@
 /** The "SUKANYA SAMRIDDHI" tab: a monthly contribution and the girl's age. */
+import { useId } from 'react';
 import { assets } from '../platform/assets';
 import { useScale, useScreenState } from '../ui_kit/react';
 import { CalculatorTabFrame, useTabSurroundings } from './CalculatorTabFrame';
@@ -15,6 +16,7 @@ export function SsaCalculatorTab() {
   const state = useScreenState(() => new SsaTabState(around));
   const { w, h, sp, media } = useScale();
   const tall = media.height > 1000;
+  const captionId = useId();
 
   // The entry of one age item: its picture, then its name.
   const buildAgeItem = (id: string) => (
@@ -33,6 +35,7 @@ export function SsaCalculatorTab() {
   const ageSelector = (
     <CaptionedCard
       caption="Girl Age"
+      captionId={captionId}
       captionFont={tall ? 10 : 12}
       captionRise={2.5}
       inside={{ top: 5, bottom: 5, sides: 5 }}
@@ -44,6 +47,9 @@ export function SsaCalculatorTab() {
         onChange={(id) => state.onAgeChanged(id)}
         renderEntry={buildAgeItem}
         testId="ssa-age"
+        labelledBy={captionId}
+        // The platform's height: the age stands clear of the caption that lies over the card's top.
+        minHeight={48}
       />
     </CaptionedCard>
   );

@@ -17,6 +17,7 @@ export function StampTile({
   testId,
   title,
   image,
+  imageAlt,
   yearText,
   titleStyle,
   titleClassName,
@@ -26,6 +27,8 @@ export function StampTile({
   title: string;
   /** Asset path of the picture. */
   image: string;
+  /** The picture's text alternative. */
+  imageAlt: string;
   yearText: string;
   titleStyle: CSSProperties;
   /** An extra class on the title, for the owner's own styles and tests. */
@@ -46,7 +49,7 @@ export function StampTile({
       <img
         className="stamp-tile-picture"
         src={assets().url(image)}
-        alt=""
+        alt={imageAlt}
         style={{ borderRadius: `${w(5)}px` }}
       />
       <span className="stamp-tile-face" style={{ paddingBottom: `${h(5)}px` }}>

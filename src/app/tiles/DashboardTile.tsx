@@ -20,6 +20,7 @@ export function DashboardTile({ tile }: { tile: DashboardTileData }) {
       testId={`tile-${tile.id}`}
       title={tile.title}
       image={tile.imageAsset}
+      imageAlt={tile.imageAlt}
       yearText={state.yearText}
       titleClassName="dashboard-tile-title"
       titleStyle={{

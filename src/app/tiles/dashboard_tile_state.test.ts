@@ -152,6 +152,7 @@ describe('web-page tiles', () => {
           id,
           title: 'Any',
           imageAsset: '',
+          imageAlt: '',
           action: { kind: 'webPage', host: 'publicPortalHost', path: '/any', keepAlive: false, offlineCheck },
         },
         { messenger, navigator, services: servicesWith() },

@@ -12,8 +12,14 @@ import { childFields, type QuoteFieldLayout } from './QuoteFormParts';
 
 // The child's age carries the ZEL key, so its live checks are the ZEL child's.
 const FIELDS: readonly QuoteFieldLayout[] = [
-  { above: null, label: 'Sum Assured', key: 'GZELtext', words: 1 },
-  { above: 'Age as on next birthday', label: "Policy Holder's Age(mm/dd/yyyy)", key: 'GZELAge', words: 0 },
+  { above: null, label: 'Sum Assured', name: 'Sum Assured', key: 'GZELtext', words: 1 },
+  {
+    above: 'Age as on next birthday',
+    label: "Policy Holder's Age(mm/dd/yyyy)",
+    name: "Policy Holder's Age",
+    key: 'GZELAge',
+    words: 0,
+  },
   ...childFields('GZELchildtext'),
 ];
 

@@ -29,6 +29,7 @@ export function InsuranceTile({
         testId={`insurance-tile-${tile.id}`}
         title={tile.title}
         image={tile.image}
+        imageAlt={tile.imageAlt}
         yearText={yearText}
         titleStyle={{ fontSize: `${sp(12)}px`, color: '#ffffff', fontWeight: 500, letterSpacing: '2px' }}
         onTap={() => state.tap()}

@@ -44,10 +44,11 @@ export default function PremiumCalculatorScreen({ surroundings }: { surroundings
       <IonContent scrollY={false}>
         <div className="calculator-layout">
           <div className="calculator-pages" ref={pagesRef} onScroll={onScroll} data-testid="calculator-pages">
-            <div className="calculator-page" data-testid="zel-page">
+            {/* The page out of view is inert: neither read out nor reached by the keyboard. */}
+            <div className="calculator-page" data-testid="zel-page" inert={tab !== 0}>
               <ZelQuoteTab surroundings={surroundings} />
             </div>
-            <div className="calculator-page" data-testid="gzel-page">
+            <div className="calculator-page" data-testid="gzel-page" inert={tab !== 1}>
               <GzelQuoteTab surroundings={surroundings} />
             </div>
           </div>

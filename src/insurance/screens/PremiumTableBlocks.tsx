@@ -67,6 +67,7 @@ export function PremiumTableBlock({ block }: { block: ScreenBlock }) {
               {block.titles.map((title) => (
                 <th
                   key={title}
+                  scope="col"
                   style={cell(block.grid, {
                     color: WHITE,
                     fontWeight: 400,
@@ -95,6 +96,7 @@ export function PremiumTableBlock({ block }: { block: ScreenBlock }) {
               {block.titles.map((title) => (
                 <th
                   key={title}
+                  scope="col"
                   style={cell(block.grid, { color: WHITE, fontWeight: 400, fontSize: `${block.fontSize}px` })}
                 >
                   {title}

@@ -125,10 +125,10 @@ export default function PremiumTableScreen({
             ))}
           </select>
           <IonButton aria-label="Export PDF" data-testid="export-pdf" onClick={exportPdf}>
-            <IonIcon slot="icon-only" icon={documentText} style={{ color: '#ffffff' }} />
+            <IonIcon slot="icon-only" icon={documentText} aria-hidden="true" style={{ color: '#ffffff' }} />
           </IonButton>
           <IonButton aria-label="Export image" data-testid="export-image" onClick={exportImage}>
-            <IonIcon slot="icon-only" icon={image} style={{ color: '#ffffff' }} />
+            <IonIcon slot="icon-only" icon={image} aria-hidden="true" style={{ color: '#ffffff' }} />
           </IonButton>
         </IonButtons>
       </InsuranceToolbar>
@@ -145,6 +145,8 @@ export default function PremiumTableScreen({
                 key={mode}
                 className="calculator-page premium-page"
                 data-testid={`mode-page-${mode}`}
+                // The pages out of view are inert: neither read out nor reached by the keyboard.
+                inert={mode !== state.currentTab}
                 ref={(element) => {
                   listRefs.current[mode] = element;
                 }}

@@ -73,10 +73,14 @@ export function useLatest<T>(value: T): { readonly current: T } {
   return box;
 }
 
-/** One input of a quote form: the text above it ("\n" breaks the line), its label, key and words flag. */
+/**
+ * One input of a quote form: the text above it ("\n" breaks the line), its label (the hint), the name a
+ * screen reader gives it (two fields share the label "Sum Assured"), its key and words flag.
+ */
 export interface QuoteFieldLayout {
   above: string | null;
   label: string;
+  name: string;
   key: string;
   words: 0 | 1;
 }
@@ -87,12 +91,14 @@ export function childFields(childSumKey: string): QuoteFieldLayout[] {
     {
       above: 'Age of child as on next birthday\n(Only for Children Policy)',
       label: 'Child Age(mm/dd/yyyy)',
+      name: 'Child Age',
       key: 'ZELchild',
       words: 0,
     },
     {
       above: 'Sum Assured for Children Policy\n(Only for Children Policy)',
       label: 'Sum Assured',
+      name: 'Sum Assured for Children Policy',
       key: childSumKey,
       words: 1,
     },
@@ -116,6 +122,7 @@ export function QuoteFields({
         controller={fields[i].controller}
         focusNode={fields[i].focusNode}
         hint={layout.label}
+        label={layout.name}
         showWords={layout.words}
         fieldKey={layout.key}
         limits={limits}

@@ -5,11 +5,18 @@ import { childFields, type QuoteFieldLayout } from './QuoteFormParts';
 import { ZelQuoteTabState } from './zel_quote_state';
 
 const FIELDS: readonly QuoteFieldLayout[] = [
-  { above: null, label: 'Sum Assured', key: 'ZELtext', words: 1 },
-  { above: 'Age as on next birthday', label: "Policy Holder's Age(mm/dd/yyyy)", key: 'ZELAge', words: 0 },
+  { above: null, label: 'Sum Assured', name: 'Sum Assured', key: 'ZELtext', words: 1 },
+  {
+    above: 'Age as on next birthday',
+    label: "Policy Holder's Age(mm/dd/yyyy)",
+    name: "Policy Holder's Age",
+    key: 'ZELAge',
+    words: 0,
+  },
   {
     above: 'Age as on next birthday\n(Only for Pexa Kovara)',
     label: 'Spouse Age(mm/dd/yyyy)',
+    name: 'Spouse Age',
     key: 'ZELspouse',
     words: 0,
   },

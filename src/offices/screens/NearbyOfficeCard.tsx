@@ -1,4 +1,5 @@
 /** A nearby office: name, distance in km, PIN code, and a place mark over the orange band. */
+import { pressable } from '../../ui_kit/pressable';
 import { useScale } from '../../ui_kit/react';
 import type { NearbyOfficeEntry } from '../nearby';
 import { Glyph } from './icons';
@@ -9,7 +10,7 @@ export const DISTANCE_UNIT = 'Km';
 export function NearbyOfficeCard({ entry, onTap }: { entry: NearbyOfficeEntry; onTap(): void }) {
   const { sp } = useScale();
   return (
-    <div className="office-card" role="button" data-testid="nearby-office-card" onClick={onTap}>
+    <div className="office-card" data-testid="nearby-office-card" {...pressable(onTap)}>
       <OfficeCardBand />
       <div className="office-card-lines" style={{ flex: 1, paddingRight: `${BAND_WIDTH}px` }}>
         <span style={{ fontWeight: 700, fontSize: `${sp(18)}px` }}>{entry.poName === 'null' ? '' : entry.poName}</span>

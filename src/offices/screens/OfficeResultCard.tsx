@@ -1,6 +1,7 @@
 /** A search hit: name, delivery and office type, PIN code, and the delivery picture over the orange band. */
 import { assets } from '../../platform/assets';
 import type { OfficeHit } from '../office_search_index';
+import { pressable } from '../../ui_kit/pressable';
 import { useScale } from '../../ui_kit/react';
 import { OfficeCardBand } from './OfficeCardBand';
 import { typeLine } from './office_details';
@@ -21,7 +22,7 @@ export function OfficeResultCard({ row, onTap }: { row: OfficeHit; onTap(): void
   const delivery = text(row.Delivery);
   const picture = deliveryIcon(delivery ?? 'null');
   return (
-    <div className="office-card" role="button" data-testid="office-result-card" onClick={onTap}>
+    <div className="office-card" data-testid="office-result-card" {...pressable(onTap)}>
       <OfficeCardBand />
       <div className="office-card-lines" style={{ flex: 6 }}>
         <span style={{ fontWeight: 700, fontSize: `${sp(18)}px` }}>{text(row.OfficeName) ?? ''}</span>
