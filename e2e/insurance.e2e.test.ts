@@ -462,6 +462,30 @@ describe('quote forms and the premium table', () => {
       await snack(page, text);
     }
 
+    // GET QUOTE pressed while a field holds the focus: the keyboard is hidden, the field keeps the focus.
+    await fill(page, 'ZELchild', '', 'gzel');
+    await fill(page, 'GZELchildtext', '', 'gzel');
+    await fill(page, 'GZELtext', '5000', 'gzel');
+    await fill(page, 'GZELAge', '30', 'gzel');
+    const age = page.locator(
+      '[data-testid="gzel-quote-tab"] [data-testid="calc-field-GZELAge"] input.calc-input-text',
+    );
+    // Chromium has the VirtualKeyboard API: the field's keyboard policy is "manual" while it is hidden.
+    expect(await page.evaluate(() => 'virtualKeyboard' in navigator)).toBe(true);
+    const focusAndPolicy = () =>
+      age.evaluate((el) => [
+        el === document.activeElement,
+        (el as HTMLElement & { virtualKeyboardPolicy: string }).virtualKeyboardPolicy,
+      ]);
+    const held = 'manual';
+    expect(await focusAndPolicy()).toEqual([true, '']);
+    await page.locator('[data-testid="gzel-quote-tab"] [data-testid="get-quote"]').click();
+    await snack(page, 'Minimum Sum Assured 10000');
+    expect(await focusAndPolicy()).toEqual([true, held]);
+    // A tap on the field brings the keyboard back.
+    await age.click();
+    expect(await focusAndPolicy()).toEqual([true, '']);
+
     await page.getByTestId('non-standard-proof').check();
     for (const [key, text] of [
       ['GZELtext', '200000'],

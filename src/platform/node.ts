@@ -27,6 +27,8 @@ import { createRecordedOrientation } from './orientation/node';
 import { setShare } from './share';
 import { createRecordedShare } from './share/node';
 import { setAppSettings } from './app_settings';
+import { setKeyboard } from './keyboard';
+import { createRecordedKeyboard } from './keyboard/node';
 import { createRecordedAppSettings } from './app_settings/node';
 import { setAppEvents } from './app_events';
 import { createRecordedAppEvents } from './app_events/node';
@@ -47,6 +49,7 @@ export interface NodePlatform {
   share: ReturnType<typeof createRecordedShare>;
   appSettings: ReturnType<typeof createRecordedAppSettings>;
   appEvents: ReturnType<typeof createRecordedAppEvents>;
+  keyboard: ReturnType<typeof createRecordedKeyboard>;
 }
 
 /** Installs fresh ports over a new temp folder (or `root`) and returns handles to inspect them. */
@@ -78,6 +81,8 @@ export function installNodePlatform(root = mkdtempSync(join(tmpdir(), 'kestrova-
   setAppSettings(appSettings);
   const appEvents = createRecordedAppEvents();
   setAppEvents(appEvents);
+  const keyboard = createRecordedKeyboard();
+  setKeyboard(keyboard);
   return {
     root,
     files,
@@ -92,5 +97,6 @@ export function installNodePlatform(root = mkdtempSync(join(tmpdir(), 'kestrova-
     share,
     appSettings,
     appEvents,
+    keyboard,
   };
 }

@@ -43,6 +43,10 @@ import { setShare } from './share';
 import { createNativeShare } from './share/native';
 import { createWebShare } from './share/web';
 import { NativeSettings } from 'capacitor-native-settings';
+import { Keyboard } from '@capacitor/keyboard';
+import { setKeyboard } from './keyboard';
+import { createNativeKeyboard } from './keyboard/native';
+import { createWebKeyboard } from './keyboard/web';
 import { noAppSettings, setAppSettings } from './app_settings';
 import { createNativeAppSettings } from './app_settings/native';
 import { App } from '@capacitor/app';
@@ -91,6 +95,7 @@ export function installWebPlatform(): void {
   setLocation(shell.device.isNative ? createNativeLocation(Geolocation) : createWebLocation());
   setUrlLauncher(shell.device.isNative ? createNativeUrlLauncher(AppLauncher) : createWebUrlLauncher());
   setOrientation(createPluginOrientation(ScreenOrientation));
+  setKeyboard(shell.device.isNative ? createNativeKeyboard(Keyboard) : createWebKeyboard());
   setAppSettings(
     shell.device.isNative && shell.device.platform === 'android'
       ? createNativeAppSettings(NativeSettings)

@@ -7,6 +7,7 @@ import { CalculatorValidator } from '../calc_kit/calculator_validator';
 import type { Limits, SchemeLimits } from '../calc_kit/scheme_limits';
 import { FocusNode, TextController } from '../calc_kit/text_controller';
 import { errorText } from '../db/orm';
+import { hideKeyboard } from '../platform/keyboard';
 import { debugLog } from '../platform/log';
 import { ScreenState } from '../ui_kit/screen_state';
 import { SnackMessage, type SnackMessenger } from '../ui_kit/snack_message';
@@ -149,7 +150,8 @@ export class FramedTabState<R extends object, P> extends ScreenState {
     };
   }
 
+  /** The keyboard goes; the field keeps its focus. */
   protected hideKeyboard(): void {
-    this.focusNode.unfocus();
+    hideKeyboard();
   }
 }

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ConfigApi1Row, NscCalcRow, RdCalcRow, SbCalcRow, ScsCalcRow, SsaCalcRow, ZelDatabase } from '../db';
 import { NSCCALC_SEED_TEXT } from '../db/seeds';
 import { freshZel } from '../db/zel.checks';
+import { keyboard } from '../platform/keyboard';
+import type { RecordedKeyboard } from '../platform/keyboard/node';
 import { setLogSink } from '../platform/log';
 import { SnackMessenger } from '../ui_kit/snack_message';
 import { msscScheme, rdScheme, scssScheme } from './framed_schemes';
@@ -72,6 +74,16 @@ describe('a framed tab', () => {
     let focused = false;
     state.focusNode.bind(element);
     expect(focused).toBe(true);
+  });
+
+  it('hides the keyboard at CALCULATE and leaves the focus in the field', async () => {
+    const recorded = keyboard() as RecordedKeyboard;
+    const hidden = recorded.hidden;
+    const state = new FramedTabState(rdScheme, around);
+    let blurs = 0;
+    state.focusNode.bind({ focus: () => undefined, blur: () => blurs++ } as unknown as HTMLElement);
+    await calculate(state, '1000');
+    expect([recorded.hidden - hidden, blurs]).toEqual([1, 0]);
   });
 
   it('reads the row afresh at every calculation', async () => {

@@ -56,7 +56,7 @@ export function GzelQuoteTab({ surroundings }: { surroundings: InsuranceSurround
   );
 
   return (
-    <QuoteForm state={state} layouts={FIELDS} belowFields={proofRow} bottomSpace={100}>
+    <QuoteForm state={state} layouts={FIELDS} belowFields={proofRow} bottomSpace={100} keepsFieldFocus>
       <AgeProofDialog open={dialogOpen} onClose={() => setDialogOpen(false)} />
     </QuoteForm>
   );

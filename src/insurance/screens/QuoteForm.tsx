@@ -36,6 +36,7 @@ export function QuoteForm({
   layouts,
   belowFields,
   bottomSpace,
+  keepsFieldFocus = false,
   children,
 }: {
   state: QuoteFormState;
@@ -44,6 +45,8 @@ export function QuoteForm({
   belowFields?: ReactNode;
   /** Space under "GET QUOTE", in design pixels. */
   bottomSpace?: number;
+  /** "GET QUOTE" leaves the focus in the field (the form hides the keyboard itself). */
+  keepsFieldFocus?: boolean;
   /** Drawn over the page (a dialog). */
   children?: ReactNode;
 }) {
@@ -59,7 +62,7 @@ export function QuoteForm({
         <div className="quote-scroll" style={{ padding: `${h(8)}px ${w(8)}px` }}>
           <QuoteFields layouts={layouts} fields={state.fields} limits={state.limits} />
           {belowFields}
-          <GetQuoteButton onClick={() => state.getQuote()} />
+          <GetQuoteButton keepsFieldFocus={keepsFieldFocus} onClick={() => state.getQuote()} />
           {bottomSpace === undefined ? null : <div style={{ height: `${h(bottomSpace)}px` }} />}
         </div>
       </WaveBackground>

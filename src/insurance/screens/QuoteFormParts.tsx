@@ -47,7 +47,14 @@ export function TextAbove({ text }: { text: string }) {
   );
 }
 
-export function GetQuoteButton({ onClick }: { onClick(): void }) {
+/** `keepsFieldFocus`: a press does not take the focus from the field that holds it (the form hides the keyboard). */
+export function GetQuoteButton({
+  onClick,
+  keepsFieldFocus = false,
+}: {
+  onClick(): void;
+  keepsFieldFocus?: boolean;
+}) {
   const { h, sp } = useScale();
   return (
     <div className="quote-button-row">
@@ -56,6 +63,7 @@ export function GetQuoteButton({ onClick }: { onClick(): void }) {
         className="quote-button"
         data-testid="get-quote"
         style={{ fontSize: `${sp(14)}px`, minHeight: `${h(40)}px` }}
+        onMouseDown={keepsFieldFocus ? (event) => event.preventDefault() : undefined}
         onClick={onClick}
       >
         GET QUOTE

@@ -5,6 +5,7 @@
  */
 import type { LimitColumns } from '../../calc_kit';
 import { GzelCalcRow } from '../../db/insurance';
+import { hideKeyboard } from '../../platform/keyboard';
 import { debugLog } from '../../platform/log';
 import {
   QuoteFormState,
@@ -101,6 +102,7 @@ export class GzelQuoteTabState extends QuoteFormState {
   }
 
   async onGetQuote(): Promise<void> {
+    hideKeyboard();
     // No age, no quote: an empty age never reaches a query (its field shows "Enter Age").
     if (!this.age.given) {
       debugLog('GZEL quote stopped: no holder age');
@@ -118,7 +120,10 @@ export class GzelQuoteTabState extends QuoteFormState {
       return;
     }
     const proofFailures = this.nonStandardFailures();
-    for (const text of proofFailures) this.snack(text);
+    for (const text of proofFailures) {
+      this.snack(text);
+      hideKeyboard();
+    }
     if (proofFailures.length > 0) return;
     const wef = this.parameterRows?.[0]?.WEF;
     if (!this.parameterRows?.length) {

@@ -1,14 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { prepareZelDatabase } from '../../db/seeds';
-import { installNodePlatform } from '../../platform/node';
+import { installNodePlatform, type NodePlatform } from '../../platform/node';
 import { SnackMessenger } from '../../ui_kit/snack_message';
 import { GzelQuoteTabState, GZEL_TEXTS } from './gzel_quote_state';
 import type { PremiumTablePage } from './premium_table_state';
 import type { QuoteFormSurroundings } from './quote_form_state';
 import { ZelQuoteTabState, ZEL_TEXTS } from './zel_quote_state';
 
+let platform: NodePlatform;
 beforeAll(async () => {
-  installNodePlatform();
+  platform = installNodePlatform();
   await prepareZelDatabase();
 });
 
@@ -147,9 +148,23 @@ describe('GZEL quote form', () => {
     ['100000', '30', '20', '20000', false, []],
   ] as const)('%s %s %s %s proof %s', async (sum, age, child, childSum, proof, texts) => {
     const state = gzel([sum, age, child, childSum], proof);
+    const hidden = platform.keyboard.hidden;
     await state.onGetQuote();
     expect(shown()).toEqual(texts);
     expect(pages).toHaveLength(texts.length ? 0 : 1);
+    // The keyboard is hidden first, and again after each text of the proof's limits.
+    expect(platform.keyboard.hidden - hidden).toBe(1 + (proof ? texts.length : 0));
+  });
+
+  it('hides the keyboard and leaves the focus in the field', async () => {
+    const state = gzel(['5000', '30', '', '']);
+    let blurs = 0;
+    const input = { focus: () => undefined, blur: () => blurs++ } as unknown as HTMLElement;
+    state.sum.focusNode.bind(input);
+    state.sum.focusNode.focusChanged(true);
+    const hidden = platform.keyboard.hidden;
+    await state.onGetQuote();
+    expect([platform.keyboard.hidden - hidden, blurs, state.sum.focusNode.hasFocus]).toEqual([1, 0, true]);
   });
 
   it('stops silently on an empty sum or an empty age, before any request', async () => {
