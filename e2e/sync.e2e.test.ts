@@ -9,7 +9,7 @@ import type { BrowserContext } from 'playwright-core';
 // @ts-expect-error plain JS module
 import { devRoutes } from '../scripts/routes.mjs';
 import { PATHS, startSyncService, type SyncServiceHandle } from '../service/sync_service.mjs';
-import { defaultOffices } from '../service/data.mjs';
+import { madeUpOffices } from '../service/data.mjs';
 import { callHarness, launchApp, tempProfile } from './harness';
 import { buildAndServe, type ServedBuild } from './served-build';
 
@@ -95,7 +95,7 @@ describe('background sync in the browser', () => {
       method: 'POST',
       delayMs: 4000,
       times: 1,
-      body: JSON.stringify({ data: defaultOffices() }),
+      body: JSON.stringify({ data: madeUpOffices() }),
     });
     const profile = tempProfile();
     const app = await launchApp({ baseUrl: build.url, profileDir: profile.dir });
@@ -194,6 +194,82 @@ describe('background sync in the browser', () => {
         .evaluateAll((trs) => trs.map((tr) => (tr as HTMLElement).innerText.split('\t')));
       expect(details[2]).toEqual(['30', '-', '-', '200000', '60', '12000', '4.5%']);
       expect(details[3]).toEqual(['10', '-', '-', '100000', '60', '6000', '4.5%']);
+    } finally {
+      await app.close();
+      profile.remove();
+    }
+  });
+
+  it('from the home tile: a nearby office without a sub office, a card whose office the refresh rewrote', async () => {
+    const here = { latitude: 28.6139, longitude: 77.209 };
+    const office = (id: string, name: string, lat: number, over = {}) => ({
+      FacilityID: id,
+      OfficeName: name,
+      OfficeType: 'PO',
+      Pincode: '110001',
+      Delivery: 'Delivery',
+      Latitude: String(lat),
+      Longitude: String(here.longitude),
+      SOName: null,
+      HOName: 'Sansad Marg',
+      DOName: 'New Delhi Central',
+      ROName: 'Delhi',
+      COName: 'Delhi',
+      ContactNumber: null,
+      EndDate: '9999-12-31',
+      ...over,
+    });
+    const near = office('PO0000000101', 'Parliament Street', here.latitude + 0.002);
+    const far = office('PO0000000102', 'Hilltop Camp', here.latitude + 0.5, { SOName: 'Ridge S.O' });
+    const profile = tempProfile();
+    // The list as a first start left it, written beside the app in the same profile.
+    const harness = await launchApp({ baseUrl: build.url, path: 'harness.html', profileDir: profile.dir });
+    try {
+      expect(await callHarness<number>(harness.page, 'writeOfficeFixture', [near, far])).toBe(2);
+      await harness.page.evaluate(() => localStorage.setItem('CapacitorStorage.hopopins', '1'));
+    } finally {
+      await harness.close();
+    }
+    double.reset();
+    // The refresh rewrites Hilltop Camp once its card is shown.
+    const renamed = { ...far, OfficeName: 'Hilltop Camp Bazar', SOName: 'Ridge Road S.O' };
+    double.script({
+      path: PATHS.pincodeUpdates,
+      method: 'POST',
+      delayMs: 20_000,
+      times: 1,
+      body: JSON.stringify({ data: [{ ...renamed, ModifiedDate: '2026-01-05' }] }),
+    });
+    const app = await launchApp({ baseUrl: build.url, profileDir: profile.dir });
+    try {
+      await app.context.grantPermissions(['geolocation']);
+      await app.context.setGeolocation(here);
+      await app.page.getByTestId('tile-3').click();
+      const input = app.page.getByTestId('office-search-input');
+      await input.waitFor({ timeout: 30_000 });
+      const nearby = app.page.getByTestId('nearby-office-card');
+      await nearby.first().waitFor({ timeout: 15_000 });
+      await nearby.first().click();
+      const line1 = app.page.getByTestId('office-details-line1');
+      await line1.waitFor({ timeout: 10_000 });
+      expect(await app.page.getByTestId('office-details-name').textContent()).toBe('Parliament Street');
+      expect(await line1.textContent()).toBe('Sansad Marg');
+      expect(await app.page.getByTestId('office-details-line2').textContent()).toBe(
+        'New Delhi Central, Delhi,Delhi',
+      );
+      await app.page.keyboard.press('Escape');
+      await app.page.getByTestId('office-details').waitFor({ state: 'detached' });
+
+      await input.fill('Hilltop');
+      const card = app.page.getByTestId('office-result-card');
+      await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1);
+      expect(await card.textContent()).toContain('Hilltop Camp');
+      expect(stops(app.logs)).toBe(0);
+      await expect.poll(() => stops(app.logs), { timeout: 60_000 }).toBe(1);
+      await card.click();
+      await app.page.getByTestId('office-details').waitFor({ timeout: 10_000 });
+      expect(await app.page.getByTestId('office-details-name').textContent()).toBe('Hilltop Camp Bazar');
+      expect(await line1.textContent()).toBe('Ridge Road S.OSansad Marg');
     } finally {
       await app.close();
       profile.remove();

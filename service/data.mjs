@@ -1,6 +1,6 @@
-// The illustrative data of the local service double: configuration entries for every parameter table and a
-// few changed offices. NOT official figures: the entries carry the same figures as the app's built-in seeds,
-// so a sync run against the double rewrites every table with coherent values and the calculators (and the
+// The illustrative data of the local service double: configuration entries for every parameter table and
+// changes to a few offices of the app's list. NOT official figures: the entries carry the same figures as the
+// app's built-in seeds, so a sync run against the double rewrites every table with coherent values and the calculators (and the
 // tests that check their figures) show the same results before and after it; a test that wants to see a
 // refreshed value changes one entry through `setEntry`.
 //
@@ -215,11 +215,45 @@ export function entryReply(entries, now = new Date()) {
   );
 }
 
+/** An office of the list the app carries (public/assets/pincode.zip) in New Delhi Central, as stored there. */
+const newDelhiCentral = (FacilityID, OfficeName, OfficeType, Pincode) => ({
+  FacilityID,
+  OfficeName,
+  OfficeType,
+  Pincode,
+  Delivery: null,
+  Latitude: '28.6431',
+  Longitude: '77.2197',
+  SOName: null,
+  HOName: null,
+  DOName: 'New Delhi Central',
+  ROName: 'Delhi',
+  COName: 'Delhi',
+  ContactNumber: null,
+  EndDate: '9999-12-31',
+});
+
 /**
- * A few offices, changed on the given date (one closed the day before), far from every office the tests'
- * own fixtures place near a phone.
+ * The double's office updates: changes to offices of the list the app carries, made on the given date: a new
+ * phone number, a renamed office and one closed the day before. It invents no office (tests that need made-up
+ * offices script them, see `madeUpOffices`).
  */
 export function defaultOffices(modified = localDateText(0)) {
+  const changed = (office, fields) => ({ ...office, ModifiedDate: modified, ...fields });
+  return [
+    changed(newDelhiCentral('PO110001017', 'Sansad Marg', 'HO', '110001'), { ContactNumber: '011-23096100' }),
+    changed(newDelhiCentral('PO110011003', 'Udyog Bhawan', 'PO', '110011'), {
+      OfficeName: 'Udyog Bhawan Complex',
+    }),
+    changed(newDelhiCentral('PO110011002', 'South Avenue', 'PO', '110011'), { EndDate: localDateText(-1) }),
+  ];
+}
+
+/**
+ * Made-up offices for the tests' scripted replies, changed on the given date (one closed the day before), far
+ * from every office the tests' own fixtures place near a phone.
+ */
+export function madeUpOffices(modified = localDateText(0)) {
   const office = (fields) => ({
     OfficeType: 'PO',
     Delivery: 'Delivery',

@@ -4,7 +4,9 @@
  * use from another process.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { defaultEntries, localDateText } from './data.mjs';
+import { readFileSync } from 'node:fs';
+import { unzipSync } from 'fflate';
+import { defaultEntries, defaultOffices, localDateText } from './data.mjs';
 import { PATHS, startSyncService, type SyncServiceHandle } from './sync_service.mjs';
 
 let service: SyncServiceHandle;
@@ -128,5 +130,25 @@ describe('service double', () => {
     ]);
     await control('reset');
     expect(await (await control('requests')).json()).toEqual([]);
+  });
+});
+
+describe('the default office updates', () => {
+  it('change offices of the list the app carries and invent none: a phone number, a name, a closing', () => {
+    const zip = unzipSync(readFileSync(new URL('../public/assets/pincode.zip', import.meta.url)));
+    const list = JSON.parse(new TextDecoder().decode(zip['pincode.json'])) as Record<string, unknown>[];
+    const updates = defaultOffices('2026-01-05');
+    const changes = updates.map((update) => {
+      const stored = list.find((o) => o.FacilityID === update.FacilityID);
+      expect(stored, String(update.FacilityID)).toBeDefined();
+      const changed = Object.keys(update).filter((k) => k !== 'ModifiedDate' && update[k] !== stored![k]);
+      return Object.fromEntries(changed.map((k) => [k, update[k]]));
+    });
+    expect(changes).toEqual([
+      { ContactNumber: '011-23096100' },
+      { OfficeName: 'Udyog Bhawan Complex' },
+      { EndDate: localDateText(-1) },
+    ]);
+    expect(new Set(updates.map((u) => u.ModifiedDate))).toEqual(new Set(['2026-01-05']));
   });
 });

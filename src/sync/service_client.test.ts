@@ -98,9 +98,9 @@ describe('requests as sent', () => {
     expect(header(r, 'Authorization')).toBe(`Bearer ${token}`);
     expect(r.body.equals(utf8('{"input":"2023-04-30 "}'))).toBe(true);
     expect(officeObjects(answer).map((o) => o.FacilityID)).toEqual([
-      'PO90000001',
-      'PO90000002',
-      'PO90000003',
+      'PO110001017',
+      'PO110011003',
+      'PO110011002',
     ]);
   });
 

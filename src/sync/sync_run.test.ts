@@ -13,6 +13,7 @@ import { createScriptedReachability } from '../platform/reachability/node';
 import { fetchReachability } from '../platform/reachability/web';
 import { openDatabase } from '../platform/sqlite';
 import { TariffDatabase } from '../offices/tariff_database';
+import { madeUpOffices } from '../../service/data.mjs';
 import { PATHS, startSyncService, type SyncServiceHandle } from '../../service/sync_service.mjs';
 import type { SyncStartValues } from './background_sync';
 import { inProcessRunner, type InProcessEntry } from './in_process_runner';
@@ -24,7 +25,7 @@ let double: SyncServiceHandle;
 let lines: string[];
 
 beforeAll(async () => {
-  double = await startSyncService({ port: 0 });
+  double = await startSyncService({ port: 0, offices: madeUpOffices() });
 });
 afterAll(() => double.close());
 beforeEach(async () => {
