@@ -104,76 +104,33 @@ function maturityKeys(table: string, monthlyMaturityAge?: number) {
   };
 }
 
-export function buildAnticipatedEndowmentTable(
-  p: GzelParameters,
-  rows: readonly GzelTermRate[],
-  sumAssured: number,
-  newPolicyGst: boolean,
-  standardAgeProof: boolean,
-): PremiumTableMap {
-  const table = 'GZEL_AEA';
-  return gzelTables(p, table, p.aeaBonus, termKeys(table), rows, sumAssured, newPolicyGst, standardAgeProof);
+/** One plan's builder: its rate table, its bonus and where its rows keep their keys; the rest is shared. */
+function gzelPlan<R extends GzelTermRate | GzelMaturityRate>(
+  table: string,
+  bonusOf: (p: GzelParameters) => number,
+  keysFor: (table: string) => (row: R, mode: PaymentMode) => RowKeys,
+) {
+  const keys = keysFor(table);
+  return (
+    p: GzelParameters,
+    rows: readonly R[],
+    sumAssured: number,
+    newPolicyGst: boolean,
+    standardAgeProof: boolean,
+  ): PremiumTableMap =>
+    gzelTables(p, table, bonusOf(p), keys, rows, sumAssured, newPolicyGst, standardAgeProof);
 }
 
-export function buildConvertibleWholeLifeTable(
-  p: GzelParameters,
-  rows: readonly GzelMaturityRate[],
-  sumAssured: number,
-  newPolicyGst: boolean,
-  standardAgeProof: boolean,
-): PremiumTableMap {
-  const table = 'GZEL_CWA';
-  return gzelTables(
-    p,
-    table,
-    p.cwaBonus,
-    maturityKeys(table, 80),
-    rows,
-    sumAssured,
-    newPolicyGst,
-    standardAgeProof,
-  );
-}
+export const buildAnticipatedEndowmentTable = gzelPlan('GZEL_AEA', (p) => p.aeaBonus, termKeys);
+export const buildConvertibleWholeLifeTable = gzelPlan(
+  'GZEL_CWA',
+  (p) => p.cwaBonus,
+  (t) => maturityKeys(t, 80),
+);
+export const buildEndowmentTable = gzelPlan('GZEL_EA', (p) => p.eaBonus, maturityKeys);
+export const buildWholeLifeTable = gzelPlan('GZEL_WLA', (p) => p.wlaBonus, maturityKeys);
 
-export function buildEndowmentTable(
-  p: GzelParameters,
-  rows: readonly GzelMaturityRate[],
-  sumAssured: number,
-  newPolicyGst: boolean,
-  standardAgeProof: boolean,
-): PremiumTableMap {
-  const table = 'GZEL_EA';
-  return gzelTables(
-    p,
-    table,
-    p.eaBonus,
-    maturityKeys(table),
-    rows,
-    sumAssured,
-    newPolicyGst,
-    standardAgeProof,
-  );
-}
-
-export function buildWholeLifeTable(
-  p: GzelParameters,
-  rows: readonly GzelMaturityRate[],
-  sumAssured: number,
-  newPolicyGst: boolean,
-  standardAgeProof: boolean,
-): PremiumTableMap {
-  const table = 'GZEL_WLA';
-  return gzelTables(
-    p,
-    table,
-    p.wlaBonus,
-    maturityKeys(table),
-    rows,
-    sumAssured,
-    newPolicyGst,
-    standardAgeProof,
-  );
-}
+const tenYearRural = gzelPlan('GZEL_XJ', (p) => p.xjBonus, termKeys);
 
 /** The ten-year rural plan ("Vorn Alune"), keyed by term like the anticipated endowment. */
 export function buildTenYearRuralTable(
@@ -183,7 +140,6 @@ export function buildTenYearRuralTable(
   newPolicyGst: boolean,
   standardAgeProof: boolean,
 ): PremiumTableMap {
-  const table = 'GZEL_XJ';
-  debugLog(`${table}: ${rows.length} rows`);
-  return gzelTables(p, table, p.xjBonus, termKeys(table), rows, sumAssured, newPolicyGst, standardAgeProof);
+  debugLog(`GZEL_XJ: ${rows.length} rows`);
+  return tenYearRural(p, rows, sumAssured, newPolicyGst, standardAgeProof);
 }

@@ -118,30 +118,49 @@ export function buildAnticipatedEndowmentTable(
   return singleRateTables({ table, rebateUnits, units, keys }, rows, sumAssured, gst);
 }
 
-export function buildConvertibleWholeLifeTable(
-  p: ZelParameters,
-  rows: readonly ZelMaturityRate[],
-  holderAge: number,
-  sumAssured: number,
-  newPolicyGst: boolean,
-): PremiumTableMap {
-  const table = 'ZEL_CWA';
-  const rebateUnits = rebateUnitsOf(p, sumAssured);
-  const bonusPerAnnum = wholeUnitBonus(p.cwaBonus, p, sumAssured);
-  const gst = gstFraction(p, newPolicyGst);
-  const units = modalUnits(sumAssured, p.premiumFor, 'ZELCALC.PREMIUM_FOR');
-  const keys = (row: ZelMaturityRate, mode: PaymentMode) => {
-    const maturity = rateOf(row, 'MATURITY', table);
-    return {
-      maturityAge: mode === PaymentMode.Monthly ? WHOLE_LIFE_MATURITY_AGE : truncate(maturity, table),
-      duration: truncate(maturity - rateOf(row, 'ENTRY', table), table),
-      totalBonus: bonusPerAnnum * truncate(maturity - holderAge, table),
-    };
-  };
-  // The monthly and yearly sums stay as they are; only the two middle modes are rounded.
-  const roundNet = (mode: PaymentMode) => mode === PaymentMode.Quarterly || mode === PaymentMode.HalfYearly;
-  return singleRateTables({ table, rebateUnits, units, keys, roundNet }, rows, sumAssured, gst);
+/** Where the two whole-life plans differ: which tables show maturity age 80, and where the net is rounded. */
+interface WholeLifeRules {
+  showsEighty(mode: PaymentMode): boolean;
+  roundNet?: (mode: PaymentMode) => boolean;
 }
+
+/** A whole-life plan's builder: the row's term, and the bonus over the years from the holder's age to maturity. */
+const wholeLifePlan =
+  (table: string, bonusOf: (p: ZelParameters) => number, rules: WholeLifeRules) =>
+  (
+    p: ZelParameters,
+    rows: readonly ZelMaturityRate[],
+    holderAge: number,
+    sumAssured: number,
+    newPolicyGst: boolean,
+  ): PremiumTableMap => {
+    const rebateUnits = rebateUnitsOf(p, sumAssured);
+    const bonusPerAnnum = wholeUnitBonus(bonusOf(p), p, sumAssured);
+    const gst = gstFraction(p, newPolicyGst);
+    const units = modalUnits(sumAssured, p.premiumFor, 'ZELCALC.PREMIUM_FOR');
+    const keys = (row: ZelMaturityRate, mode: PaymentMode) => {
+      const maturity = rateOf(row, 'MATURITY', table);
+      return {
+        maturityAge: rules.showsEighty(mode) ? WHOLE_LIFE_MATURITY_AGE : truncate(maturity, table),
+        duration: truncate(maturity - rateOf(row, 'ENTRY', table), table),
+        totalBonus: bonusPerAnnum * truncate(maturity - holderAge, table),
+      };
+    };
+    return singleRateTables(
+      { table, rebateUnits, units, keys, roundNet: rules.roundNet },
+      rows,
+      sumAssured,
+      gst,
+    );
+  };
+
+/** Convertible whole life: 80 in the monthly table alone; only the two middle modes' net is rounded. */
+const CONVERTIBLE: WholeLifeRules = {
+  showsEighty: (mode) => mode === PaymentMode.Monthly,
+  roundNet: (mode) => mode === PaymentMode.Quarterly || mode === PaymentMode.HalfYearly,
+};
+
+export const buildConvertibleWholeLifeTable = wholeLifePlan('ZEL_CWA', (p) => p.cwaBonus, CONVERTIBLE);
 
 const EA_X_COLUMN = {
   [PaymentMode.Quarterly]: 'QUARTERLY',
@@ -207,28 +226,10 @@ export function buildEndowmentTable(
   return new Map([...monthly, ...modal]);
 }
 
-export function buildWholeLifeTable(
-  p: ZelParameters,
-  rows: readonly ZelMaturityRate[],
-  holderAge: number,
-  sumAssured: number,
-  newPolicyGst: boolean,
-): PremiumTableMap {
-  const table = 'ZEL_WLA';
-  const rebateUnits = rebateUnitsOf(p, sumAssured);
-  const bonusPerAnnum = wholeUnitBonus(p.wlaBonus, p, sumAssured);
-  const gst = gstFraction(p, newPolicyGst);
-  const units = modalUnits(sumAssured, p.premiumFor, 'ZELCALC.PREMIUM_FOR');
-  const keys = (row: ZelMaturityRate) => {
-    const maturity = rateOf(row, 'MATURITY', table);
-    return {
-      maturityAge: WHOLE_LIFE_MATURITY_AGE,
-      duration: truncate(maturity - rateOf(row, 'ENTRY', table), table),
-      totalBonus: bonusPerAnnum * truncate(maturity - holderAge, table),
-    };
-  };
-  return singleRateTables({ table, rebateUnits, units, keys }, rows, sumAssured, gst);
-}
+/** Whole life: 80 in every table. */
+const WHOLE_LIFE: WholeLifeRules = { showsEighty: () => true };
+
+export const buildWholeLifeTable = wholeLifePlan('ZEL_WLA', (p) => p.wlaBonus, WHOLE_LIFE);
 
 /** Joint life: its own rebate steps and premium divisor; the term and bonus years come from the row alone. */
 export function buildJointLifeTable(
