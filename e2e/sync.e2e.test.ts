@@ -157,6 +157,18 @@ describe('background sync in the browser', () => {
       await expect.poll(() => stops(app.logs), { timeout: 60_000 }).toBe(2);
       expect(serviceRequests().filter((r) => r.path === PATHS.pincodeUpdates)).toHaveLength(2);
       expect(await lastOfficeRefresh(app.context, build.url)).toBeGreaterThan(seeded);
+      // That refresh wrote with the search index's merging off, and turned it on again.
+      expect(
+        await sql(
+          app.context,
+          build.url,
+          'tariff.db',
+          "SELECT k, v FROM OfficeMaster_Pincodes_search_config WHERE k IN ('automerge', 'crisismerge') ORDER BY k",
+        ),
+      ).toEqual([
+        { k: 'automerge', v: 4 },
+        { k: 'crisismerge', v: 16 },
+      ]);
       await app.page.getByTestId('tile-6').click();
       await app.page.getByTestId('interest-calculator').waitFor({ timeout: 15_000 });
       await app.page.getByTestId('calculator-tab-2').click();

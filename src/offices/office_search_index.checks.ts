@@ -9,6 +9,8 @@ import { OFFICE_LIST_KEYS } from './office_list';
 import {
   dropOfficeSearchIndex,
   ensureOfficeSearchIndex,
+  officeIndexMergingOff,
+  pauseOfficeIndexMerging,
   officeRow,
   OFFICE_HIT_COLUMNS,
   searchOffices,
@@ -17,7 +19,9 @@ import {
   OFFICE_SEARCH_INDEX,
 } from './office_search_index';
 import { OFFICE_COLUMNS, OfficeMasterPincodesTable } from './tariff_tables';
-import { writeOfficeChunk } from './office_write';
+import { OFFICE_IMPORT_SECTION, writeOfficeChunk } from './office_write';
+import { exclusiveFirstRun } from '../platform/locks';
+import { writeRefreshedOffices } from '../sync/office_refresh';
 
 let counter = 0;
 const freshName = () => `offices-${Date.now().toString(36)}-${++counter}.db`;
@@ -105,6 +109,38 @@ async function freshTable(): Promise<SqlConnection> {
   const conn = await openDatabase(freshName());
   await conn.exec(createStatement(OfficeMasterPincodesTable.instance()));
   return conn;
+}
+
+/** The index's merge settings as stored ("automerge", "crisismerge"; null when never set). */
+async function mergeSettings(conn: SqlConnection): Promise<unknown[]> {
+  const value = (k: string) => conn.scalar(`SELECT v FROM ${OFFICE_SEARCH_INDEX}_config WHERE k = ?`, [k]);
+  return [await value('automerge'), await value('crisismerge')];
+}
+
+/** FTS5's own check of the index against the table's rows; rejects when they differ. */
+const integrityCheck = (conn: SqlConnection) =>
+  conn.run(`INSERT INTO ${OFFICE_SEARCH_INDEX} (${OFFICE_SEARCH_INDEX}, rank) VALUES ('integrity-check', 1)`);
+
+/** Refreshed offices as the refresh writes them (the fifteen values): renamed fixture rows, then new ones. */
+function refreshedOffices(): (string | null)[][] {
+  const office = (id: string, name: string, pin: string) =>
+    OFFICE_LIST_KEYS.map((k) =>
+      k === 'FacilityID'
+        ? id
+        : k === 'OfficeName'
+          ? name
+          : k === 'Pincode'
+            ? pin
+            : k === 'EndDate'
+              ? IN
+              : null,
+    );
+  return [
+    ...FIXTURE.map(([id, name, pin], i) =>
+      office(id, i % 2 ? `${name ?? 'Nagar'} Baroda` : 'Pune', pin ?? '110'),
+    ),
+    ...Array.from({ length: 90 }, (_, i) => office(`N${i}`, `Éclair Nagar ${i}`, `5600${i}`)),
+  ];
 }
 
 export const officeSearchChecks: Record<string, () => Promise<void>> = {
@@ -267,6 +303,72 @@ export const officeSearchChecks: Record<string, () => Promise<void>> = {
     );
     same(await ensureOfficeSearchIndex(conn), 'in step', 'nothing left to clean');
     await conn.close();
+  },
+
+  async 'a refresh writes with merging off, and leaves the index exact and merging on, also when it fails half-way'() {
+    for (const failAt of [null, 5]) {
+      const conn = await freshTable();
+      await insertFixture(conn, FIXTURE);
+      await ensureOfficeSearchIndex(conn);
+      const before = Number(await conn.scalar('SELECT MAX(rowid) FROM OfficeMaster_Pincodes'));
+      const offMeanwhile: boolean[] = [];
+      let pauses = 0;
+      const run = writeRefreshedOffices(conn, refreshedOffices(), {
+        chunkSize: 4,
+        pause: async () => {
+          offMeanwhile.push(await officeIndexMergingOff(conn));
+          if (++pauses === failAt) throw new Error('the run ends here');
+        },
+      });
+      const when = failAt ? 'after a run that failed half-way' : 'after a refresh';
+      if (failAt) {
+        const error = await run.then(
+          () => null,
+          (e: unknown) => e,
+        );
+        same(String(error), 'Error: the run ends here', 'the run failed');
+      } else same((await run).written, FIXTURE.length + 90, 'offices written');
+      same(
+        offMeanwhile.slice(0, failAt ?? offMeanwhile.length).every(Boolean),
+        true,
+        'merging off while writing',
+      );
+      same(await mergeSettings(conn), [4, 16], `${when}: merging on`);
+      await integrityCheck(conn);
+      await compareAll(conn, when);
+      if (!failAt) {
+        // Written as REPLACE writes: a replaced office takes a new rowid after the old ones.
+        const first = await conn.scalar(`SELECT rowid FROM OfficeMaster_Pincodes WHERE FacilityID = 'A01'`);
+        same(Number(first) > before, true, 'the replaced office moved to the end');
+        same((await searchOffices(conn, 'baro')).length, 7, 'baro after the refresh');
+      }
+      await conn.close();
+    }
+  },
+
+  async 'merging left off by a killed run is turned on when the index is checked, unless a run holds it'() {
+    const conn = await freshTable();
+    await insertFixture(conn, FIXTURE);
+    await ensureOfficeSearchIndex(conn);
+    same(await mergeSettings(conn), [null, null], 'never set');
+    same(await pauseOfficeIndexMerging(conn), true, 'paused');
+    let release!: () => void;
+    const running = exclusiveFirstRun(OFFICE_IMPORT_SECTION, () => new Promise<void>((r) => (release = r)));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await ensureOfficeSearchIndex(conn);
+    same(await officeIndexMergingOff(conn), true, 'a running refresh turns it on itself');
+    release();
+    await running;
+    await ensureOfficeSearchIndex(conn);
+    same(await mergeSettings(conn), [4, 16], 'on again');
+    await integrityCheck(conn);
+    await compareAll(conn, 'after merging was turned on');
+    await conn.close();
+
+    const bare = await freshTable();
+    same(await pauseOfficeIndexMerging(bare), false, 'no index: nothing to pause');
+    same(await officeIndexMergingOff(bare), false, 'no index: not off');
+    await bare.close();
   },
 
   async 'texts the index cannot narrow go to the plain scan'() {

@@ -27,8 +27,11 @@
  * costs space and is filtered out by the rowid join, but never hides a row. `ensureOfficeSearchIndex` turns the
  * pragma on for its connection and deletes such entries.
  */
+import { ifFirstRunFree } from '../platform/locks';
 import { debugLog } from '../platform/log';
 import type { SqlConnection, SqlRow } from '../platform/sqlite';
+import { yieldToEventLoop } from '../platform/sqlite/queue';
+import { OFFICE_IMPORT_SECTION } from './office_write';
 import { OFFICE_COLUMNS, OfficeMasterPincodesTable } from './tariff_tables';
 
 const TABLE = OfficeMasterPincodesTable.decl.tableName;
@@ -110,9 +113,93 @@ export async function ensureOfficeSearchIndex(conn: SqlConnection): Promise<Offi
     state = 'cleaned';
   } else state = 'in step';
   if (state !== 'in step') debugLog(`Office search index ${state}`);
+  if (await officeIndexMergingOff(conn)) {
+    // Left off by a refresh that did not end; a refresh still running turns it on itself.
+    const resumed = await ifFirstRunFree(OFFICE_IMPORT_SECTION, () =>
+      resumeOfficeIndexMerging(conn, yieldToEventLoop),
+    );
+    if (resumed) debugLog('Office search index: merging turned on again');
+  }
   suspended.delete(conn);
   ensured.add(conn);
   return state;
+}
+
+/**
+ * Merging of the index's segments. Every write transaction leaves a new segment; FTS5's automatic merging
+ * then merges them inside later write transactions, which makes some of those take several times as long
+ * as the one before, and a search waits for the transaction in progress. A long run of writes (the
+ * background refresh) turns it off (`pauseOfficeIndexMerging`), merges in small transactions of its own
+ * (`mergeOfficeIndex`) and turns it on again (`resumeOfficeIndexMerging`). The setting is stored in the
+ * index's config table, so a run killed half-way leaves it off: `ensureOfficeSearchIndex` turns it on again
+ * when no such run holds the office write section.
+ */
+const CONFIG = `${OFFICE_SEARCH_INDEX}_config`;
+/** FTS5's own defaults: a level's segments are merged once there are four, and at once at sixteen. */
+const AUTOMERGE_ON = 4;
+const CRISIS_MERGE_ON = 16;
+/**
+ * Segments a level may gather while merging is paused, before FTS5 merges them all at once inside a write
+ * transaction; above what a refresh gathers between its own merges.
+ */
+export const PAUSED_CRISIS_MERGE = 64;
+/** Leaf pages (4 KB each) a merge transaction writes at most. */
+export const MERGE_PAGES = 64;
+// FTS5 takes a setting's value only as an integer (a bound JS number may arrive as a real): a literal.
+const command = (name: string, value: number) => ({
+  sql: `INSERT INTO ${OFFICE_SEARCH_INDEX} (${OFFICE_SEARCH_INDEX}, rank) VALUES ('${name}', ${value})`,
+});
+/** A bound on a merge's transactions, against a merge that never reports being done. */
+const MOST_MERGE_STEPS = 10_000;
+
+/** Whether the index exists and its automatic merging is off (left so by a run that did not end). */
+export async function officeIndexMergingOff(conn: SqlConnection): Promise<boolean> {
+  if (!(await conn.query(INDEX_EXISTS, [CONFIG])).length) return false;
+  const value = await conn.scalar(`SELECT v FROM ${CONFIG} WHERE k = 'automerge'`);
+  return value !== null && Number(value) === 0;
+}
+
+/** Turns automatic merging off; false (and nothing done) when there is no index. */
+export async function pauseOfficeIndexMerging(conn: SqlConnection): Promise<boolean> {
+  if (!(await conn.query(INDEX_EXISTS, [OFFICE_SEARCH_INDEX])).length) return false;
+  await conn.batch([command('automerge', 0), command('crisismerge', PAUSED_CRISIS_MERGE)]);
+  return true;
+}
+
+/**
+ * Merges the index's levels of four or more segments, each step a transaction of its own writing at most
+ * `MERGE_PAGES` pages, with `pause` between steps so that searches get the file. A step that changes
+ * fewer than two rows found nothing to merge (FTS5's own test of a finished merge).
+ */
+export async function mergeOfficeIndex(conn: SqlConnection, pause: () => Promise<void>): Promise<number> {
+  for (let step = 1; step <= MOST_MERGE_STEPS; step++) {
+    if (step > 1) await pause();
+    const before = Number(await conn.scalar('SELECT total_changes()'));
+    await conn.batch([command('merge', MERGE_PAGES)]);
+    if (Number(await conn.scalar('SELECT total_changes()')) - before < 2) return step;
+  }
+  return MOST_MERGE_STEPS;
+}
+
+/**
+ * Merges what is left unmerged (`mergeOfficeIndex`), then turns automatic merging on again, also when the
+ * merge fails (what it left, later writes merge). Never rejects: a failure is a debug line, and
+ * `ensureOfficeSearchIndex` tries again.
+ */
+export async function resumeOfficeIndexMerging(
+  conn: SqlConnection,
+  pause: () => Promise<void>,
+): Promise<void> {
+  try {
+    await mergeOfficeIndex(conn, pause);
+  } catch (e) {
+    debugLog('Office search index: merging its new segments failed:', e);
+  }
+  try {
+    await conn.batch([command('automerge', AUTOMERGE_ON), command('crisismerge', CRISIS_MERGE_ON)]);
+  } catch (e) {
+    debugLog('Office search index: its merging stays off for now:', e);
+  }
 }
 
 /** Drops the index and its triggers (before a bulk rewrite); `ensureOfficeSearchIndex` makes them again. */

@@ -24,6 +24,8 @@ export interface OfficeTarget {
   readonly tableName: string;
   /** `INSERT OR REPLACE ... SELECT ... FROM json_each(?)`, the chunk's JSON text bound to its one parameter. */
   readonly sql: string;
+  /** Run before `sql` in the same transaction, with the same parameter (`officeDeleteSql`). */
+  readonly deleteSql?: string;
 }
 
 const LATITUDE = OFFICE_LIST_KEYS.indexOf('Latitude');
@@ -49,6 +51,17 @@ export function officeUpsertSql(
     `SELECT ${exprs.join(', ')} FROM offices ORDER BY position`
   );
 }
+
+/**
+ * Deletes the stored rows of the chunk's FacilityIDs in rowid order, before the chunk's insert. The result is
+ * the one REPLACE leaves, but the search index then sees its rowids ascend: first the deletes, then the
+ * inserts at the table's end. REPLACE alone deletes each office's old rowid after the last one's new
+ * (higher) rowid was inserted, and FTS5 writes a segment of its own whenever a rowid goes down: a segment
+ * per office, and a forced merge every 16.
+ */
+export const officeDeleteSql = (tableName: string) =>
+  `DELETE FROM ${tableName} WHERE rowid IN (SELECT rowid FROM ${tableName} ` +
+  `WHERE ${OFFICE_LIST_KEYS[0]} IN (SELECT value->>0 FROM json_each(?)) ORDER BY rowid)`;
 
 function columnExpr(column: string, coordinate: (expr: string) => string): string {
   const i = (OFFICE_LIST_KEYS as readonly string[]).indexOf(column);
@@ -91,6 +104,11 @@ async function withRecursiveTriggers(conn: SqlConnection): Promise<void> {
   recursiveTriggers.add(conn);
 }
 
+const statementsOf = (target: OfficeTarget, json: string) => [
+  ...(target.deleteSql ? [{ sql: target.deleteSql, params: [json] }] : []),
+  { sql: target.sql, params: [json] },
+];
+
 export interface OfficeWriteOutcome {
   /** Offices written. */
   written: number;
@@ -112,7 +130,7 @@ export async function writeOfficeChunk(
 ): Promise<OfficeWriteOutcome> {
   await withRecursiveTriggers(conn);
   try {
-    await conn.batch([{ sql: target.sql, params: [chunk.json] }]);
+    await conn.batch(statementsOf(target, chunk.json));
     return { written: chunk.count, failed: 0 };
   } catch (e) {
     debugLog(
@@ -125,7 +143,7 @@ export async function writeOfficeChunk(
   let lastError: unknown;
   for (const office of offices) {
     try {
-      await conn.batch([{ sql: target.sql, params: [JSON.stringify([office])] }]);
+      await conn.batch(statementsOf(target, JSON.stringify([office])));
       outcome.written++;
     } catch (e) {
       lastError = e;

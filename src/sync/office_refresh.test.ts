@@ -171,7 +171,8 @@ describe('office refresh', () => {
     let pauses = 0;
     const renamed = first.map((o, i) => ({ ...o, OfficeName: i % 2 ? `Beta Office ${i}` : o.OfficeName }));
     await refreshOffices({ service: service(renamed), chunkSize: 2, pause: async () => void pauses++ });
-    expect(pauses).toBe(2);
+    // Two between the three write transactions, one between the two steps of the index's merge after them.
+    expect(pauses).toBe(3);
     const names = (hits: { OfficeName: unknown }[]) => hits.map((h) => h.OfficeName).sort();
     expect(names(await searchOffices(tariff, 'Beta'))).toEqual(['Beta Office 1', 'Beta Office 3']);
     expect(names(await searchOffices(tariff, 'Alpha'))).toEqual([

@@ -2,13 +2,13 @@
  * The office refresh: every 8 days the offices changed since the last refresh are fetched from the service
  * and written over the local rows of OfficeMaster_Pincodes (tariff.db), keyed by FacilityID.
  *
- * The rows go through the import's batched write path (office_write.ts): transactions of at most 2,000
- * offices, one set-based statement each, which keeps the search index exact. A statement per office costs
+ * The rows go through the import's batched write path (office_write.ts): transactions of at most 600
+ * offices, set-based statements each, which keep the search index exact. A statement per office costs
  * 1.4-3.7 ms in the browser, so a large reply would hold the file for minutes. A read of tariff.db on the
- * UI thread (the search) waits for the transaction in progress, and 2,000 offices with their index entries
- * take 0.4-3 s in Chromium, so the transactions are sized by time: each takes as many offices as the last
- * one's pace lets it write in about 100 ms. Between two transactions the refresh pauses, so that the waiting
- * reads get the file.
+ * UI thread (the search) waits for the transaction in progress, so the transactions are also sized by time:
+ * each takes as many offices as the last one's pace lets it write in about 100 ms (600 offices take 30-60 ms
+ * in Chromium). Between two transactions the refresh pauses, so that the waiting reads get the file, and the
+ * search index's merging is done in transactions of its own (`writeRefreshedOffices`).
  *
  * The bookkeeping date moves only when every office write of the run succeeded: a date moved past an office
  * whose write failed would never ask for that office again.
@@ -22,19 +22,21 @@ import { ConfigUpdatesRow } from '../db/config';
 import { exclusiveFirstRun } from '../platform/locks';
 import { debugLog } from '../platform/log';
 import type { SqlConnection } from '../platform/sqlite';
-import {
-  OFFICE_CHUNK_SIZE,
-  OFFICE_LIST_KEYS,
-  type OfficeChunk,
-  type OfficeListKey,
-} from '../offices/office_list';
+import { OFFICE_LIST_KEYS, type OfficeChunk, type OfficeListKey } from '../offices/office_list';
 import {
   OFFICE_IMPORT_SECTION,
+  officeDeleteSql,
   officeListValue,
   officeUpsertSql,
   writeOfficeChunk,
   type OfficeTarget,
+  type OfficeWriteOutcome,
 } from '../offices/office_write';
+import {
+  mergeOfficeIndex,
+  pauseOfficeIndexMerging,
+  resumeOfficeIndexMerging,
+} from '../offices/office_search_index';
 import { TariffDatabase } from '../offices/tariff_database';
 import { OFFICE_COLUMNS, OfficeMasterPincodesTable } from '../offices/tariff_tables';
 import { officeObjects } from './service_client';
@@ -98,6 +100,7 @@ export const OFFICE_REFRESH_TARGET: OfficeTarget = {
       return i < 0 ? 'NULL' : officeListValue(i);
     }),
   ),
+  deleteSql: officeDeleteSql(OfficeMasterPincodesTable.decl.tableName),
 };
 
 export interface OfficeRefreshOutcome {
@@ -141,6 +144,8 @@ export function officeRowsOf(reply: unknown): { rows: (string | null)[][]; skipp
   return { rows, skipped };
 }
 
+/** Most offices in one transaction. */
+export const REFRESH_CHUNK_OFFICES = 600;
 /** A transaction's aim: short enough that a read waiting for it is not noticed. */
 const TRANSACTION_TARGET_MS = 100;
 const FIRST_TRANSACTION_OFFICES = 200;
@@ -161,13 +166,67 @@ const chunkOf = (rows: readonly (string | null)[][]): OfficeChunk => ({
 
 const defaultPause = () => new Promise<void>((resolve) => setTimeout(resolve, 10));
 
+/**
+ * Write transactions between two merges of the search index's new segments. Each transaction leaves two
+ * (one for its deletes, one for its inserts); searches read every segment, so they are merged as they gather.
+ */
+const MERGE_EVERY = 16;
+
+/**
+ * Writes `rows` over OfficeMaster_Pincodes in paced transactions of at most `chunkSize` offices, with the
+ * search index's automatic merging off meanwhile: FTS5 would do that work inside the write transactions,
+ * making some of them several times as long as the one before, and a search waits for the transaction in
+ * progress. The new segments are merged every `MERGE_EVERY` transactions and at the end, in small
+ * transactions of their own, and merging is turned on again however the run ends.
+ */
+export async function writeRefreshedOffices(
+  conn: SqlConnection,
+  rows: readonly (string | null)[][],
+  {
+    pause = defaultPause,
+    chunkSize = REFRESH_CHUNK_OFFICES,
+  }: { pause?: () => Promise<void>; chunkSize?: number } = {},
+): Promise<OfficeWriteOutcome> {
+  const outcome: OfficeWriteOutcome = { written: 0, failed: 0 };
+  const paused = await pauseOfficeIndexMerging(conn).catch((e: unknown) => {
+    debugLog('Office refresh: the search index merges as it goes:', e);
+    return false;
+  });
+  try {
+    let size = Math.min(FIRST_TRANSACTION_OFFICES, chunkSize);
+    for (let at = 0, chunks = 0; at < rows.length; chunks++) {
+      if (at) await pause();
+      if (paused && chunks && chunks % MERGE_EVERY === 0) {
+        await mergeOfficeIndex(conn, pause);
+        await pause();
+      }
+      const chunk = chunkOf(rows.slice(at, at + size));
+      at += chunk.count;
+      const started = performance.now();
+      try {
+        const written = await writeOfficeChunk(conn, chunk, OFFICE_REFRESH_TARGET);
+        outcome.written += written.written;
+        outcome.failed += written.failed;
+      } catch (e) {
+        // Not one office of the chunk could be written; the next chunk may fare better.
+        outcome.failed += chunk.count;
+        debugLog(`Office refresh: a chunk of ${chunk.count} offices was not written:`, e);
+      }
+      size = nextTransactionSize(chunk.count, performance.now() - started, chunkSize);
+    }
+  } finally {
+    if (paused) await resumeOfficeIndexMerging(conn, () => pause().catch(() => undefined));
+  }
+  return outcome;
+}
+
 /** Runs the office step of the sync run; rejects when the run must end here. */
 export async function refreshOffices({
   service,
   tariff = () => new TariffDatabase().connection(),
   now = () => new Date(),
   pause = defaultPause,
-  chunkSize = OFFICE_CHUNK_SIZE,
+  chunkSize = REFRESH_CHUNK_OFFICES,
   keepDate = false,
 }: OfficeRefreshOptions): Promise<OfficeRefreshOutcome> {
   // The bookkeeping rows as they stand (dates and status only), for the debug log.
@@ -188,24 +247,9 @@ export async function refreshOffices({
   if (rows.length) {
     // The import's first-run section: never beside a running first-run import of the office list.
     await exclusiveFirstRun(OFFICE_IMPORT_SECTION, async () => {
-      const conn = await tariff();
-      let size = Math.min(FIRST_TRANSACTION_OFFICES, chunkSize);
-      for (let at = 0; at < rows.length;) {
-        if (at) await pause();
-        const chunk = chunkOf(rows.slice(at, at + size));
-        at += chunk.count;
-        const started = performance.now();
-        try {
-          const written = await writeOfficeChunk(conn, chunk, OFFICE_REFRESH_TARGET);
-          outcome.written += written.written;
-          outcome.failed += written.failed;
-        } catch (e) {
-          // Not one office of the chunk could be written; the next chunk may fare better.
-          outcome.failed += chunk.count;
-          debugLog(`Office refresh: a chunk of ${chunk.count} offices was not written:`, e);
-        }
-        size = nextTransactionSize(chunk.count, performance.now() - started, chunkSize);
-      }
+      const written = await writeRefreshedOffices(await tariff(), rows, { pause, chunkSize });
+      outcome.written += written.written;
+      outcome.failed += written.failed;
     });
   }
   if (keepDate && outcome.written > 0) {

@@ -9,13 +9,35 @@
 import { SerialQueue } from '../sqlite/queue';
 
 const queues = new Map<string, SerialQueue>();
+/** Calls of each name queued or running (Node). */
+const holders = new Map<string, number>();
+
+const webLocks = () => (typeof navigator !== 'undefined' ? navigator.locks : undefined);
+const lockName = (name: string) => `kestrova-first-run:${name}`;
 
 /** Runs `fn` while no other tab, worker or (in Node) call holds the first-run section `name`. */
 export function exclusiveFirstRun<T>(name: string, fn: () => Promise<T>): Promise<T> {
-  if (typeof navigator !== 'undefined' && navigator.locks) {
-    return navigator.locks.request(`kestrova-first-run:${name}`, () => fn()) as Promise<T>;
-  }
+  const locks = webLocks();
+  if (locks) return locks.request(lockName(name), () => fn()) as Promise<T>;
   let queue = queues.get(name);
   if (!queue) queues.set(name, (queue = new SerialQueue()));
-  return queue.run(fn);
+  holders.set(name, (holders.get(name) ?? 0) + 1);
+  return queue.run(fn).finally(() => holders.set(name, (holders.get(name) ?? 1) - 1));
+}
+
+/**
+ * Runs `fn` in the section `name` when no one holds or waits for it, and answers true; answers false without
+ * running it otherwise.
+ */
+export async function ifFirstRunFree(name: string, fn: () => Promise<void>): Promise<boolean> {
+  const locks = webLocks();
+  if (locks)
+    return locks.request(lockName(name), { ifAvailable: true }, async (lock) => {
+      if (!lock) return false;
+      await fn();
+      return true;
+    });
+  if (holders.get(name)) return false;
+  await exclusiveFirstRun(name, fn);
+  return true;
 }
