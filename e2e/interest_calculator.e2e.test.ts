@@ -353,6 +353,41 @@ describe('the interest calculator from the home tile', () => {
     }
   });
 
+  it('turns the page with a sideways touch swipe; a mouse drag, a short or a steep swipe keeps it', async () => {
+    await openTab(2);
+    const box = (await page.getByTestId('tab-TD').boundingBox())!;
+    const y = box.y + box.height * 0.75;
+    const cdp = await app.context.newCDPSession(page);
+    /** A touch from x0 to x1 (and dy down) in five moves. */
+    const swipe = async (x0: number, x1: number, dy = 0) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+      for (let k = 1; k <= 5; k++) {
+        const point = { x: x0 + ((x1 - x0) * k) / 5, y: y + (dy * k) / 5 };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const selected = () => page.locator('[role="tab"][aria-selected="true"]').getAttribute('data-testid');
+    const frames = () =>
+      page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+    await page.mouse.move(300, y);
+    await page.mouse.down();
+    await page.mouse.move(60, y, { steps: 5 });
+    await page.mouse.up();
+    await swipe(200, 160);
+    await swipe(300, 150, 100);
+    await frames();
+    expect(await selected()).toBe('calculator-tab-2');
+
+    await swipe(300, 60);
+    await expect.poll(selected).toBe('calculator-tab-3');
+    await page.getByTestId('tab-MIS').waitFor();
+    await swipe(60, 300);
+    await expect.poll(selected).toBe('calculator-tab-2');
+    await cdp.detach();
+  });
+
   it('kept the seeded rows: no configuration reached the database', () => {
     expect(app.logs.some((line) => /Configuration: \d+ entries stored/.test(line))).toBe(false);
     expect(app.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);

@@ -14,6 +14,7 @@ import {
 } from '@ionic/react';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { useScale } from '../ui_kit/react';
+import { useSwipe } from '../ui_kit/swipe';
 import { AppSwatch, cssColor } from '../ui_kit/swatch';
 import { CALCULATOR_TAB_LABELS, swipedTab } from './calculator_tabs';
 import { MisCalculatorTab } from './MisCalculatorTab';
@@ -44,8 +45,15 @@ export default function InterestCalculatorScreen() {
   const { h, sp, media } = useScale();
   const tall = media.height > 1000;
   const barRef = useRef<HTMLDivElement>(null);
-  const touch = useRef<{ x: number; y: number } | null>(null);
+  const pagesRef = useRef<HTMLDivElement>(null);
   const red = cssColor(AppSwatch.primarySwatch().primary);
+
+  useSwipe(
+    pagesRef,
+    'calculator-tabs',
+    { onEnd: (dx, dy) => setIndex((k) => swipedTab(k, dx, dy)) },
+    { touchOnly: true },
+  );
 
   // Keep the selected label in view as the pages turn.
   useEffect(() => {
@@ -81,19 +89,7 @@ export default function InterestCalculatorScreen() {
         </div>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div
-          style={{ position: 'absolute', inset: 0 }}
-          onTouchStart={(event) => {
-            const t = event.touches[0];
-            touch.current = { x: t.clientX, y: t.clientY };
-          }}
-          onTouchEnd={(event) => {
-            const start = touch.current;
-            touch.current = null;
-            const t = event.changedTouches[0];
-            if (start && t) setIndex((k) => swipedTab(k, t.clientX - start.x, t.clientY - start.y));
-          }}
-        >
+        <div ref={pagesRef} style={{ position: 'absolute', inset: 0 }}>
           <Page key={index} />
         </div>
       </IonContent>

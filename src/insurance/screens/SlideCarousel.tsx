@@ -6,6 +6,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { assets } from '../../platform/assets';
 import { useScale, useScreenState } from '../../ui_kit/react';
+import { useSwipe } from '../../ui_kit/swipe';
 import { cssColor } from '../../ui_kit/swatch';
 import { GREY_300 } from '../../ui_kit/wave_background';
 import { SLIDE_ANIMATION_MS, SLIDE_EASING, SlideCarouselState } from './slide_carousel_state';
@@ -19,7 +20,8 @@ export function SlideCarousel() {
   const state = useScreenState(() => new SlideCarouselState());
   const { w, h } = useScale();
   const trackRef = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; id: number } | null>(null);
+  const carouselRef = useRef<HTMLDivElement>(null);
+  const dragging = useRef(false);
 
   useEffect(
     () =>
@@ -34,37 +36,34 @@ export function SlideCarousel() {
 
   // After a swipe's render the track settles on the chosen page.
   useLayoutEffect(() => {
-    if (trackRef.current && !drag.current) place(trackRef.current, state.currentSlide, true);
+    if (trackRef.current && !dragging.current) place(trackRef.current, state.currentSlide, true);
   });
 
-  const end = (x: number) => {
-    const start = drag.current;
-    drag.current = null;
+  const end = (dx: number) => {
+    dragging.current = false;
     const track = trackRef.current;
-    if (!start || !track) return;
-    const dx = x - start.x;
+    if (!track) return;
     const step = Math.abs(dx) > track.clientWidth / 6 ? (dx < 0 ? 1 : -1) : 0;
     const next = Math.min(state.slides.length - 1, Math.max(0, state.currentSlide + step));
     if (next === state.currentSlide) place(track, next, true);
     else state.onPageChanged(next);
   };
 
+  useSwipe(carouselRef, 'slide-carousel', {
+    onMove: (dx) => {
+      dragging.current = true;
+      if (trackRef.current) place(trackRef.current, state.currentSlide, false, dx);
+    },
+    onEnd: end,
+  });
+
   return (
     <div
       className="slide-carousel"
       data-testid="slide-carousel"
       data-slide={state.currentSlide}
+      ref={carouselRef}
       style={{ height: `${h(217)}px`, background: cssColor(GREY_300) }}
-      onPointerDown={(e) => {
-        drag.current = { x: e.clientX, id: e.pointerId };
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-      }}
-      onPointerMove={(e) => {
-        if (drag.current && trackRef.current)
-          place(trackRef.current, state.currentSlide, false, e.clientX - drag.current.x);
-      }}
-      onPointerUp={(e) => end(e.clientX)}
-      onPointerCancel={(e) => end(e.clientX)}
     >
       <div className="slide-carousel-track" ref={trackRef}>
         {state.slides.map((slide, index) => (
