@@ -11,3 +11,19 @@ export function portSlot<T>(what: string): { get(): T; set(next: T): void } {
     },
   };
 }
+
+/** Starts `task` on the installed port without waiting; no port installed or a failure goes to `failed`. */
+export function startOnPort<T>(
+  get: () => T,
+  task: (port: T) => Promise<unknown>,
+  failed: (error: unknown) => void,
+): void {
+  let port: T;
+  try {
+    port = get();
+  } catch (e) {
+    failed(e);
+    return;
+  }
+  void task(port).catch(failed);
+}

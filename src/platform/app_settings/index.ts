@@ -3,7 +3,7 @@
  * there is no such page to open and the request does nothing.
  */
 import { debugLog } from '../log';
-import { portSlot } from '../slot';
+import { portSlot, startOnPort } from '../slot';
 
 export interface AppSettingsPort {
   /** Opens the app's settings page; resolves once the platform answered. Rejects when it could not. */
@@ -17,14 +17,11 @@ export const appSettings: () => AppSettingsPort = slot.get;
 
 /** Opens the page without waiting; a failure is a debug line. */
 export function openAppSettings(): void {
-  let port: AppSettingsPort;
-  try {
-    port = appSettings();
-  } catch (e) {
-    debugLog('App settings page not opened:', e);
-    return;
-  }
-  void port.open().catch((e: unknown) => debugLog('App settings page not opened:', e));
+  startOnPort(
+    appSettings,
+    (port) => port.open(),
+    (e) => debugLog('App settings page not opened:', e),
+  );
 }
 
 /** Where no settings page exists (a browser, iOS builds that do not ask for it). */

@@ -3,7 +3,7 @@
  * again). Requests are not awaited by the forms, and a platform that cannot hide it is no error.
  */
 import { debugLog } from '../log';
-import { portSlot } from '../slot';
+import { portSlot, startOnPort } from '../slot';
 
 export interface KeyboardPort {
   /** Hides the on-screen keyboard, if one is shown; the focus stays where it is. */
@@ -17,12 +17,9 @@ export const keyboard: () => KeyboardPort = slot.get;
 
 /** Starts hiding the keyboard without waiting; a failure is a debug line. */
 export function hideKeyboard(): void {
-  let port: KeyboardPort;
-  try {
-    port = keyboard();
-  } catch (e) {
-    debugLog('Keyboard not hidden:', e);
-    return;
-  }
-  void port.hide().catch((e: unknown) => debugLog('Keyboard not hidden:', e));
+  startOnPort(
+    keyboard,
+    (port) => port.hide(),
+    (e) => debugLog('Keyboard not hidden:', e),
+  );
 }
