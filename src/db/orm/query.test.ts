@@ -86,6 +86,12 @@ describe('criteria become WHERE text and bound arguments', () => {
     ],
     ['raw where', () => new Row().select().where('ID > 3').and().ID.equals(1), '(ID > 3) AND  ID=? ', [1]],
     ['empty where', () => new Row().select().where(''), null, []],
+    [
+      'raw where with bound values, before a column criterion',
+      () => new Row().select().where('ID > ? AND ID < ?', [3, 9]).and().Type.equals('a'),
+      '(ID > ? AND ID < ?) AND  Type=? ',
+      [3, 9, 'a'],
+    ],
     ['boolean value', () => new Row().select().flag.equals(true), ' flag=? ', [1]],
   ] as const)('%s', (_, make, where, args) => {
     const [w, a] = built(make());

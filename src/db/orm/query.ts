@@ -10,7 +10,7 @@ import { emptyParams, type ColumnType, type OrmQueryParams, type OrmRecord, type
 interface Criterion {
   readonly columnName: string | null;
   readonly columnType: ColumnType | null;
-  /** undefined: no value; an array: the values of an IN list. */
+  /** undefined: no value; an array: the values of an IN list, or the bound values of a raw `where`. */
   readonly value: unknown;
   readonly text: string;
   readonly connector: string;
@@ -99,8 +99,9 @@ export class OrmQuery<T extends QueryTypes = QueryTypes> {
     });
   }
 
-  where(text: string): T['query'] {
-    return text ? this.addCriterion(null, null, `(${text})`) : this.with({});
+  /** A raw criterion; its values are bound to the text's "?" marks, in order, never written into it. */
+  where(text: string, values: readonly SqlValue[] = []): T['query'] {
+    return text ? this.addCriterion(null, null, `(${text})`, values) : this.with({});
   }
 
   and(): T['query'] {
@@ -141,6 +142,7 @@ export class OrmQuery<T extends QueryTypes = QueryTypes> {
     for (const c of this.state.criteria) {
       if (c.columnName === null) {
         where += c.text;
+        if (Array.isArray(c.value)) args.push(...(c.value as SqlValue[]));
         continue;
       }
       const text = c.text.split('{field}').join(c.columnName);

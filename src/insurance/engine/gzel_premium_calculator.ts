@@ -102,9 +102,9 @@ export class GzelPremiumCalculator implements GzelParameters {
   ): Promise<SchemePremium[]> {
     await this.loadConfig();
     const quotes = new PlanQuotes(this.bonusFor, holderAge, sumAssured);
-    const byTerm = ` ENTRY=${holderAge} AND (DURATION+ENTRY)>=35`;
+    const byTerm = ' ENTRY=? AND (DURATION+ENTRY)>=35';
 
-    const aea = await new GzelAeaRow().select().where(byTerm).toList();
+    const aea = await new GzelAeaRow().select().where(byTerm, [holderAge]).toList();
     quotes.holder(
       'Anticipated Endowment Assurance',
       this.aeaBonus,
@@ -138,7 +138,7 @@ export class GzelPremiumCalculator implements GzelParameters {
       this.buildWholeLifeTable(wla, sumAssured, newPolicyGst, standardAgeProof),
     );
 
-    const xj = await new GzelXjRow().select().where(byTerm).toList();
+    const xj = await new GzelXjRow().select().where(byTerm, [holderAge]).toList();
     quotes.holder(
       'Vorn Alune',
       this.xjBonus,

@@ -24,7 +24,8 @@ export async function jointEntryAge(holderAge: number, spouseAge: number): Promi
   const younger = Math.min(holderAge, spouseAge);
   const difference = Math.abs(holderAge - spouseAge);
   const value = await new ZelDatabase().execScalar(
-    `SELECT (${younger} +FACTOR) FROM AGE_MAPPING WHERE DIFFERENCE = ${difference}`,
+    'SELECT (? + FACTOR) FROM AGE_MAPPING WHERE DIFFERENCE = ?',
+    [younger, difference],
   );
   if (value === null) return null;
   const age = typeof value === 'bigint' ? Number(value) : value;
@@ -142,7 +143,10 @@ export class ZelPremiumCalculator implements ZelParameters {
     await this.loadConfig();
     const quotes = new PlanQuotes(this.bonusFor, holderAge, sumAssured);
 
-    const aea = await new ZelAeaRow().select().where(` ENTRY=${holderAge} AND (DURATION+ENTRY)>=35`).toList();
+    const aea = await new ZelAeaRow()
+      .select()
+      .where(' ENTRY=? AND (DURATION+ENTRY)>=35', [holderAge])
+      .toList();
     quotes.holder(
       'Anticipated Endowment Assurance',
       this.aeaBonus,
