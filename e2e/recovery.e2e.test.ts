@@ -81,18 +81,21 @@ describe('start-up with a damaged database file in Chromium', () => {
     180_000,
   );
 
-  it('a services.db of bytes that are not a database is copied again from its asset', async () => {
-    const { profile } = await damagedProfile('services.db', 'overwriteDatabaseFile');
+  it('a services.db of bytes that are not a database is kept aside and copied again from its asset', async () => {
+    const { profile, damaged } = await damagedProfile('services.db', 'overwriteDatabaseFile');
     try {
       const logs = await startsToHome(profile.dir);
-      expect(logs).toContainEqual(
-        expect.stringMatching(/^services\.db is damaged \(.+\): removed; it is copied again from assets\//),
-      );
+      const kept = logs
+        .map((l) =>
+          /^services\.db is damaged \(.+\): kept as (\S+); it is copied again from assets\//.exec(l),
+        )
+        .find(Boolean)?.[1];
+      expect(kept, logs.join('\n')).toBeDefined();
       await inLaunch(profile.dir, 'harness.html', async (app) => {
         const start = await callHarness<{ serviceTypes: string[] }>(app.page, 'seedingStart');
         expect(start.serviceTypes).toContain('Speed Post');
         const files = await callHarness<DatabaseFile[]>(app.page, 'databaseFiles');
-        expect(files.filter((f) => f.name.includes('.damaged-'))).toEqual([]);
+        expect(files.filter((f) => f.name.includes('.damaged-'))).toEqual([{ name: kept, ...damaged }]);
       });
     } finally {
       profile.remove();

@@ -1,7 +1,7 @@
 /**
  * Mending a database file that SQLite reports as damaged, so that one bad file does not end every later
- * start on the error page. A file born from an asset is copied again from it; any other file (ZEL.db) is
- * kept under a new name, never deleted, and made afresh.
+ * start on the error page. The damaged file is kept under a new name, never deleted; a file born from an
+ * asset is then copied again from it, any other file (ZEL.db) made afresh.
  */
 import { debugLog } from '../../platform/log';
 import { SQLITE_CORRUPT, SQLITE_NOTADB, SqliteError, sqliteEngine } from '../../platform/sqlite';
@@ -58,22 +58,18 @@ export async function quickCheck(
 }
 
 /**
- * Replaces a damaged file: the table layer forgets it, then a file born from an asset is removed (its next
- * open copies the asset again) and any other file is set aside (kept under the name the engine gives it),
- * so that its next open creates it anew.
+ * Replaces a damaged file: the table layer forgets it and the file is set aside (kept under the name the
+ * engine gives it, never deleted), so that its next open copies its asset again or, without one, creates
+ * it anew.
  */
 export async function mendDatabase(database: OrmDatabase, damage: unknown): Promise<void> {
   const name = database.databaseName;
   await forgetDatabase(name, database.tables);
-  if (database.initialAsset) {
-    await sqliteEngine().remove(name);
-    debugLog(
-      `${name} is damaged (${errorText(damage)}): removed; it is copied again from ${database.initialAsset}`,
-    );
-  } else {
-    const kept = await sqliteEngine().setAside(name);
-    debugLog(`${name} is damaged (${errorText(damage)}): kept as ${kept}; a new ${name} is made`);
-  }
+  const kept = await sqliteEngine().setAside(name);
+  debugLog(
+    `${name} is damaged (${errorText(damage)}): kept as ${kept}; ` +
+      (database.initialAsset ? `it is copied again from ${database.initialAsset}` : `a new ${name} is made`),
+  );
 }
 
 /**

@@ -461,7 +461,7 @@ describe('damaged files', () => {
     expect(keptZelFiles()).toEqual(kept);
   });
 
-  it('a services.db of garbage bytes is copied again from its asset', async () => {
+  it('a services.db of garbage bytes is kept aside and copied again from its asset', async () => {
     await prepareZelDatabase();
     await newProcess(platform.root);
     const services = join(databasesDir(), 'services.db');
@@ -477,9 +477,11 @@ describe('damaged files', () => {
     }
     expect(logs).toContainEqual(
       expect.stringMatching(
-        /^services\.db is damaged \(.+\): removed; it is copied again from assets\/services\.sqlite$/,
+        /^services\.db is damaged \(.+\): kept as services\.db\.damaged-\S+; it is copied again from assets\/services\.sqlite$/,
       ),
     );
+    const kept = readdirSync(databasesDir()).filter((f) => f.startsWith('services.db.damaged-'));
+    expect(kept.map((f) => readFileSync(join(databasesDir(), f)).equals(GARBAGE))).toEqual([true]);
     expect(keptZelFiles()).toEqual([]);
     expect(dbVersions()).toEqual({ oldDbVersion: 2, newDbVersion: 2 });
   });

@@ -4,6 +4,7 @@ import {
   closeSync,
   existsSync,
   fsyncSync,
+  statSync,
   mkdirSync,
   openSync,
   renameSync,
@@ -178,7 +179,8 @@ export function createNodeEngine(options: NodeEngineOptions): SqliteEngine {
     async open(name: string, opts?: OpenOptions): Promise<SqlConnection> {
       mkdirSync(options.dir, { recursive: true });
       const file = fileOf(name);
-      if (opts?.initialAsset && !existsSync(file))
+      // An emptied file is a database not yet created, as in the browser engine.
+      if (opts?.initialAsset && (!existsSync(file) || statSync(file).size === 0))
         writeFileAtomically(file, await options.readAsset(opts.initialAsset));
       const db = new Database(file);
       try {

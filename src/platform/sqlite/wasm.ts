@@ -26,6 +26,7 @@ import {
   type SqlValue,
 } from './index';
 import { SerialQueue, yieldToEventLoop } from './queue';
+import { debugLog } from '../log';
 
 export const DATABASES_DIR = 'databases';
 
@@ -96,6 +97,15 @@ async function fileHandle(name: string): Promise<FileSystemFileHandle | undefine
 /** Whether a first copy into `name` was started and not finished (its marker is there). */
 async function copyPending(name: string): Promise<boolean> {
   return (await fileHandle(name + COPY_PENDING_SUFFIX)) !== undefined;
+}
+
+/** Bytes in `name`; 0 when it is missing. */
+async function fileSize(name: string): Promise<number> {
+  try {
+    return (await (await fileHandle(name))?.getFile())?.size ?? 0;
+  } catch {
+    return 0;
+  }
 }
 
 /**
@@ -346,6 +356,43 @@ export function createWasmEngine(options: WasmEngineOptions): SqliteEngine {
   // keeps the VFS's pending file operations in one list per module, and two calls in flight at once (an
   // open of one file while another is read) clear each other's and fail with "database is locked".
   const calls = new SerialQueue();
+  /** Whether `name` opens and `PRAGMA quick_check` finds it sound; its own short-lived connection. */
+  function checksWhole(sqlite3: Api, name: string): Promise<boolean> {
+    return calls.run(async () => {
+      let db: number | undefined;
+      try {
+        db = await sqlite3.open_v2(`/${DATABASES_DIR}/${name}`);
+        let verdict: unknown;
+        await sqlite3.exec(db, 'PRAGMA quick_check(1)', (row) => (verdict ??= row[0]));
+        return verdict === 'ok';
+      } catch {
+        return false;
+      } finally {
+        if (db !== undefined) await sqlite3.close(db).catch(() => undefined);
+      }
+    });
+  }
+  /**
+   * A marker left beside `name`: the copy was cut short, or only the marker's removal was. A file that
+   * checks whole is kept; one that does not is kept under a new name, so `name` starts again. Either way
+   * the marker goes, with a debug line.
+   */
+  async function settleUnfinishedCopy(sqlite3: Api, name: string): Promise<void> {
+    const size = await fileSize(name);
+    if (size > 0 && (await checksWhole(sqlite3, name))) {
+      debugLog(
+        `${name}: a leftover ${COPY_PENDING_SUFFIX} marker removed; the file checks whole and is kept`,
+      );
+    } else if (size > 0) {
+      const kept = setAsideName(name);
+      await moveBytes(name, kept);
+      await emptyFile(name + '-journal');
+      debugLog(`${name}: an unfinished copy (${size} bytes) is kept as ${kept}; ${name} starts again`);
+    } else {
+      debugLog(`${name}: a leftover ${COPY_PENDING_SUFFIX} marker removed; the file was empty`);
+    }
+    await removeMarker(name);
+  }
   async function closeAll(name: string): Promise<void> {
     for (const conn of open.get(name) ?? []) await conn.close();
     open.delete(name);
@@ -355,14 +402,11 @@ export function createWasmEngine(options: WasmEngineOptions): SqliteEngine {
       const sqlite3 = await api();
       // Serialises writing the initial contents and opening across all workers of the origin.
       return withWebLock(`kestrova-open:${name}`, async () => {
+        if (await copyPending(name)) await settleUnfinishedCopy(sqlite3, name);
         if (opts?.initialAsset && !(await fileExists(name))) {
           const reply = await fetch(options.assetUrl(opts.initialAsset));
           if (!reply.ok) throw new Error(`Asset ${opts.initialAsset}: HTTP ${reply.status}`);
           await copyFromAsset(name, reply);
-        } else if (await copyPending(name)) {
-          // A half-copied file opened without its asset: it is no database, so it starts empty.
-          await emptyFile(name);
-          await removeMarker(name);
         }
         const db = await calls.run(() => sqlite3.open_v2(`/${DATABASES_DIR}/${name}`));
         const conn = new WasmConnection(name, sqlite3, db, calls);
