@@ -51,6 +51,9 @@ export const ConfigApi1Fields = {
   },
 };
 
+/** The CONFIGUPDATES row of the office refresh's date. */
+export const PINCODE_CONFIG_NAME = 'pincode';
+
 export const {
   Row: ConfigUpdatesRow,
   Query: ConfigUpdatesQuery,

@@ -195,6 +195,35 @@ export async function zelQuickCheckMs(times = 5): Promise<{ verdict: string; ms:
   }
 }
 
+/** Fills a database file with random bytes after its first page (its header kept); resolves to the result. */
+export async function scrambleDatabaseFile(name: string): Promise<{ size: number; sha256: string }> {
+  const handle = await (await opfsDatabases()).getFileHandle(name);
+  const size = (await handle.getFile()).size;
+  const noise = new Uint8Array(Math.max(0, size - 4096));
+  for (let at = 0; at < noise.length; at += 65536) crypto.getRandomValues(noise.subarray(at, at + 65536));
+  const writable = await handle.createWritable({ keepExistingData: true });
+  await writable.write({ type: 'write', position: 4096, data: noise });
+  await writable.close();
+  const file = await handle.getFile();
+  return { size: file.size, sha256: await digest(file) };
+}
+
+/** Empties a database file (0 bytes); resolves to what is left. */
+export async function emptyDatabaseFile(name: string): Promise<{ size: number; sha256: string }> {
+  const handle = await (await opfsDatabases()).getFileHandle(name);
+  const writable = await handle.createWritable();
+  await writable.close();
+  return { size: 0, sha256: await digest(await handle.getFile()) };
+}
+
+/** Leaves the marker of an unfinished first copy beside a whole database file; resolves to the file. */
+export async function leaveCopyMarker(name: string): Promise<{ size: number; sha256: string }> {
+  const dir = await opfsDatabases();
+  await (await (await dir.getFileHandle(`${name}.copying`, { create: true })).createWritable()).close();
+  const file = await (await dir.getFileHandle(name)).getFile();
+  return { size: file.size, sha256: await digest(file) };
+}
+
 /** Replaces a database file's bytes with text that is not a database; resolves to what was written. */
 export async function overwriteDatabaseFile(name: string): Promise<{ size: number; sha256: string }> {
   const handle = await (await opfsDatabases()).getFileHandle(name, { create: true });

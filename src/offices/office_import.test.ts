@@ -30,11 +30,12 @@ function gate() {
  */
 function fakeSteps(
   entry: () => OfficeImportEntry,
-  { size = 3, mo = 0, hopo = 0, fail = '', hold = {} as Record<string, Promise<void>> } = {},
+  { size = 3, mo = 0, hopo = 0, stored = true, fail = '', hold = {} as Record<string, Promise<void>> } = {},
 ) {
   const calls: string[] = [];
   const runs: ImportRun[] = [];
   const released: string[] = [];
+  const fileSteps: string[] = [];
   const step = async (name: string) => {
     calls.push(`${name} (flag ${entry().officeImportDone()})`);
     await hold[name];
@@ -61,8 +62,18 @@ function fakeSteps(
     async releaseList(run) {
       released.push(run.id);
     },
+    async checkFiles() {
+      fileSteps.push('checkFiles');
+    },
+    async officesStored() {
+      fileSteps.push('officesStored');
+      return stored;
+    },
+    async restartOfficeRefresh() {
+      fileSteps.push('restartOfficeRefresh');
+    },
   };
-  return { steps, calls, runs, released };
+  return { steps, calls, runs, released, fileSteps };
 }
 
 /** A home screen's state as the import sees it, recording its rebuilds with the flag's value. */
@@ -165,6 +176,19 @@ describe('home import', () => {
     expect(prefWrites).toEqual([]);
     expect(entry.officeImportDone()).toBeUndefined();
     expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('"hopopins" 1 over an office table without offices: the list is imported again from the refresh\'s first date', async () => {
+    await prefs.set('hopopins', '1');
+    const { clock, entry, home, calls, fileSteps } = rig({ stored: false });
+    await runFor(clock, entry.importOfficeAsset(home), 7000);
+    expect(fileSteps).toEqual(['checkFiles', 'officesStored', 'restartOfficeRefresh']);
+    expect(home.shown()).toEqual(['Fetching data. Please wait!']);
+    expect(calls.filter((c) => c.startsWith('writeOffices'))).toHaveLength(1);
+    expect(prefWrites).toEqual(['hopopins=0', 'hopopins=0', 'hopopins=1']);
+    expect(log).toContain(
+      'OfficeMaster_Pincodes holds no office though "hopopins" is 1: the list is imported again',
+    );
   });
 
   it('more than 942 "MO" offices: nothing written, "hopopins" stays 0, the flag still ends true', async () => {
@@ -301,12 +325,13 @@ describe('home and tile runs at once', () => {
       entry.startOfficeAssetImporter(),
     ];
     await clock.advance(4000); // every run is preparing its list
-    expect(runs.map((r) => r.target)).toEqual(['tariff', 'hopo', 'hopo']);
+    expect(runs.map((r) => r.target).sort()).toEqual(['hopo', 'hopo', 'tariff']);
     const paths = runs.flatMap((r) => [r.folder, r.archivePath, r.listPath]);
     expect(new Set(paths).size).toBe(paths.length);
     tile.open();
     await clock.advance(0);
-    expect(released).toEqual(['r2', 'r3']); // the tile runs' files go; the home run's stay while it reads them
+    // the tile runs' files go; the home run's stay while it reads them
+    expect(released.sort()).toEqual(runs.flatMap((r) => (r.target === 'hopo' ? [r.id] : [])).sort());
     home.open();
     await clock.advance(3000);
     await Promise.all(routines);

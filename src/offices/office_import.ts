@@ -14,7 +14,7 @@
  * cannot delete the archive or list that a home run (or another tile run) is reading.
  */
 import { fileSystem } from '../platform/files';
-import { exclusiveFirstRun } from '../platform/locks';
+import { exclusiveFirstRun, markedInUse } from '../platform/locks';
 import { OFFICE_IMPORT_SECTION } from './office_write';
 import { debugLog, reportError } from '../platform/log';
 import { preferences } from '../platform/preferences';
@@ -83,6 +83,15 @@ export interface OfficeImportSteps {
   writeOffices(list: PreparedList): Promise<WriteCounts>;
   /** Frees the decoded list and deletes the run's folder; called once the run has ended, however it ended. */
   releaseList(run: ImportRun): Promise<void>;
+  /**
+   * Checks tariff.db and HoPo.db whole and mends a damaged one, and removes the working folders that no
+   * run in progress holds (see office_files.ts); never rejects.
+   */
+  checkFiles(): Promise<void>;
+  /** Whether OfficeMaster_Pincodes holds any office. */
+  officesStored(): Promise<boolean>;
+  /** Sets the office refresh back to its first date, so that it fetches every change again. */
+  restartOfficeRefresh(): Promise<void>;
 }
 
 /** What the home routine uses of the home screen's state (`HomeScreenState` has all three). */
@@ -122,6 +131,9 @@ async function newRun(context: ImportContext, target: ImportTarget): Promise<Imp
   return importRunIn(await fileSystem().folderPath('documents'), target, context.newRunId());
 }
 
+/** The name of a run's folder: `office-import-<target>-<id>`. */
+export const IMPORT_FOLDER = /^office-import-(tariff|hopo)-(.+)$/;
+
 /** The run `id` into `target`, with its working files in a folder of its own inside `documentsFolder`. */
 export function importRunIn(documentsFolder: string, target: ImportTarget, id: string): ImportRun {
   const folder = `${documentsFolder}/office-import-${target}-${id}`;
@@ -136,20 +148,25 @@ export function importRunIn(documentsFolder: string, target: ImportTarget, id: s
   };
 }
 
-/** A run's steps between getting its folder and releasing its list. */
+/**
+ * A run's steps between getting its folder and releasing its list. The folder is marked in use meanwhile,
+ * so that another tab's start does not take it for the leftover of a killed run.
+ */
 async function withRun(
   context: ImportContext,
   target: ImportTarget,
   body: (list: PreparedList) => Promise<void>,
 ): Promise<void> {
   const run = await newRun(context, target);
-  try {
-    await body(await context.steps.prepareList(run));
-  } finally {
-    await context.steps
-      .releaseList(run)
-      .catch((e: unknown) => debugLog(`Office import ${run.id}: could not clean up:`, e));
-  }
+  await markedInUse(run.folder, async () => {
+    try {
+      await body(await context.steps.prepareList(run));
+    } finally {
+      await context.steps
+        .releaseList(run)
+        .catch((e: unknown) => debugLog(`Office import ${run.id}: could not clean up:`, e));
+    }
+  });
 }
 
 /**
@@ -168,14 +185,30 @@ async function importRoutine(
     onError: (e) => reportError(`Office import (${target})`, e),
   });
   try {
-    const stored = await preferences().getInt(HOPOPINS);
-    if (stored !== null && stored !== 0) return;
+    if (!(await importDue(context, target))) return;
     announce();
     scheduler.schedule(IMPORT_SCHEDULE, run);
     await sleep(context.clock, IMPORT_WINDOW_MS);
   } finally {
     await scheduler.close();
   }
+}
+
+/**
+ * Due when "hopopins" is absent or 0. The home routine's import is also due when OfficeMaster_Pincodes holds
+ * no office (a mended or emptied tariff.db): "hopopins" goes back to 0 and the office refresh to its first
+ * date, since the list imported again holds none of the changes it fetched.
+ */
+async function importDue(context: ImportContext, target: ImportTarget): Promise<boolean> {
+  const stored = await preferences().getInt(HOPOPINS);
+  if (stored === null || stored === 0) return true;
+  if (target === 'hopo' || (await context.steps.officesStored())) return false;
+  debugLog(
+    `OfficeMaster_Pincodes holds no office though "${HOPOPINS}" is ${stored}: the list is imported again`,
+  );
+  await preferences().setInt(HOPOPINS, 0);
+  await context.steps.restartOfficeRefresh();
+  return true;
 }
 
 /** `HomeScreenState.importOfficeAsset` and its run, for one home screen. */
@@ -185,7 +218,8 @@ export class HomeOfficeImport {
     private readonly context: ImportContext,
   ) {}
 
-  importOfficeAsset(): Promise<void> {
+  async importOfficeAsset(): Promise<void> {
+    await this.context.steps.checkFiles();
     return importRoutine(
       this.context,
       'tariff',

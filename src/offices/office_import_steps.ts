@@ -5,6 +5,7 @@
  * code is not imported here, so it stays out of the chunk that start-up loads.
  */
 import { HoPoRow } from './hopo';
+import { checkOfficeFiles, officesStored, removeLeftoverImports, restartOfficeRefresh } from './office_files';
 import type { ImportRun, ImportTarget, OfficeImportSteps, WriteCounts } from './office_import';
 import { OfficeMasterPincodesRow } from './office_master';
 
@@ -30,5 +31,11 @@ export function officeImportSteps(job: OfficeImportJobRunner): OfficeImportSteps
     },
     writeOffices: (list) => job.write(list.run),
     releaseList: (run) => job.release(run),
+    async checkFiles() {
+      await checkOfficeFiles();
+      await removeLeftoverImports((run) => job.release(run));
+    },
+    officesStored,
+    restartOfficeRefresh,
   };
 }

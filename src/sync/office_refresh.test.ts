@@ -119,12 +119,20 @@ describe('office refresh', () => {
     expect(await lastRefresh()).toBe(before);
   });
 
+  it('writes into a table without offices (a list still to be imported) and keeps the date', async () => {
+    const before = await lastRefresh();
+    const outcome = await refreshOffices({ service: service([office('F1', 'First')]) });
+    expect(outcome).toMatchObject({ state: 'kept date', written: 1 });
+    expect(await lastRefresh()).toBe(before);
+  });
+
   it('skips offices without a FacilityID with a debug line, and writes the rest', async () => {
+    await tariff.run("INSERT INTO OfficeMaster_Pincodes (FacilityID, OfficeName) VALUES ('F0', 'Stored')");
     const outcome = await refreshOffices({
       service: service([office(null, 'No Key'), { OfficeName: 'Absent Key' }, office('F3', 'Kept')]),
     });
     expect(outcome).toMatchObject({ state: 'refreshed', written: 1, skipped: 2 });
-    expect(Number(await tariff.scalar('SELECT COUNT(*) FROM OfficeMaster_Pincodes'))).toBe(1);
+    expect(Number(await tariff.scalar('SELECT COUNT(*) FROM OfficeMaster_Pincodes'))).toBe(2);
     expect(lines).toContain('Office refresh: skipped the office No Key: it has no FacilityID');
   });
 

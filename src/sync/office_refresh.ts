@@ -18,7 +18,7 @@
  * the refreshed rows win; an import that starts after the refresh can still write over them, so while the
  * list is not imported the refresh keeps its date and the next start asks for the same changes again.
  */
-import { ConfigUpdatesRow } from '../db/config';
+import { ConfigUpdatesRow, PINCODE_CONFIG_NAME } from '../db/config';
 import { exclusiveFirstRun } from '../platform/locks';
 import { debugLog } from '../platform/log';
 import type { SqlConnection } from '../platform/sqlite';
@@ -44,7 +44,7 @@ import { calendarDays, officeUpdateInput } from './service_dates';
 
 /** Days that must have passed since the last refresh before the next one (more than a week). */
 export const OFFICE_REFRESH_DAYS = 8;
-export const PINCODE_CONFIG_NAME = 'pincode';
+export { PINCODE_CONFIG_NAME };
 
 /** What the refresh asks of the service client. */
 export interface OfficeUpdateService {
@@ -244,15 +244,19 @@ export async function refreshOffices({
   const { rows, skipped } = officeRowsOf(await fetchPincodeUpdates(service, token));
   outcome.skipped = skipped;
   debugLog(`Office refresh: ${rows.length} offices to write`);
+  let listMissing = keepDate;
   if (rows.length) {
     // The import's first-run section: never beside a running first-run import of the office list.
     await exclusiveFirstRun(OFFICE_IMPORT_SECTION, async () => {
-      const written = await writeRefreshedOffices(await tariff(), rows, { pause, chunkSize });
+      const conn = await tariff();
+      // A table without offices (a mended file) is still to be imported, over what is written now.
+      listMissing ||= Number(await conn.scalar('SELECT EXISTS (SELECT 1 FROM OfficeMaster_Pincodes)')) === 0;
+      const written = await writeRefreshedOffices(conn, rows, { pause, chunkSize });
       outcome.written += written.written;
       outcome.failed += written.failed;
     });
   }
-  if (keepDate && outcome.written > 0) {
+  if (listMissing && outcome.written > 0) {
     outcome.state = 'kept date';
     debugLog('Office refresh: the office list is still to be imported; the date is kept');
   } else if (outcome.written > 0 && outcome.failed === 0) {

@@ -62,6 +62,10 @@ const sent = () => double.requests.filter((r) => r.method !== 'OPTIONS').map((r)
 describe('sync runs against the service double', () => {
   it('a first run refreshes offices and the whole configuration; the next one only asks for the office token', async () => {
     double.setEntry('rdInterestRate', '7.3');
+    // The imported list (a table without offices keeps the refresh's date).
+    await (
+      await new TariffDatabase().connection()
+    ).run("INSERT INTO OfficeMaster_Pincodes (FacilityID, OfficeName) VALUES ('PO1', 'Listed')");
     expect(await startOnce()).toBe('The documents folder is hi');
     expect(sent()).toEqual([
       `POST ${PATHS.officeToken}`,

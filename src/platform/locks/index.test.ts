@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exclusiveFirstRun } from './index';
+import { exclusiveFirstRun, inUse, markedInUse } from './index';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
 
@@ -26,5 +26,19 @@ describe('exclusiveFirstRun without Web Locks', () => {
     ]);
     expect(events.indexOf('a2 in')).toBeGreaterThan(events.indexOf('a1 out'));
     expect(events.indexOf('b1 in')).toBeLessThan(events.indexOf('a1 out'));
+  });
+});
+
+describe('markedInUse without Web Locks', () => {
+  it('marks a name while any holder runs, and not after the last one ends, failed or not', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const first = markedInUse('folder', () => held);
+    const second = markedInUse('folder', () => Promise.reject(new Error('failed')));
+    await expect(second).rejects.toThrow('failed');
+    expect([await inUse('folder'), await inUse('other')]).toEqual([true, false]);
+    release();
+    await first;
+    expect(await inUse('folder')).toBe(false);
   });
 });

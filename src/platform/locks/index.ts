@@ -41,3 +41,32 @@ export async function ifFirstRunFree(name: string, fn: () => Promise<void>): Pro
   await exclusiveFirstRun(name, fn);
   return true;
 }
+
+const heldHere = new Map<string, number>();
+
+/**
+ * Runs `fn` while `name` is marked in use for every tab and worker (a shared Web Lock, which any number of
+ * holders may hold at once and which a dead tab lets go of; in Node, a mark in this process).
+ */
+export async function markedInUse<T>(name: string, fn: () => Promise<T>): Promise<T> {
+  if (typeof navigator !== 'undefined' && navigator.locks) {
+    return navigator.locks.request(`kestrova-in-use:${name}`, { mode: 'shared' }, () => fn()) as Promise<T>;
+  }
+  heldHere.set(name, (heldHere.get(name) ?? 0) + 1);
+  try {
+    return await fn();
+  } finally {
+    const left = (heldHere.get(name) ?? 1) - 1;
+    if (left) heldHere.set(name, left);
+    else heldHere.delete(name);
+  }
+}
+
+/** Whether any tab or worker (in Node: this process) has `name` marked in use. */
+export async function inUse(name: string): Promise<boolean> {
+  if (typeof navigator !== 'undefined' && navigator.locks) {
+    const { held = [] } = await navigator.locks.query();
+    return held.some((lock) => lock.name === `kestrova-in-use:${name}`);
+  }
+  return heldHere.has(name);
+}
