@@ -155,6 +155,13 @@ describe('start-up', () => {
     expect(reported[0]).toMatch(/^Start-up: no /);
   });
 
+  it('shows the error page when the documents folder cannot be made for want of storage', async () => {
+    const quota = Object.assign(new Error('exceed its storage quota'), { name: 'QuotaExceededError' });
+    setFileSystem({ ...fileSystem(), folderPath: async () => Promise.reject(quota) });
+    expect(await startUp(steps())).toBe(false);
+    expect(events).toEqual(['bind', 'error page: exceed its storage quota']);
+  });
+
   it('goes on when the app folder cannot be made or a folder probe fails', async () => {
     const files = fileSystem();
     const failing: FileSystemPort = {

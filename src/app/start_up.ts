@@ -5,6 +5,7 @@
 import { fileSystem } from '../platform/files';
 import { permissions, type PermissionStatus } from '../platform/permissions';
 import { debugLog, reportError } from '../platform/log';
+import { isStorageFull } from '../platform/sqlite';
 
 export const APP_FOLDER_NAME = '/Kestrova';
 export const OFFICE_LIST_PROBE = '/allpincodes.sqlite';
@@ -67,7 +68,8 @@ class DatabaseNotPrepared {
 
 /**
  * Runs start-up; resolves true once the app runs, false when a step ended it. The error goes to the error
- * log; only a database that could not be prepared also puts a plain error text in place of the app.
+ * log; a database that could not be prepared, or a step that found the storage full, also puts a plain
+ * error text in place of the app.
  */
 export async function startUp(steps: StartUpSteps): Promise<boolean> {
   try {
@@ -91,7 +93,8 @@ export async function startUp(steps: StartUpSteps): Promise<boolean> {
     const databaseFailed = e instanceof DatabaseNotPrepared;
     const error = databaseFailed ? e.error : e;
     reportError('Start-up', error);
-    if (databaseFailed) {
+    // A full storage is said as such, whichever step met it.
+    if (databaseFailed || isStorageFull(error)) {
       try {
         steps.showStartUpError(error);
       } catch (shown) {

@@ -12,6 +12,7 @@ import {
   type OfficeImportEntry,
   type OfficeImportSteps,
   type PreparedList,
+  STORAGE_FULL_SNACK,
 } from './office_import';
 
 // 1.5 s into a minute: the first five-second mark comes 3.5 s after a routine schedules its run.
@@ -189,6 +190,28 @@ describe('home import', () => {
     expect(log).toContain(
       'OfficeMaster_Pincodes holds no office though "hopopins" is 1: the list is imported again',
     );
+  });
+
+  it('a run that fails for want of storage says so once in a snack bar and leaves "hopopins" 0', async () => {
+    // Both marks of the window fail: the repeat says nothing more.
+    const clock = new FakeClock('2024-06-10T04:30:03.500Z');
+    const fake = fakeSteps(() => entry);
+    const quota = Object.assign(new Error('No space available for this operation'), {
+      name: 'QuotaExceededError',
+    });
+    const entry = createOfficeImport({
+      steps: { ...fake.steps, writeOffices: () => Promise.reject(quota) },
+      clock,
+    });
+    const home = fakeHome(() => entry);
+    await runFor(clock, entry.importOfficeAsset(home), 7000);
+    expect(fake.calls.filter((c) => c.startsWith('prepareList'))).toHaveLength(2);
+    expect(home.shown()).toEqual(['Fetching data. Please wait!', STORAGE_FULL_SNACK]);
+    expect(await preferences().getInt('hopopins')).toBe(0);
+    expect(errors).toEqual([
+      'Office import (tariff): No space available for this operation',
+      'Office import (tariff): No space available for this operation',
+    ]);
   });
 
   it('more than 942 "MO" offices: nothing written, "hopopins" stays 0, the flag still ends true', async () => {

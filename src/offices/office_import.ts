@@ -19,7 +19,8 @@ import { OFFICE_IMPORT_SECTION } from './office_write';
 import { debugLog, reportError } from '../platform/log';
 import { preferences } from '../platform/preferences';
 import { realClock, Scheduler, sleep, type Clock } from '../platform/scheduler';
-import type { SnackBar, SnackMessenger } from '../ui_kit/snack_message';
+import { isStorageFull } from '../platform/sqlite';
+import { snackBar, type SnackBar, type SnackMessenger } from '../ui_kit/snack_message';
 
 export const HOPOPINS = 'hopopins';
 /** Every fifth second of the wall clock. */
@@ -211,12 +212,18 @@ async function importDue(context: ImportContext, target: ImportTarget): Promise<
   return true;
 }
 
+/** The snack bar of an import that failed for want of storage. */
+export const STORAGE_FULL_SNACK =
+  'Not enough storage for the office list. It will be tried again at the next start.';
+
 /** `HomeScreenState.importOfficeAsset` and its run, for one home screen. */
 export class HomeOfficeImport {
   constructor(
     private readonly home: ImportHome,
     private readonly context: ImportContext,
   ) {}
+
+  private toldStorageFull = false;
 
   async importOfficeAsset(): Promise<void> {
     await this.context.steps.checkFiles();
@@ -271,10 +278,22 @@ export class HomeOfficeImport {
         const total = await steps.countOffices('tariff');
         debugLog(`Offices in OfficeMaster_Pincodes: ${total}, of type "MO": ${await steps.countMo()}`);
       }
-    });
+    }).catch((e: unknown) => this.failed(e));
     this.home.setState(() => {
       flag.value = true;
     });
+  }
+
+  /**
+   * A run that failed for want of storage says so in a snack bar, once per routine; "hopopins" stays 0, so
+   * the next start imports again. The error (its cause in the log) ends the run as any other.
+   */
+  private failed(e: unknown): never {
+    if (isStorageFull(e) && !this.toldStorageFull) {
+      this.toldStorageFull = true;
+      this.home.messenger().showSnackBar(snackBar(STORAGE_FULL_SNACK));
+    }
+    throw e;
   }
 }
 

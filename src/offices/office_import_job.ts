@@ -8,7 +8,7 @@ import { unzipSync } from 'fflate';
 import { assets } from '../platform/assets';
 import { fileSystem } from '../platform/files';
 import { debugLog } from '../platform/log';
-import type { SqlConnection } from '../platform/sqlite';
+import { isStorageFull, type SqlConnection } from '../platform/sqlite';
 import { decodeOfficeList, type OfficeList } from './office_list';
 import { dropOfficeSearchIndex, ensureOfficeSearchIndex } from './office_search_index';
 import { HOPO_TARGET, OFFICE_MASTER_TARGET, writeOfficeChunk } from './office_write';
@@ -50,6 +50,8 @@ export class OfficeImportJob {
     try {
       listBytes = await this.extract(run);
     } catch (e) {
+      // Without room for the list, there is none for its rows either.
+      if (isStorageFull(e)) throw e;
       debugLog(`Office import ${run.id}: extraction failed:`, e);
     }
     const decodeStarted = performance.now();

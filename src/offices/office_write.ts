@@ -8,7 +8,7 @@
  * replaces the stored row with its FacilityID, and of a FacilityID repeated in the list the last one wins.
  */
 import { debugLog } from '../platform/log';
-import type { SqlConnection } from '../platform/sqlite';
+import { isStorageFull, type SqlConnection } from '../platform/sqlite';
 import { HoPoTable } from './hopo';
 import { OFFICE_LIST_KEYS, type OfficeChunk } from './office_list';
 import { OFFICE_COLUMNS, OfficeMasterPincodesTable } from './tariff_tables';
@@ -133,6 +133,8 @@ export async function writeOfficeChunk(
     await conn.batch(statementsOf(target, chunk.json));
     return { written: chunk.count, failed: 0 };
   } catch (e) {
+    // A full storage refuses every office alike.
+    if (isStorageFull(e)) throw e;
     debugLog(
       `Office write: a chunk of ${chunk.count} offices into ${target.tableName} failed, writing them one by one:`,
       e,

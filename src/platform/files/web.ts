@@ -33,6 +33,26 @@ async function entryKind(path: string): Promise<'file' | 'directory' | null> {
   }
 }
 
+/**
+ * Empties every file under `handle` through a synchronous access handle. Chromium's usage count keeps what
+ * such a handle writes only while the browser runs, and a removal subtracts the file's size from the count
+ * it keeps: a removed 50 MB list made the count wrap round to 4.2 GB after the next restart, more than the
+ * whole quota of a small phone. A file emptied by its own kind of handle subtracts nothing.
+ */
+async function emptyFiles(handle: FileSystemHandle): Promise<void> {
+  if (handle.kind === 'directory') {
+    for await (const [, child] of (handle as FileSystemDirectoryHandle).entries()) await emptyFiles(child);
+    return;
+  }
+  const access = await (handle as FileSystemFileHandle).createSyncAccessHandle();
+  try {
+    access.truncate(0);
+    access.flush();
+  } finally {
+    access.close();
+  }
+}
+
 export const opfsFileSystem: FileSystemPort = {
   async folderPath(folder: WellKnownFolder) {
     await dirOf(splitPath(FOLDER_PATHS[folder]), true);
@@ -49,7 +69,12 @@ export const opfsFileSystem: FileSystemPort = {
     const name = parts.pop();
     if (!name) return;
     try {
-      await (await dirOf(parts, false)).removeEntry(name, { recursive: true });
+      const dir = await dirOf(parts, false);
+      if (inWorker) {
+        for await (const [entryName, handle] of dir.entries())
+          if (entryName === name) await emptyFiles(handle).catch(() => undefined);
+      }
+      await dir.removeEntry(name, { recursive: true });
     } catch (e) {
       if ((e as Error).name !== 'NotFoundError') throw e;
     }

@@ -127,6 +127,29 @@ export const SQLITE_FULL = 13;
 export const SQLITE_CANTOPEN = 14;
 export const SQLITE_NOTADB = 26;
 
+// The browser's words for a refused write (the quota error's message, and a sync access handle's).
+const STORAGE_FULL_TEXT =
+  /database or disk is full|disk I\/O error|QuotaExceededError|No space available|exceed its storage quota/i;
+
+/**
+ * Whether the error, or one it wraps (`cause`), says the storage is full: SQLITE_FULL, the browser's
+ * QuotaExceededError, or SQLITE_IOERR, which is what the browser's file system layer turns a refused
+ * write into.
+ */
+export function isStorageFull(error: unknown): boolean {
+  const seen = new Set<unknown>();
+  for (let e = error; e !== null && e !== undefined && !seen.has(e); e = (e as { cause?: unknown }).cause) {
+    seen.add(e);
+    const { code, name, message } = e as { code?: unknown; name?: unknown; message?: unknown };
+    if (name === 'QuotaExceededError') return true;
+    // Extended codes (SQLITE_IOERR_WRITE is 778) keep the primary code in the low byte; better-sqlite3 names them.
+    if (e instanceof SqliteError && [SQLITE_FULL, SQLITE_IOERR].includes(e.code & 0xff)) return true;
+    if (typeof code === 'string' && /^SQLITE_(FULL|IOERR)/.test(code)) return true;
+    if (STORAGE_FULL_TEXT.test(typeof e === 'string' ? e : String(message ?? ''))) return true;
+  }
+  return false;
+}
+
 /** Runs `fn` holding the named Web Lock, which every worker and page of the origin respects. */
 export function withWebLock<T>(lockName: string, fn: () => Promise<T>): Promise<T> {
   if (typeof navigator === 'undefined' || !navigator.locks) return fn();
