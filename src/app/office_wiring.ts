@@ -8,6 +8,7 @@ import { createOfficeImport, type OfficeImportEntry } from '../offices/office_im
 import type { OfficeDirectory } from '../offices/screens/office_directory';
 import { officeImportSteps } from '../offices/office_import_steps';
 import { workerOfficeImportJob } from '../offices/office_import_web';
+import { sharedReachability } from '../platform/reachability';
 import { fetchReachability } from '../platform/reachability/web';
 import { lazyScreen } from '../ui_kit/lazy_screen';
 import type { OfficeServices } from './app_services';
@@ -24,8 +25,11 @@ export function processOfficeImport(): OfficeImportEntry {
 /** The search screen, loaded on its first push, with the maps web address of the settings. */
 const LazySearchScreen = lazyScreen(() => import('../offices/screens/PostOfficeSearchScreen'));
 
-/** The internet reachability probe a search awaits (at most 3 s): a request to the service host, as the sync's. */
-const searchProbe = fetchReachability(settings.serviceHost);
+/**
+ * The internet reachability probe a search awaits (at most 300 ms): a request to the service host, as the
+ * sync's, one at a time and its answer shared by the searches of the next few seconds.
+ */
+const searchProbe = sharedReachability(fetchReachability(settings.serviceHost));
 const probe = () => searchProbe.isReachable();
 
 function PostOfficeSearchPage(props: { offices: Promise<OfficeDirectory> }) {

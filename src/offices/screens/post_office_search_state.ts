@@ -13,8 +13,11 @@ import type { OfficeDirectory } from './office_directory';
 
 /** Texts shorter than this (in characters) search nothing. */
 export const MIN_SEARCH_LENGTH = 3;
-/** The search waits this long at most for the reachability probe; it runs offline either way. */
-export const PROBE_TIME_LIMIT_MS = 3000;
+/**
+ * The search waits this long at most for the reachability probe's answer (shared by every search, see
+ * `sharedReachability`); it runs offline either way, so a service that never answers does not slow it.
+ */
+export const PROBE_TIME_LIMIT_MS = 300;
 
 /** One answer of the internet reachability probe; the search awaits it and does not use it. */
 export type ReachabilityProbe = () => Promise<unknown>;
