@@ -9,7 +9,7 @@ import type { BrowserContext } from 'playwright-core';
 // @ts-expect-error plain JS module
 import { devRoutes } from '../scripts/routes.mjs';
 import { PATHS, startSyncService, type SyncServiceHandle } from '../service/sync_service.mjs';
-import { madeUpOffices } from '../service/data.mjs';
+import { localDateText, madeUpOffices } from '../service/data.mjs';
 import { callHarness, launchApp, tempProfile } from './harness';
 import { buildAndServe, type ServedBuild } from './served-build';
 
@@ -282,6 +282,43 @@ describe('background sync in the browser', () => {
       await app.page.getByTestId('office-details').waitFor({ timeout: 10_000 });
       expect(await app.page.getByTestId('office-details-name').textContent()).toBe('Hilltop Camp Bazar');
       expect(await line1.textContent()).toBe('Ridge Road S.OSansad Marg');
+    } finally {
+      await app.close();
+      profile.remove();
+    }
+  });
+
+  it('a parameter row that cannot be rewritten keeps the due date; the next start asks again', async () => {
+    const profile = tempProfile();
+    double.reset();
+    double.setEntry('msscWEF', 'April');
+    double.setEntry('ssaInterestRate', '8.5');
+    const app = await launchApp({ baseUrl: build.url, profileDir: profile.dir });
+    const read = async () => {
+      const [due] = await sql<{ Value: string | null }>(
+        app.context,
+        build.url,
+        'ZEL.db',
+        "SELECT Value FROM CONFIGAPI1 WHERE Name = 'NEXT_REQUEST'",
+      );
+      const [ssa] = await sql<{ ssaInterestRate: number }>(
+        app.context,
+        build.url,
+        'ZEL.db',
+        'SELECT ssaInterestRate FROM SSACALC',
+      );
+      return [due?.Value, ssa.ssaInterestRate, await runStatus(app.context, build.url)];
+    };
+    try {
+      await expect.poll(() => stops(app.logs), { timeout: 60_000 }).toBe(1);
+      // The entries are stored, but the due date of this first refresh stays empty: the next start is due.
+      expect(await read()).toEqual([null, 8, 'P']);
+      double.setEntry('msscWEF', '2023-04-01');
+      const asked = serviceRequests().filter((r) => r.path === PATHS.configuration).length;
+      await app.page.reload();
+      await expect.poll(() => stops(app.logs), { timeout: 60_000 }).toBe(2);
+      expect(serviceRequests().filter((r) => r.path === PATHS.configuration)).toHaveLength(asked + 1);
+      expect(await read()).toEqual([localDateText(30), 8.5, 'S']);
     } finally {
       await app.close();
       profile.remove();
