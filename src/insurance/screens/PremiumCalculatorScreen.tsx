@@ -36,6 +36,9 @@ export default function PremiumCalculatorScreen({ surroundings }: { surroundings
     const pages = pagesRef.current;
     if (!pages || pages.clientWidth === 0) return;
     const index = Math.round(pages.scrollLeft / pages.clientWidth);
+    // Only a page that has come to rest counts: during the smooth scroll of a tab tap the nearer page is still
+    // the old one, and taking it would make the tapped page inert again.
+    if (Math.abs(pages.scrollLeft - index * pages.clientWidth) > 1) return;
     if (index !== tab) setTab(index);
   };
 
