@@ -182,6 +182,18 @@ describe('the NSC screen', () => {
     expect(state.sections[2].paragraphs).toHaveLength(8);
   });
 
+  it('splices a stored empty months value into the KVP section', async () => {
+    const entry = Object.assign(new ConfigApi1Row(), {
+      Name: 'kvpMonths',
+      Value: '',
+      Type: 'NSCKVP',
+      BitValue: 1,
+    });
+    await entry.upsert();
+    const state = await shown('NSC');
+    expect(state.sections[2].paragraphs[0]).toContain('•\tAmount Invested doubles in  months');
+  });
+
   it('leaves the KVP section out when the entry has another type', async () => {
     const entry = Object.assign(new ConfigApi1Row(), {
       Name: 'kvpMonths',

@@ -21,6 +21,7 @@ import {
 import type { ColumnType } from '../db/orm';
 import { ScreenState } from '../ui_kit/screen_state';
 import { AmountInWords } from './amount_in_words';
+import { loadKvpMonthsRows } from './kvp_months';
 import { SCHEME_TEXTS, type SchemeTextBuilder, type ValueTexts } from './scheme_texts';
 import { groupedText, plainText, wholeGroupedText, wholeText } from './value_texts';
 
@@ -267,8 +268,7 @@ export class SchemeInfoScreenState extends ScreenState {
     const [row] = await new scheme.source().select().ID.equals(1).toList();
     if (!row) throw new Error(`${schemeKey}: no row with ID 1`);
     if (scheme.readsKvpMonths) {
-      const query = new ConfigApi1Row().select().Type.isIn(['NSCKVP']).and().Name.isIn(['kvpMonths']);
-      this.kvpMonthsRows = await query.toList();
+      this.kvpMonthsRows = await loadKvpMonthsRows();
     }
     const texts = this.valueTextsOf(scheme, row as Record<string, unknown>);
     this.setState(() => Object.assign(this.valueTexts, texts));

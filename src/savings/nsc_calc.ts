@@ -57,8 +57,8 @@ export interface CertificateRow {
 }
 
 /**
- * The rows for denomination `d`. `kvpMonths`: the stored KVP term in months, or null before the first sync,
- * when the KVP rate shows without its months line.
+ * The rows for denomination `d`. `kvpMonths`: the stored KVP term in months as text (spliced as it stands,
+ * even empty), or null while no entry is stored, when the KVP rate shows without its months line.
  */
 export function certificateRows(d: number, p: NscParams, kvpMonths: string | null): CertificateRow[] {
   const records: CertificateRow[] = [];

@@ -3,7 +3,8 @@
  * the stored KVP term when first shown and after every change of the denomination, and builds its tables
  * for the denomination on display when each load ends.
  */
-import { ConfigApi1Row, NscCalcRow } from '../db';
+import { kvpMonthsText, loadKvpMonthsRows } from '../calc_kit/kvp_months';
+import { NscCalcRow } from '../db';
 import { errorText } from '../db/orm';
 import { debugLog } from '../platform/log';
 import { ScreenState } from '../ui_kit/screen_state';
@@ -32,15 +33,6 @@ const NSC_COLUMNS = [
   'kvpMatVal',
   'kvpInterestRate',
 ] as const satisfies readonly (keyof NscParams)[];
-
-/** The stored KVP term in months, or null when the sync has not stored one yet. */
-async function kvpMonths(): Promise<string | null> {
-  const query = new ConfigApi1Row().select().Type.isIn(['NSCKVP']).and().Name.isIn(['kvpMonths']);
-  const [entry] = await query.toList();
-  // A blank Value would show "( Months )": no term to tell.
-  const value = entry?.Value?.trim();
-  return value ? value : null;
-}
 
 export class NscTabState extends ScreenState {
   selectedDenomination = '1000';
@@ -74,7 +66,7 @@ export class NscTabState extends ScreenState {
       }
       const [row] = rows;
       const values = Object.fromEntries(NSC_COLUMNS.map((c) => [c, need(row, c)])) as unknown as NscParams;
-      const months = await kvpMonths();
+      const months = kvpMonthsText(await loadKvpMonthsRows());
       const wef = needWef(row);
       this.setState(() => {
         this.schemeRows = rows;

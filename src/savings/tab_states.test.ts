@@ -204,6 +204,13 @@ describe('the savings-certificates tab', () => {
     ]);
   });
 
+  it('splices a stored empty months value as it stands, as the information card does', async () => {
+    await ConfigApi1Row.fromMap({ Name: 'kvpMonths', Value: '', Type: 'NSCKVP', BitValue: 0 }).save();
+    const state = new NscTabState();
+    await state.loadAndValidate();
+    expect(data(state.tables)[2]).toEqual(['KVP', '10.4', '1,000', '2,000', '7.2 % \n   ( Months )']);
+  });
+
   it('adds the stored months and follows the denomination', async () => {
     const entry = ConfigApi1Row.fromMap({ Name: 'kvpMonths', Value: '124', Type: 'NSCKVP', BitValue: 0 });
     await entry.save();

@@ -4,6 +4,7 @@
  * stores; until then it cannot be built and the screen leaves it out.
  */
 import type { ConfigApi1Row } from '../../db';
+import { kvpMonthsText } from '../kvp_months';
 import type { SchemeTextBuilder } from '../scheme_texts';
 import { headed, item, pick, subItem, valueOf } from './splice';
 
@@ -44,9 +45,9 @@ const CLOSURE_CONDITIONS = [
 
 /** The `Value` of the first "kvpMonths" entry as text; without the entry the section cannot be built. */
 function kvpMonths(rows: readonly ConfigApi1Row[]): string {
-  const [first] = rows;
-  if (!first) throw new Error('No "kvpMonths" configuration entry');
-  return String(first.Value);
+  const text = kvpMonthsText(rows);
+  if (text === null) throw new Error('No "kvpMonths" configuration entry');
+  return text;
 }
 
 export const nscTexts: SchemeTextBuilder = (section, values, kvpMonthsRows) => {
