@@ -4,14 +4,11 @@
  * scaled with the window.
  */
 import type { CSSProperties } from 'react';
+import { OPEN_SANS } from '../ui_kit/open_sans';
 import { useScale } from '../ui_kit/react';
 import { cssColor } from '../ui_kit/swatch';
 import type { TableCell, TableRow } from './result_table';
 import './savings.css';
-
-// Where the named face is missing (a desktop browser on Linux), a face of Arial's widths comes before the
-// generic one, which there is DejaVu Sans: an eighth wider, enough to break a four-digit year in two.
-const OPEN_SANS = "'Open Sans', 'Noto Sans', Arial, 'Liberation Sans', sans-serif";
 
 export interface TableViewProps {
   rows: readonly TableRow[];
