@@ -1,7 +1,7 @@
 /** Opens the built app (or its harness page) in Debian's Chromium at phone size. */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { inject } from 'vitest';
 import { chromium, type BrowserContext, type Page, type Route } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
@@ -82,4 +82,11 @@ export function callHarness<T>(page: Page, name: string, ...args: unknown[]): Pr
     },
     [name, args] as const,
   ) as Promise<T>;
+}
+
+const SHOTS = resolve(import.meta.dirname, '../docs/screenshots');
+
+/** KESTROVA_SCREENSHOTS=1 refreshes the committed pictures in docs/screenshots; a plain run writes nothing. */
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  if (process.env.KESTROVA_SCREENSHOTS === '1') await page.screenshot({ path: resolve(SHOTS, name) });
 }

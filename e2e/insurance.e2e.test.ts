@@ -3,18 +3,10 @@
  * carousel and stamp tiles, the two quote forms, the premium table and its exports.
  */
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readPdfText } from '../src/insurance/screens/pdf_text';
-import { launchApp, type AppSession } from './harness';
-
-const SHOTS = resolve(import.meta.dirname, '../docs/screenshots');
-
-/** KESTROVA_SCREENSHOTS=1 refreshes the committed pictures in docs/screenshots; a plain run writes nothing. */
-async function saveScreenshot(page: Page, name: string): Promise<void> {
-  if (process.env.KESTROVA_SCREENSHOTS === '1') await page.screenshot({ path: resolve(SHOTS, name) });
-}
+import { launchApp, saveScreenshot, type AppSession } from './harness';
 
 type RecordingWindow = Window & {
   openedUrls: string[];
@@ -197,6 +189,46 @@ const gstCells = (page: Page) =>
     .locator('[data-testid="premium-table-screen"] table.premium-details tr:nth-child(2) td:nth-child(7)')
     .allTextContents();
 
+/**
+ * Upright, a sideways scroll on the monthly page brings its last column ("Maturity Amount") whole onto
+ * the screen; every table of the page scrolls with it, as wide as the widest, and the rates line stays.
+ */
+async function expectEveryColumnReached(page: Page) {
+  const monthly = page.getByTestId('mode-page-0');
+  const last = monthly.locator('table.premium-rows').first().locator('th').last();
+  await expect(last.innerText()).resolves.toBe('Maturity Amount');
+  expect((await last.boundingBox())!.x + (await last.boundingBox())!.width).toBeGreaterThan(360);
+  const box = (await monthly.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: box.x + box.width * 0.8,
+    y: box.y + 200,
+    xDistance: -600,
+    yDistance: 0,
+    // a wheel or trackpad; this context emulates no touch screen
+    gestureSourceType: 'mouse',
+    speed: 2000,
+  });
+  await cdp.detach();
+  await expect
+    .poll(async () => (await last.boundingBox())!.x + (await last.boundingBox())!.width)
+    .toBeLessThanOrEqual(360);
+  expect((await last.boundingBox())!.x).toBeGreaterThanOrEqual(0);
+  // still the monthly tab: the page scrolled, not the tabs
+  await expect(
+    page.locator('[data-testid="premium-table-screen"] [role="tab"][aria-selected="true"]').innerText(),
+  ).resolves.toBe('MONTHLY');
+  const rights = await monthly
+    .locator('table')
+    .evaluateAll((tables) => tables.slice(0, 3).map((t) => Math.round(t.getBoundingClientRect().right)));
+  expect(new Set(rights).size).toBe(1);
+  const rates = (await monthly.locator('.premium-rates').boundingBox())!;
+  expect(rates.x).toBeCloseTo(0, 0);
+  expect(rates.x + rates.width).toBeCloseTo(360, 0);
+  await saveScreenshot(page, 'premium-table-monthly-scrolled-360x640.png');
+  await monthly.evaluate((p) => p.scrollTo({ left: 0 }));
+}
+
 describe('quote forms and the premium table', () => {
   let app: AppSession;
   beforeAll(async () => {
@@ -273,6 +305,10 @@ describe('quote forms and the premium table', () => {
     // a browser that keeps the screen upright still shows both export buttons
     const imageButton = await page.getByTestId('export-image').boundingBox();
     expect(imageButton!.x + imageButton!.width).toBeLessThanOrEqual(360);
+    // and the title whole ("Premium Table", not cut to "Premiun")
+    await expect(
+      screen.locator('.premium-title').evaluate((title) => title.scrollWidth <= title.clientWidth),
+    ).resolves.toBe(true);
     await expect(screen.locator('[role="tab"]').allInnerTexts()).resolves.toEqual([
       'MONTHLY',
       'QUARTERLY',
@@ -329,6 +365,7 @@ describe('quote forms and the premium table', () => {
     expect(colors).toEqual(['rgb(221, 221, 221)', 'rgb(255, 255, 255)']);
     expect(first[2]).toMatch(/\.\d+$/);
     await saveScreenshot(page, 'premium-table-monthly-360x640.png');
+    await expectEveryColumnReached(page);
 
     expect(new Set(await gstCells(page))).toEqual(new Set(['4.5%']));
     await page.getByTestId('gst-select').selectOption('2.25%');
@@ -533,6 +570,11 @@ describe('quote forms and the premium table', () => {
       .first()
       .boundingBox())!;
     expect(header.width).toBeGreaterThan(600);
+    // on its side every column fits: nothing to scroll sideways, and the scheme's mark shows
+    await expect(
+      page.getByTestId('mode-page-3').evaluate((p) => p.scrollWidth - p.clientWidth),
+    ).resolves.toBe(0);
+    await expect(page.locator('.premium-mark').isVisible()).resolves.toBe(true);
     await saveScreenshot(page, 'premium-table-yearly-640x360.png');
     await page.setViewportSize({ width: 360, height: 640 });
   });

@@ -1,7 +1,7 @@
 /**
  * The PNG of what a scroll list shows right now. DOM-to-image libraries clone a node and lose its scroll
- * position, so the list's content is cloned with the list's own size and moved up by the scrolled
- * distance: the picture's frame (the list's box) clips it to the visible part.
+ * position, so the list's content is cloned with the list's own size and moved by the scrolled distances:
+ * the picture's frame (the list's box) clips it to the visible part.
  */
 import { toBlob } from 'html-to-image';
 import type { AreaCapture } from './quote_export';
@@ -17,8 +17,13 @@ export function captureVisibleList(list: HTMLElement): AreaCapture {
       width,
       height,
       backgroundColor: '#ffffff',
-      // The size options set the clone's box too; the content keeps its own height and moves up instead.
-      style: { height: 'auto', transform: `translateY(${-list.scrollTop}px)`, margin: '0' },
+      // The size options set the clone's box too; the content keeps its own size and moves up (and left,
+      // when an upright screen scrolled it sideways) instead.
+      style: {
+        height: 'auto',
+        transform: `translate(${-list.scrollLeft}px, ${-list.scrollTop}px)`,
+        margin: '0',
+      },
     });
     return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
   };
