@@ -265,6 +265,13 @@ describe('savings account', () => {
     expect(sbTotal(months(100, count))).toBe(total);
   });
 
+  it('rounds the exact sum of the lines, half away from zero: 4,319.23 + 4,319.27 = 8,638.5 gives 8639', () => {
+    const two = addMonth(addMonth(NO_MONTHS, 1295770, 4)!, 1295780, 4)!;
+    expect(two.records.map((r) => r.interest)).toEqual([4319.23, 4319.27]);
+    expect(two.records[1].cumulativeInterest).toBe(8638.5);
+    expect(sbTotal(two)).toBe(8639);
+  });
+
   it('stops at twelve months', () => {
     const year = months(500, 12);
     expect(year.records.map((r) => r.month).at(-1)).toBe('March');
