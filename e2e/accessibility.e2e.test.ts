@@ -5,6 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DETAILS_TITLES, ROWS_TITLES } from '../src/insurance/screens/mode_sections';
 import { launchApp, type AppSession } from './harness';
 
 /** The roles a user acts on or is told about; each needs a name. */
@@ -223,25 +224,8 @@ describe('accessible names, screen by screen from the home screen', () => {
     await page.locator('[data-testid="mode-page-0"] table.premium-rows').first().waitFor();
     await expect(nameProblems(page)).resolves.toEqual([]);
     const page0 = '[data-testid="mode-page-0"]';
-    expect(await columnHeaders(page, `${page0} table.premium-details`)).toEqual([
-      "Policy Holder's Age",
-      'Spouse Age',
-      'Effect Age',
-      'Sum Assured',
-      'Bonus Rate',
-      'Bonus Per Annum',
-      'GST',
-    ]);
-    expect(await columnHeaders(page, `${page0} table.premium-rows`)).toEqual([
-      'Maturity Age',
-      'Duration',
-      'Premium',
-      'Rebate',
-      'Tax',
-      'Net Premium',
-      'Total Bonus',
-      'Maturity Amount',
-    ]);
+    expect(await columnHeaders(page, `${page0} table.premium-details`)).toEqual([...DETAILS_TITLES]);
+    expect(await columnHeaders(page, `${page0} table.premium-rows`)).toEqual([...ROWS_TITLES]);
   });
 
   it('ran without a page error', () => {

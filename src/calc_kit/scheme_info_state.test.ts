@@ -158,22 +158,13 @@ describe('the sections of each scheme over the seeded rows', () => {
 });
 
 describe('the NSC screen', () => {
+  const store = (Name: string, Value: string, Type = 'NSCKVP') =>
+    Object.assign(new ConfigApi1Row(), { Name, Value, Type, BitValue: 1 }).upsert();
+
   it('adds the KVP section once the "kvpMonths" entry is stored', async () => {
     expect((await shown('NSC')).sections).toHaveLength(2);
-    const entry = Object.assign(new ConfigApi1Row(), {
-      Name: 'kvpMonths',
-      Value: '115',
-      Type: 'NSCKVP',
-      BitValue: 1,
-    });
-    await entry.upsert();
-    const other = Object.assign(new ConfigApi1Row(), {
-      Name: 'kvpRate',
-      Value: '7.5',
-      Type: 'NSCKVP',
-      BitValue: 1,
-    });
-    await other.upsert();
+    await store('kvpMonths', '115');
+    await store('kvpRate', '7.5');
     const state = await shown('NSC');
     expect(state.sections.map((s) => s.title)).toEqual(sectionTitles('NSC'));
     expect(state.sections[2].paragraphs[0]).toBe(
@@ -183,25 +174,13 @@ describe('the NSC screen', () => {
   });
 
   it('splices a stored empty months value into the KVP section', async () => {
-    const entry = Object.assign(new ConfigApi1Row(), {
-      Name: 'kvpMonths',
-      Value: '',
-      Type: 'NSCKVP',
-      BitValue: 1,
-    });
-    await entry.upsert();
+    await store('kvpMonths', '');
     const state = await shown('NSC');
     expect(state.sections[2].paragraphs[0]).toContain('•\tAmount Invested doubles in  months');
   });
 
   it('leaves the KVP section out when the entry has another type', async () => {
-    const entry = Object.assign(new ConfigApi1Row(), {
-      Name: 'kvpMonths',
-      Value: '115',
-      Type: 'NSC',
-      BitValue: 1,
-    });
-    await entry.upsert();
+    await store('kvpMonths', '115', 'NSC');
     expect((await shown('NSC')).sections).toHaveLength(2);
   });
 });
