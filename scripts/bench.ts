@@ -264,9 +264,135 @@ async function startUpFigures(build: ServedBuild): Promise<BenchFigures> {
   };
 }
 
-// `npm run bench -- --start-up` measures the start-up alone, `-- --offices` the office import and directory,
-// `-- --sync` the sync's office refresh alone.
+/** The search texts typed into the search screen, and what each finds (the figure's name says it). */
+const TYPED_SEARCHES = ['bar', 'pur'] as const;
+const TYPINGS = 5;
+
+/**
+ * Records, in the page, when the search field's third character arrives and when the list's first result
+ * card has been painted after it: the card in the document, then the next frame's paint (a message posted
+ * from the frame's callback runs once the frame is drawn).
+ */
+const KEYSTROKE_RECORDER = `
+  window.keystroke = { typedAt: 0, paintedAt: 0, rows: 0 };
+  document.addEventListener('input', (event) => {
+    const field = event.target;
+    if (field.dataset?.testid !== 'office-search-input' || [...field.value].length !== 3) return;
+    window.keystroke = { typedAt: performance.now(), paintedAt: 0, rows: 0 };
+  }, true);
+  new MutationObserver(() => {
+    const k = window.keystroke;
+    if (!k.typedAt || k.paintedAt || k.waiting) return;
+    const list = document.querySelector('[data-testid="office-list"]');
+    if (!list || list.dataset.rows === '0' || !list.querySelector('[data-testid="office-result-card"]')) return;
+    k.waiting = true;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        k.paintedAt = performance.now();
+        k.rows = Number(list.dataset.rows);
+      };
+      channel.port2.postMessage(null);
+    });
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+`;
+
+/**
+ * From the third typed character to the first result cards painted, in the app's search screen opened from
+ * its home tile over the imported list: each text typed TYPINGS times into the cleared field, the median.
+ */
+async function keystrokeFigures(build: ServedBuild): Promise<BenchFigures> {
+  const profile = mkdtempSync(join(tmpdir(), 'kestrova-bench-search-'));
+  const launch = () =>
+    chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      headless: true,
+      viewport: { width: 360, height: 640 },
+      args: CHROMIUM_ARGS,
+    });
+  try {
+    // The first start imports the office list; its routine ends within 8 s of the home screen.
+    let context = await launch();
+    try {
+      const page = await context.newPage();
+      await page.goto(build.url);
+      await page.getByTestId('tile-11').waitFor({ timeout: 60_000 });
+      await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.hopopins') === '1', null, {
+        timeout: 120_000,
+        polling: 500,
+      });
+      await page.waitForTimeout(8000);
+      await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.hopopins') === '1', null, {
+        timeout: 120_000,
+        polling: 500,
+      });
+    } finally {
+      await context.close();
+    }
+    context = await launch();
+    try {
+      await context.addInitScript(KEYSTROKE_RECORDER);
+      const page = await context.newPage();
+      await page.goto(build.url);
+      await page.getByTestId('tile-3').click();
+      const input = page.getByTestId('office-search-input');
+      await input.waitFor({ timeout: 30_000 });
+      // The start's own work (seeding check, sync) settles first.
+      await page.waitForTimeout(3000);
+      const figures: BenchFigures = {};
+      for (const text of TYPED_SEARCHES) {
+        const times: number[] = [];
+        let rows = 0;
+        for (let turn = 0; turn < TYPINGS; turn++) {
+          await page.getByTestId('office-search-clear').click();
+          await page.waitForTimeout(300);
+          await input.pressSequentially(text.slice(0, 2));
+          await page.waitForTimeout(300);
+          await input.press(text.slice(2));
+          await page.waitForFunction(
+            () => (window as unknown as { keystroke: { paintedAt: number } }).keystroke.paintedAt > 0,
+            null,
+            { timeout: 10_000 },
+          );
+          const k = await page.evaluate(
+            () =>
+              (window as unknown as { keystroke: { typedAt: number; paintedAt: number; rows: number } })
+                .keystroke,
+          );
+          times.push(k.paintedAt - k.typedAt);
+          if (process.env.XX)
+            console.log(
+              text,
+              (k.paintedAt - k.typedAt).toFixed(1),
+              await page.evaluate((t0) => {
+                const out = performance
+                  .getEntriesByType('mark')
+                  .filter((m) => m.startTime >= t0)
+                  .map((m) => `${m.name} ${(m.startTime - t0).toFixed(1)}`)
+                  .join(' | ');
+                performance.clearMarks();
+                return out;
+              }, k.typedAt),
+            );
+          rows = k.rows;
+        }
+        figures[`search screen: "${text}" (${rows} hits), keystroke to cards (ms)`] = median(times);
+        figures[`search screen: "${text}", slowest of ${TYPINGS} (ms)`] = Math.max(...times);
+      }
+      return figures;
+    } finally {
+      await context.close();
+    }
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+// `npm run bench -- --start-up` measures the start-up alone, `-- --offices` the office import and directory
+// with the search screen, `-- --search-screen` the search screen alone, `-- --sync` the sync's office
+// refresh alone.
 const startUpOnly = process.argv.includes('--start-up');
+const searchScreenOnly = process.argv.includes('--search-screen');
 const officesOnly = process.argv.includes('--offices');
 const syncOnly = process.argv.includes('--sync');
 const width = 58;
@@ -276,7 +402,7 @@ const build = await buildAndServe({ env: { KESTROVA_HARNESS: '1' }, routes: devR
 const double = await startSyncService({ port: 0 });
 double.setOffices(changedOffices());
 try {
-  if (!startUpOnly) {
+  if (!startUpOnly && !searchScreenOnly) {
     const whole = !officesOnly && !syncOnly;
     const native = {
       ...(whole ? await nativeFigures() : {}),
@@ -297,7 +423,14 @@ try {
     }
   }
 
-  if (!officesOnly && !syncOnly) {
+  if (searchScreenOnly || (!startUpOnly && !syncOnly)) {
+    const typed = await keystrokeFigures(build);
+    console.log(`\nsearch screen in Chromium at 360x640, median of ${TYPINGS} typings`);
+    for (const [name, value] of Object.entries(typed))
+      console.log(`${name.padEnd(width)}  ${fmt(value).padStart(10)}`);
+  }
+
+  if (!officesOnly && !syncOnly && !searchScreenOnly) {
     const starts = await startUpFigures(build);
     console.log(`\nstart-up in Chromium at 360x640, median of ${STARTS} fresh profiles`);
     for (const [name, value] of Object.entries(starts))

@@ -228,12 +228,21 @@ const INDEXED_SEARCH =
 const INDEX_EXISTS = `SELECT 1 FROM sqlite_master WHERE name = ?`;
 const ROW_BY_KEY = `SELECT ${OFFICE_COLUMNS.join(', ')} FROM ${TABLE} WHERE FacilityID = ?`;
 
+/** The hits from their arrays, one object literal each (one shape; a loop over the names costs 4-16 ms for "pur"). */
 function hits(arrays: unknown[][]): OfficeHit[] {
-  return arrays.map(([rowid, ...values]) => {
-    const hit = { rowid } as OfficeHit;
-    OFFICE_HIT_COLUMNS.forEach((column, i) => (hit[column] = values[i]));
-    return hit;
-  });
+  const out: OfficeHit[] = new Array<OfficeHit>(arrays.length);
+  for (let i = 0; i < arrays.length; i++) {
+    const a = arrays[i];
+    out[i] = {
+      rowid: a[0] as number,
+      FacilityID: a[1],
+      OfficeName: a[2],
+      OfficeType: a[3],
+      Delivery: a[4],
+      Pincode: a[5],
+    };
+  }
+  return out;
 }
 
 /**

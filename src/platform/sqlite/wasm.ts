@@ -198,6 +198,12 @@ async function moveBytes(from: string, to: string): Promise<void> {
 }
 
 const BUSY_GIVE_UP_MS = 120_000;
+/**
+ * Page cache per connection, in KiB when negative: 16 MB, better-sqlite3's default (SQLite's own is 2 MB).
+ * A search of a short text reads thousands of the office table's pages, and each page the cache does not
+ * hold is a read through the file system.
+ */
+const CACHE_SIZE = -16000;
 
 class WasmConnection implements SqlConnection {
   private closed = false;
@@ -411,7 +417,7 @@ export function createWasmEngine(options: WasmEngineOptions): SqliteEngine {
         const db = await calls.run(() => sqlite3.open_v2(`/${DATABASES_DIR}/${name}`));
         const conn = new WasmConnection(name, sqlite3, db, calls);
         try {
-          await conn.exec('PRAGMA journal_mode=DELETE');
+          await conn.exec(`PRAGMA journal_mode=DELETE; PRAGMA cache_size=${CACHE_SIZE}`);
         } catch (e) {
           // A file that is not a database fails here; closing releases the VFS's handle on it, which
           // setAside and remove need.
