@@ -1,6 +1,7 @@
-import { defineConfig, loadEnv, type UserConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // Test builds (KESTROVA_HARNESS=1) add harness.html, a page that exposes app modules to end-to-end tests.
 const withHarness = process.env.KESTROVA_HARNESS === '1';
@@ -27,6 +28,109 @@ export function phoneBuildProblem(env: Record<string, string | undefined>): stri
   );
 }
 
+/** The service host of a build that sets none (as src/app/settings.ts has it). */
+export const DEFAULT_SERVICE_HOST = 'http://127.0.0.1:4174';
+
+/**
+ * The app's Content-Security-Policy, as its pages carry it in a meta tag (the served app sends it as a header
+ * too, with frame-ancestors, which a meta tag cannot carry). Scripts, workers and styles come from the app's
+ * own origin; WebAssembly may compile (the database engine); connections go to the app's origin (its assets)
+ * and the service host; pictures may also be data: and blob: addresses (the PNG export draws the screen
+ * through a data: SVG, a download is a blob:). Styles allow inline ones: the launch screen's own style, and
+ * the styles the UI toolkit's components write into the page. The portal pages open in tabs of their own,
+ * which no directive of this page governs.
+ */
+export function contentSecurityPolicy(serviceHost: string): string {
+  let serviceOrigin = '';
+  try {
+    const origin = new URL(serviceHost).origin;
+    if (origin !== 'null') serviceOrigin = ` ${origin}`;
+  } catch {
+    // Not an address: the sync finds no service there either.
+  }
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self'",
+    `connect-src 'self'${serviceOrigin}`,
+    "img-src 'self' data: blob:",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** Puts the policy into every page of the build, right after its charset. */
+function securityPolicyTag(policy: string): Plugin {
+  const tag = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
+  return {
+    name: 'kestrova-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/(<meta charset="UTF-8" \/>)/i, `$1\n    ${tag}`),
+    },
+  };
+}
+
+/**
+ * Navigations the service worker leaves to the network (never answered with the app's page): the portal
+ * pages (served beside the app in development: .aspx, .jsp and .action files, as any path with a file name)
+ * and the service's paths, should the service share the app's host.
+ */
+export const NETWORK_ONLY_NAVIGATIONS = [
+  /\/[^/?]+\.[^/?]+(\?.*)?$/,
+  /^\/(qrvpin|qrvapi|configapi|_double)(\/|$)/,
+];
+
+/**
+ * The offline cache: a service worker that precaches the whole build (chunks, workers, the WebAssembly,
+ * fonts, pictures and the bundled assets) and answers the app's navigations with its page. Nothing is cached
+ * at run time, so the service's replies and the portal pages always come from the network. A new version
+ * installs in the background and waits for every open page of the old one to close: it takes over at the
+ * next start, never mid-session (no skipWaiting). clientsClaim lets the very first install take the open page
+ * at once, which only the first version can do (a later one is never active while an older page is open).
+ */
+const offlineCache = VitePWA({
+  registerType: 'prompt',
+  injectRegister: false,
+  // The icons are in images/, which the glob below takes already.
+  includeManifestIcons: false,
+  manifest: {
+    name: 'Kestrova',
+    short_name: 'Kestrova',
+    description: 'Post offices, savings calculators and life-insurance premiums, offline.',
+    lang: 'en-IN',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'any',
+    background_color: '#b71c1c',
+    theme_color: '#B71C1C',
+    icons: [
+      { src: 'images/app-icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any maskable' },
+      { src: 'images/app-icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+    ],
+  },
+  workbox: {
+    // The same worker whatever NODE_ENV the build runs under (the tests run it under "test").
+    mode: 'production',
+    globPatterns: ['**/*.{html,js,css,wasm,json,png,jpg,svg,woff,woff2,ttf,zip,sqlite,db}'],
+    // The WebAssembly (1.1 MB), pdfmake (0.8 MB) and the office list (2.4 MB) are above Workbox's 2 MB default.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Vite's hashed names need no revision; public/assets (pincode.zip, *.sqlite, *.db) keep theirs.
+    dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: NETWORK_ONLY_NAVIGATIONS,
+    runtimeCaching: [],
+    cleanupOutdatedCaches: true,
+    skipWaiting: false,
+    clientsClaim: true,
+  },
+});
+
 const config = {
   plugins: [react()],
   worker: { format: 'es' },
@@ -48,14 +152,27 @@ const config = {
   preview: { host: '127.0.0.1' },
 } satisfies UserConfig;
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, import.meta.dirname, 'VITE_');
   if (mode === 'phone') {
-    const problem = phoneBuildProblem(loadEnv(mode, import.meta.dirname, 'VITE_'));
+    const problem = phoneBuildProblem(env);
     if (problem) {
       // A thrown error would come with Vite's config-loading trace; this is a settings mistake, not a bug.
       console.error(problem);
       process.exit(1);
     }
   }
-  return config;
+  // Inside the phone's web view the files are local already; a service worker there would only serve an
+  // older copy after an app update, so the phone build has none (and no web app manifest).
+  // The dev server makes no service worker either. The app registers one only when the build says it has one.
+  const withOfflineCache = command === 'build' && mode !== 'phone';
+  return {
+    ...config,
+    plugins: [
+      ...config.plugins,
+      securityPolicyTag(contentSecurityPolicy(env.VITE_SERVICE_HOST || DEFAULT_SERVICE_HOST)),
+      ...(withOfflineCache ? [offlineCache] : []),
+    ],
+    define: { 'import.meta.env.KESTROVA_OFFLINE_CACHE': JSON.stringify(withOfflineCache) },
+  };
 });

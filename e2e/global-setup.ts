@@ -27,6 +27,7 @@ export default async function setup(project: TestProject) {
       env: { KESTROVA_HARNESS: '1', VITE_SERVICE_HOST: service.url, VITE_DEVICE_ID: E2E_DEVICE_ID },
       routes: devRoutes,
     });
+    service.allowOrigin(build.url);
     project.provide('baseUrl', build.url);
     project.provide('serviceUrl', service.url);
     return async () => {

@@ -3,7 +3,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { inject } from 'vitest';
-import { chromium, type BrowserContext, type Page, type Route } from 'playwright-core';
+import {
+  chromium,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Page,
+  type Route,
+  type Worker,
+} from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 export { chromiumPath };
@@ -20,7 +27,9 @@ export interface AppSession {
   baseUrl: string;
   /** Debug lines the page printed (console.debug/log), in order. */
   logs: string[];
-  /** Closes the browser and deletes its profile. */
+  /** What the Content-Security-Policy refused in the page or its workers; `close` fails when any. */
+  cspViolations: string[];
+  /** Closes the browser and deletes its profile; fails when the policy refused anything meanwhile. */
   close(): Promise<void>;
 }
 
@@ -53,6 +62,7 @@ export async function launchApp({
     args: CHROMIUM_ARGS,
   });
   for (const [url, handler] of Object.entries(routes ?? {})) await context.route(url, handler);
+  const cspViolations = await watchPolicy(context);
   const page = context.pages()[0] ?? (await context.newPage());
   const logs: string[] = [];
   page.on('console', (msg) => logs.push(msg.text()));
@@ -65,11 +75,42 @@ export async function launchApp({
     page,
     baseUrl,
     logs,
+    cspViolations,
     async close() {
       await context.close();
       own?.remove();
+      if (cspViolations.length)
+        throw new Error(`Content-Security-Policy violations:\n${[...new Set(cspViolations)].join('\n')}`);
     },
   };
+}
+
+const CSP_EVENT = 'kestrova-csp-violation:';
+
+/**
+ * Collects what the Content-Security-Policy refuses in every page and worker of the context: the pages'
+ * `securitypolicyviolation` events and the browser's console errors, where workers report theirs.
+ */
+async function watchPolicy(context: BrowserContext): Promise<string[]> {
+  const seen: string[] = [];
+  await context.addInitScript((marker) => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.warn(`${marker} ${e.effectiveDirective} ${e.blockedURI} at ${e.sourceFile}:${e.lineNumber}`),
+    );
+  }, CSP_EVENT);
+  const listen = (source: Page | Worker) =>
+    source.on('console', (msg: ConsoleMessage) => {
+      const text = msg.text();
+      if (text.startsWith(CSP_EVENT)) seen.push(text.slice(CSP_EVENT.length).trim());
+      else if (msg.type() === 'error' && /Content Security Policy/i.test(text)) seen.push(text);
+    });
+  const watchPage = (page: Page) => {
+    listen(page);
+    page.on('worker', listen);
+  };
+  context.pages().forEach(watchPage);
+  context.on('page', watchPage);
+  return seen;
 }
 
 /** Calls `window.harness[name](...args)` in the page and returns its (JSON-able) result. */

@@ -12,6 +12,8 @@ const ROOT = resolve(import.meta.dirname, '..');
 export interface ServedBuild {
   /** The app's root address, ending in "/". */
   url: string;
+  /** Builds again into the same folder with more settings (a new version of the app at the same address). */
+  rebuild(env: Record<string, string>): void;
   /** Stops the server and deletes the build. */
   close(): void;
 }
@@ -25,7 +27,7 @@ export interface BuildOptions {
 
 export async function buildAndServe({ env = {}, routes }: BuildOptions = {}): Promise<ServedBuild> {
   const outDir = mkdtempSync(join(tmpdir(), 'kestrova-build-'));
-  try {
+  const build = (settings: Record<string, string>) =>
     execFileSync(
       process.execPath,
       [
@@ -37,11 +39,14 @@ export async function buildAndServe({ env = {}, routes }: BuildOptions = {}): Pr
         '--logLevel',
         'warn',
       ],
-      { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'inherit' },
+      { cwd: ROOT, env: { ...process.env, ...settings }, stdio: 'inherit' },
     );
+  try {
+    build(env);
     const server = await startStaticServer({ port: 0, root: outDir, routes });
     return {
       url: server.url,
+      rebuild: (more) => build({ ...env, ...more }),
       close() {
         server.close();
         rmSync(outDir, { recursive: true, force: true });

@@ -37,6 +37,7 @@ async function buildAgainst(serviceHost: string): Promise<ServedBuild> {
 beforeAll(async () => {
   double = await startSyncService({ port: 0 });
   build = await buildAgainst(double.url);
+  double.allowOrigin(build.url);
 });
 afterAll(async () => {
   build?.close();

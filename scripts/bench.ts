@@ -399,7 +399,7 @@ const width = 58;
 const fmt = (v: number | undefined) => (v === undefined ? '-' : v >= 100 ? v.toFixed(0) : v.toFixed(2));
 // One build serves every browser figure: the harness page and the app beside it, with the stand-in pages.
 const build = await buildAndServe({ env: { KESTROVA_HARNESS: '1' }, routes: devRoutes });
-const double = await startSyncService({ port: 0 });
+const double = await startSyncService({ port: 0, allowedOrigins: [build.url] });
 double.setOffices(changedOffices());
 try {
   if (!startUpOnly && !searchScreenOnly) {

@@ -1,9 +1,14 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { PAGE_HOST_SETTINGS, phoneBuildProblem } from '../vite.config';
+import {
+  DEFAULT_SERVICE_HOST as POLICY_SERVICE_HOST,
+  PAGE_HOST_SETTINGS,
+  phoneBuildProblem,
+} from '../vite.config';
+import { DEFAULT_SERVICE_HOST } from '../src/app/settings';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const HOSTS = {
@@ -62,4 +67,43 @@ describe('the phone build', () => {
     expect(run.stdout).not.toContain('built in');
     rmSync(outDir, { recursive: true, force: true });
   });
+
+  it("lets the build's pages connect to the service host the app falls back to", () => {
+    expect(POLICY_SERVICE_HOST).toBe(DEFAULT_SERVICE_HOST);
+  });
+
+  it('has no service worker and no web app manifest: the web view has the files on the phone already', () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'kestrova-phone-'));
+    try {
+      const run = spawnSync(
+        process.execPath,
+        [
+          resolve(ROOT, 'node_modules/vite/bin/vite.js'),
+          'build',
+          '--mode',
+          'phone',
+          '--outDir',
+          outDir,
+          '--emptyOutDir',
+          '--logLevel',
+          'warn',
+        ],
+        { cwd: ROOT, env: { ...process.env, ...HOSTS }, encoding: 'utf8' },
+      );
+      expect(run.status).toBe(0);
+      const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+      expect([existsSync(join(outDir, 'sw.js')), existsSync(join(outDir, 'manifest.webmanifest'))]).toEqual([
+        false,
+        false,
+      ]);
+      expect(page).not.toContain('rel="manifest"');
+      // The policy travels in the page (a web view gets no headers from the app); frame-ancestors cannot.
+      expect(page).toMatch(
+        /<meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; [^"]*connect-src 'self' http:\/\/127\.0\.0\.1:4174;/,
+      );
+      expect(page).not.toContain('frame-ancestors');
+    } finally {
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  }, 60_000);
 });

@@ -1,5 +1,6 @@
 // Serves the built app (dist/) on 127.0.0.1 and prints its address, and beside it the local double of the
-// REST service at the port of the app's default service host (SERVICE_PORT overrides it).
+// REST service at the port of the app's default service host (SERVICE_PORT overrides it). The double answers
+// CORS for the app's address only, and for the origins listed in SERVICE_ALLOWED_ORIGINS (comma-separated).
 // Usage: node scripts/serve.mjs [--port N]   (PORT also works; 0 picks a free port)
 import { startStaticServer } from './static-server.mjs';
 import { devRoutes } from './routes.mjs';
@@ -17,8 +18,10 @@ function refuse(message) {
 
 if (!/^\d+$/.test(String(given ?? '')) || port > 65535) refuse(`Not a port number: "${given ?? ''}".`);
 
+let appUrl;
 try {
   const server = await startStaticServer({ port, routes: devRoutes });
+  appUrl = server.url;
   console.log(`Kestrova is served at ${server.url}`);
 } catch (e) {
   if (e?.code === 'EADDRINUSE') refuse(`Port ${port} on 127.0.0.1 is in use.`);
@@ -36,14 +39,39 @@ async function doubleAnswers(url) {
   }
 }
 
+/** The origins whose pages may call the double: the app's, and those of SERVICE_ALLOWED_ORIGINS. */
+function allowedOrigins() {
+  const listed = (process.env.SERVICE_ALLOWED_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+  const origins = [];
+  for (const address of [appUrl, ...listed]) {
+    try {
+      origins.push(new URL(address).origin);
+    } catch {
+      console.error(`SERVICE_ALLOWED_ORIGINS: not an address, left out: "${address}"`);
+    }
+  }
+  return origins;
+}
+
 const servicePort = Number(process.env.SERVICE_PORT || DEFAULT_SERVICE_PORT);
+const origins = allowedOrigins();
 try {
-  const service = await startSyncService({ port: servicePort });
+  const service = await startSyncService({ port: servicePort, allowedOrigins: origins });
   console.log(`The REST service double (illustrative data) answers at ${service.url}`);
 } catch (e) {
   const url = `http://127.0.0.1:${servicePort}`;
-  if (e?.code === 'EADDRINUSE' && (await doubleAnswers(url)))
+  if (e?.code === 'EADDRINUSE' && (await doubleAnswers(url))) {
+    // That double knows its own start's app only: this app's origins are added to it.
+    for (const origin of origins)
+      await fetch(`${url}/_double/allow-origin`, { method: 'POST', body: JSON.stringify({ origin }) }).catch(
+        () => undefined,
+      );
     console.log(`The REST service double of another start answers at ${url}`);
-  // The app still works without it: the sync's requests fail and are logged.
-  else console.error(`The REST service double could not start on ${url}: ${e?.code ?? e}`);
+  } else {
+    // The app still works without it: the sync's requests fail and are logged.
+    console.error(`The REST service double could not start on ${url}: ${e?.code ?? e}`);
+  }
 }

@@ -56,12 +56,16 @@ export interface SyncServiceHandle {
   setOffices(offices: Record<string, unknown>[]): void;
   script(reply: ScriptedReply): void;
   reset(): void;
+  /** Lets pages of this address's origin call the service (CORS). */
+  allowOrigin(origin: string): void;
   close(): Promise<void>;
 }
 
 export declare function startSyncService(options?: {
   port?: number;
   host?: string;
+  /** The origins whose pages may call it (CORS); none when left out. Node clients need none. */
+  allowedOrigins?: string[];
   /** The data it starts with and returns to on reset (default: data.mjs). */
   entries?: ServiceEntry[];
   offices?: Record<string, unknown>[];

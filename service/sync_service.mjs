@@ -1,8 +1,9 @@
 // A local double of the postal service's REST API for development and tests (node:http on 127.0.0.1).
 // It hands out tokens, checks them, answers the office updates and the configuration from its illustrative
-// data (service/data.mjs), answers CORS preflights so the browser build can call it from another origin,
-// and records every request it receives byte for byte. Tests script raw replies (bytes and Content-Type of
-// their choosing, delays, stalls) through `script`, in process or over HTTP under /_double/.
+// data (service/data.mjs), answers CORS (preflights included) for the app's own origins only, so the browser
+// build can call it from another port and no other page can, and records every request it receives byte for
+// byte. Tests script raw replies (bytes and Content-Type of their choosing, delays, stalls) through `script`,
+// in process or over HTTP under /_double/, which answers local tools only, never a page of any origin.
 import { createServer } from 'node:http';
 import { defaultEntries, defaultOffices, entryReply } from './data.mjs';
 
@@ -44,18 +45,33 @@ function createState(initial) {
 }
 
 /**
- * Starts the double. Options: port (0 picks a free one; default 4174), host (127.0.0.1), and the entries
- * and offices it starts with (and returns to on reset; default: service/data.mjs).
- * Resolves to a handle: url, port, requests (recorded), setEntry, setEntries, setOffices, script, reset, close.
+ * Whether a request to the controls comes from a page: a browser sends Origin with every cross-origin
+ * request but a plain GET or HEAD, and Sec-Fetch-Site with every request ("none" only for an address typed
+ * into the browser). Local tools (Node's fetch, curl) send neither.
+ */
+function fromPage(req) {
+  const site = req.headers['sec-fetch-site'];
+  return req.headers.origin !== undefined || (site !== undefined && site !== 'none');
+}
+
+/**
+ * Starts the double. Options: port (0 picks a free one; default 4174), host (127.0.0.1), the origins whose
+ * pages may call it (allowedOrigins: the app's own address, more with allowOrigin), and the entries and
+ * offices it starts with (and returns to on reset; default: service/data.mjs).
+ * Resolves to a handle: url, port, requests (recorded), setEntry, setEntries, setOffices, script, reset,
+ * allowOrigin, close.
  */
 export async function startSyncService({
   port = DEFAULT_SERVICE_PORT,
   host = '127.0.0.1',
+  allowedOrigins = [],
   entries = undefined,
   offices = undefined,
 } = {}) {
   const initial = { entries, offices };
   let state = createState(initial);
+  // Settings, not state: a reset keeps them.
+  const origins = new Set(allowedOrigins.map((o) => new URL(o).origin));
   const server = createServer((req, res) => {
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
@@ -73,11 +89,18 @@ export async function startSyncService({
     s.on('close', () => sockets.delete(s));
   });
 
+  /** The CORS headers of a reply: the page's origin when it is one of the app's, else none. */
   function cors(req) {
-    return {
-      'access-control-allow-origin': req.headers.origin ?? '*',
-      vary: 'Origin',
-    };
+    const origin = req.headers.origin;
+    return origin !== undefined && origins.has(origin)
+      ? { 'access-control-allow-origin': origin, vary: 'Origin' }
+      : { vary: 'Origin' };
+  }
+
+  /** A refusal without CORS headers, so the page that asked cannot even read it. */
+  function refuse(res, message) {
+    res.writeHead(403, { 'content-type': JSON_TYPE, vary: 'Origin' });
+    res.end(JSON.stringify({ Message: message }));
   }
 
   function send(req, res, status, contentType, body) {
@@ -116,7 +139,13 @@ export async function startSyncService({
 
   async function handle(req, res, body) {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (url.pathname.startsWith('/_double/')) return control(req, res, url.pathname, body);
+    if (url.pathname.startsWith('/_double/')) {
+      if (fromPage(req) || req.method === 'OPTIONS')
+        return refuse(res, 'The controls answer local tools only, never a page.');
+      return control(req, res, url.pathname, body);
+    }
+    if (req.headers.origin !== undefined && !origins.has(req.headers.origin))
+      return refuse(res, 'This origin may not call the service double.');
     record(req, body);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
@@ -230,9 +259,13 @@ export async function startSyncService({
     script(s) {
       state.scripts.push({ ...s });
     },
-    /** Back to the data it started with; records, tokens and scripts forgotten. */
+    /** Back to the data it started with; records, tokens and scripts forgotten (the origins kept). */
     reset() {
       state = createState(initial);
+    },
+    /** Lets pages of `origin` (an address; its origin is taken) call the service. */
+    allowOrigin(origin) {
+      origins.add(new URL(origin).origin);
     },
   };
 
@@ -264,6 +297,9 @@ export async function startSyncService({
           return ok();
         case '/_double/script':
           handleApi.script(parsed.value);
+          return ok();
+        case '/_double/allow-origin':
+          handleApi.allowOrigin(parsed.value.origin);
           return ok();
         default:
           return sendJson(req, res, 404, { Message: 'unknown control' });

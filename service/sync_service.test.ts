@@ -9,9 +9,11 @@ import { unzipSync } from 'fflate';
 import { defaultEntries, defaultOffices, localDateText } from './data.mjs';
 import { PATHS, startSyncService, type SyncServiceHandle } from './sync_service.mjs';
 
+const APP_ORIGIN = 'http://127.0.0.1:5000';
+
 let service: SyncServiceHandle;
 beforeAll(async () => {
-  service = await startSyncService({ port: 0 });
+  service = await startSyncService({ port: 0, allowedOrigins: [`${APP_ORIGIN}/`] });
 });
 afterAll(() => service.close());
 beforeEach(() => service.reset());
@@ -28,17 +30,17 @@ async function token(path: string, body: string): Promise<string> {
 }
 
 describe('service double', () => {
-  it('answers the preflight of a cross-origin request with the headers it asked for', async () => {
+  it("answers the preflight of the app's cross-origin request with the headers it asked for", async () => {
     const reply = await fetch(service.url + PATHS.configuration, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://127.0.0.1:5000',
+        Origin: APP_ORIGIN,
         'Access-Control-Request-Method': 'GET',
         'Access-Control-Request-Headers': 'authorization,type',
       },
     });
     expect(reply.status).toBe(204);
-    expect(reply.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5000');
+    expect(reply.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
     expect(reply.headers.get('access-control-allow-headers')).toBe('authorization,type');
     expect(reply.headers.get('access-control-allow-methods')).toContain('GET');
   });
@@ -150,5 +152,72 @@ describe('the default office updates', () => {
       { EndDate: localDateText(-1) },
     ]);
     expect(new Set(updates.map((u) => u.ModifiedDate))).toEqual(new Set(['2026-01-05']));
+  });
+});
+
+describe('service double: pages of other origins', () => {
+  const OTHER = 'http://127.0.0.1:6000';
+  const control = (path: string, headers: Record<string, string> = {}, method = 'POST') =>
+    fetch(`${service.url}/_double/${path}`, { method, headers });
+
+  it.each([
+    // origin of the page (none: a local tool), path, method -> status, CORS origin in the reply
+    [undefined, PATHS.officeToken, 'POST', 200, null],
+    [APP_ORIGIN, PATHS.officeToken, 'POST', 200, APP_ORIGIN],
+    [APP_ORIGIN, PATHS.officeToken, 'OPTIONS', 204, APP_ORIGIN],
+    [OTHER, PATHS.officeToken, 'POST', 403, null],
+    [OTHER, PATHS.officeToken, 'OPTIONS', 403, null],
+    ['null', PATHS.officeToken, 'POST', 403, null],
+    [undefined, '/_double/requests', 'GET', 200, null],
+    [APP_ORIGIN, '/_double/requests', 'GET', 403, null],
+    [OTHER, '/_double/requests', 'GET', 403, null],
+    [APP_ORIGIN, '/_double/requests', 'OPTIONS', 403, null],
+  ])('origin %s, %s %s: %i, CORS for %s', async (origin, path, method, status, allowed) => {
+    const reply = await fetch(service.url + path, {
+      method,
+      headers: {
+        ...(origin === undefined ? {} : { Origin: origin }),
+        ...(method === 'OPTIONS' ? { 'Access-Control-Request-Method': 'POST' } : {}),
+      },
+      body: method === 'POST' ? '{"DeviceId":"1"}' : undefined,
+    });
+    expect([reply.status, reply.headers.get('access-control-allow-origin')]).toEqual([status, allowed]);
+  });
+
+  it('a page never reads or changes the controls: recorded device identifiers stay private', async () => {
+    await post(PATHS.officeToken, '{"DeviceId":"356938035643809"}');
+    // Plain GETs carry no Origin, but a browser marks every request from a page with Sec-Fetch-Site.
+    for (const headers of <Record<string, string>[]>[
+      { Origin: OTHER },
+      { 'Sec-Fetch-Site': 'cross-site' },
+      { 'Sec-Fetch-Site': 'same-site' },
+    ]) {
+      const read = await control('requests', headers, 'GET');
+      expect([read.status, await read.text()]).toEqual([403, expect.not.stringContaining('356938035643809')]);
+      expect((await control('reset', headers)).status).toBe(403);
+    }
+    // A preflight alone resets nothing.
+    expect(
+      (await control('reset', { Origin: OTHER, 'Access-Control-Request-Method': 'POST' }, 'OPTIONS')).status,
+    ).toBe(403);
+    expect(service.requests.map((r) => r.path)).toEqual([PATHS.officeToken]);
+    // An address typed into the browser, or a local tool, reads them.
+    const typed = await control('requests', { 'Sec-Fetch-Site': 'none' }, 'GET');
+    expect(await typed.text()).toContain('356938035643809');
+  });
+
+  it('lets another origin in once allowed over the controls; a reset keeps it', async () => {
+    const ask = () => post(PATHS.officeToken, '{"DeviceId":"1"}', { Origin: 'http://127.0.0.1:7000' });
+    expect((await ask()).status).toBe(403);
+    await fetch(`${service.url}/_double/allow-origin`, {
+      method: 'POST',
+      body: JSON.stringify({ origin: 'http://127.0.0.1:7000/app/' }),
+    });
+    service.reset();
+    const reply = await ask();
+    expect([reply.status, reply.headers.get('access-control-allow-origin')]).toEqual([
+      200,
+      'http://127.0.0.1:7000',
+    ]);
   });
 });

@@ -21,6 +21,21 @@ function tile(body) {
   </svg>`;
 }
 
+/** The seal, 200 x 240: a gold ring, a red field and an eight-pointed white star over a small envelope. */
+const SEAL = `
+    <path d="M100 8 L186 40 V120 C186 176 146 214 100 232 C54 214 14 176 14 120 V40 Z" fill="${GOLD}"/>
+    <path d="M100 30 L166 54 V120 C166 164 136 194 100 210 C64 194 34 164 34 120 V54 Z" fill="#b71c1c"/>
+    <path d="M100 52 L112 92 L150 78 L124 108 L150 138 L112 124 L100 164 L88 124 L50 138 L76 108 L50 78 L88 92 Z" fill="${WHITE}"/>
+    <rect x="80" y="170" width="40" height="26" rx="3" fill="${GOLD}"/>`;
+
+/** A square app icon of `size` pixels: the seal at half its size, centred on red. */
+function appIcon(size) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 240 240">
+    <rect width="240" height="240" fill="#b71c1c"/>
+    <g transform="translate(68 57) scale(0.52)">${SEAL}</g>
+  </svg>`;
+}
+
 const pictures = {
   // A request form on a clipboard with a pen.
   'serviceRequest2.png': tile(`
@@ -131,13 +146,12 @@ const pictures = {
       <path d="M60 40 C104 18 164 22 214 44"/>
     </g>
   </svg>`,
-  // A seal: a gold ring, a red field and an eight-pointed white star over a small envelope.
-  'emblem.png': `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="240" viewBox="0 0 200 240">
-    <path d="M100 8 L186 40 V120 C186 176 146 214 100 232 C54 214 14 176 14 120 V40 Z" fill="${GOLD}"/>
-    <path d="M100 30 L166 54 V120 C166 164 136 194 100 210 C64 194 34 164 34 120 V54 Z" fill="#b71c1c"/>
-    <path d="M100 52 L112 92 L150 78 L124 108 L150 138 L112 124 L100 164 L88 124 L50 138 L76 108 L50 78 L88 92 Z" fill="${WHITE}"/>
-    <rect x="80" y="170" width="40" height="26" rx="3" fill="${GOLD}"/>
-  </svg>`,
+  // The seal on its own (the favicon).
+  'emblem.png': `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="240" viewBox="0 0 200 240">${SEAL}</svg>`,
+  // The installed app's icons (web app manifest): the seal on a red field, inside the safe zone of a
+  // maskable icon (the middle 80%), so a launcher may cut it to any shape.
+  'app-icon-192.png': appIcon(192),
+  'app-icon-512.png': appIcon(512),
 };
 
 /** A banner of the insurance menu's carousel: 720 x 400, a headline and a line over a pictogram. */

@@ -9,6 +9,7 @@ import { InsurancePage } from './insurance_wiring';
 import { webOfficeServices } from './office_wiring';
 import { InterestCalculatorPage } from './savings_wiring';
 import { webSyncServices } from './sync_wiring';
+import { browserOfflineCacheHost, registerOfflineCache } from './offline_cache';
 import { StartUpError } from './StartUpError';
 import { startUp } from './start_up';
 
@@ -32,5 +33,8 @@ export function main(): void {
     runApp: () => appRoot().render(<App services={services} />),
     showStartUpError: (error) =>
       appRoot().render(<StartUpError error={error} isNative={device().isNative} />),
-  }).catch((e: unknown) => reportError('Start-up', e));
+  })
+    .catch((e: unknown) => reportError('Start-up', e))
+    // After start-up, so that the first start's downloads and seeding come first.
+    .then(() => registerOfflineCache(browserOfflineCacheHost(device().isNative)));
 }

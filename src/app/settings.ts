@@ -15,9 +15,12 @@ function positiveWhole(text: string, fallback: number): number {
   return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : fallback;
 }
 
+/** The service host when none is set: the local double that `npm start` runs. */
+export const DEFAULT_SERVICE_HOST = 'http://127.0.0.1:4174';
+
 export const settings = {
   /** Base URL of the service's REST API. */
-  serviceHost: setting('VITE_SERVICE_HOST', 'http://127.0.0.1:4174'),
+  serviceHost: setting('VITE_SERVICE_HOST', DEFAULT_SERVICE_HOST),
   /**
    * Time limit of one request to the REST service, in milliseconds (30 s by default): a stalled request
    * ends the sync run instead of holding it until the app restarts.
