@@ -256,10 +256,8 @@ describe('a new version of the app', () => {
   it('installs in the background, leaves the open page alone and takes over at the next start', async () => {
     const { page, context, logs } = app;
     expect(await buildNumber(logs)).toBe('1');
-    let navigations = 0;
-    page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame()) navigations++;
-    });
+    // A mark on the open document: a reload of the page would lose it.
+    await page.evaluate(() => Object.assign(window, { openSession: true }));
     build.rebuild({ VITE_APP_BUILD: '2' });
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
@@ -273,7 +271,7 @@ describe('a new version of the app', () => {
     // The open session goes on with its own version: screens not opened yet still load.
     await page.getByTestId('tile-6').click();
     await page.getByTestId('calculator-tab-1').waitFor();
-    expect(navigations).toBe(0);
+    expect(await page.evaluate(() => 'openSession' in window)).toBe(true);
     // A reload is still a start of the old version, whose page stays open meanwhile.
     logs.length = 0;
     await page.reload();
