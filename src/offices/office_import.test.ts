@@ -71,7 +71,7 @@ function fakeSteps(
       return stored;
     },
     async restartOfficeRefresh() {
-      fileSteps.push('restartOfficeRefresh');
+      fileSteps.push(`restartOfficeRefresh (hopopins ${await preferences().getInt('hopopins')})`);
     },
   };
   return { steps, calls, runs, released, fileSteps };
@@ -183,7 +183,8 @@ describe('home import', () => {
     await prefs.set('hopopins', '1');
     const { clock, entry, home, calls, fileSteps } = rig({ stored: false });
     await runFor(clock, entry.importOfficeAsset(home), 7000);
-    expect(fileSteps).toEqual(['checkFiles', 'officesStored', 'restartOfficeRefresh']);
+    // The refresh date goes back while "hopopins" still reads 1: a kill between the two repeats both.
+    expect(fileSteps).toEqual(['checkFiles', 'officesStored', 'restartOfficeRefresh (hopopins 1)']);
     expect(home.shown()).toEqual(['Fetching data. Please wait!']);
     expect(calls.filter((c) => c.startsWith('writeOffices'))).toHaveLength(1);
     expect(prefWrites).toEqual(['hopopins=0', 'hopopins=0', 'hopopins=1']);

@@ -197,8 +197,10 @@ async function importRoutine(
 
 /**
  * Due when "hopopins" is absent or 0. The home routine's import is also due when OfficeMaster_Pincodes holds
- * no office (a mended or emptied tariff.db): "hopopins" goes back to 0 and the office refresh to its first
- * date, since the list imported again holds none of the changes it fetched.
+ * no office (a mended or emptied tariff.db): the office refresh goes back to its first date, since the list
+ * imported again holds none of the changes it fetched, and then "hopopins" to 0. In that order: a start
+ * killed between the two finds the table still empty and does both again, where the other order would leave
+ * "hopopins" 0 over a refresh date that skips those changes for good.
  */
 async function importDue(context: ImportContext, target: ImportTarget): Promise<boolean> {
   const stored = await preferences().getInt(HOPOPINS);
@@ -207,8 +209,8 @@ async function importDue(context: ImportContext, target: ImportTarget): Promise<
   debugLog(
     `OfficeMaster_Pincodes holds no office though "${HOPOPINS}" is ${stored}: the list is imported again`,
   );
-  await preferences().setInt(HOPOPINS, 0);
   await context.steps.restartOfficeRefresh();
+  await preferences().setInt(HOPOPINS, 0);
   return true;
 }
 
