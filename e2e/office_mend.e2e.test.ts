@@ -129,6 +129,12 @@ describe('damaged office files in Chromium', () => {
       'overwriteDatabaseFile',
       /^HoPo\.db is damaged \(.+\): kept as (\S+); a new HoPo\.db is made$/,
     ],
+    [
+      'HoPo.db',
+      'cutDatabaseFileToHalf',
+      /^HoPo\.db is damaged \(.+\): kept as (\S+); a new HoPo\.db is made$/,
+    ],
+    ['HoPo.db', 'leaveCopyMarker', /^HoPo\.db: a leftover \.copying marker removed; the file checks whole/],
   ])(
     '%s after %s: mended at the next start, and the search finds "baro"',
     async (file, damage, logged) => {
@@ -159,7 +165,8 @@ describe('damaged office files in Chromium', () => {
           if (kept) expect(aside).toEqual([{ name: kept, ...damaged }]);
           else expect(aside).toEqual([]);
           expect(files.map((f) => f.name)).not.toContain(`${file}.copying`);
-          if (damage === 'leaveCopyMarker')
+          // HoPo.db takes the list at the search tile's tap; tariff.db is as the marker found it.
+          if (damage === 'leaveCopyMarker' && file === 'tariff.db')
             expect(files.find((f) => f.name === file)).toEqual({ name: file, ...damaged });
         });
       } finally {
