@@ -27,26 +27,47 @@ export default function PremiumCalculatorScreen({ surroundings }: { surroundings
   }, []);
 
   // The pages scroll sideways with snapping (a swipe); the tab bar follows the page in view.
+  // A tapped tab is kept until its page is reached: a focus during the slide (or anything else that stops
+  // it) leaves the pages at rest short of it, and the slide goes on; a swipe of the user's own decides.
+  const tapped = useRef<number | null>(null);
+  const slideTo = (pages: HTMLDivElement, index: number) =>
+    pages.scrollTo({ left: index * pages.clientWidth, behavior: 'smooth' });
   const show = (index: number) => {
+    tapped.current = index;
     setTab(index);
-    const pages = pagesRef.current;
-    pages?.scrollTo({ left: index * pages.clientWidth, behavior: 'smooth' });
+    if (pagesRef.current) slideTo(pagesRef.current, index);
   };
   const onScroll = () => {
     const pages = pagesRef.current;
     if (!pages || pages.clientWidth === 0) return;
     const index = Math.round(pages.scrollLeft / pages.clientWidth);
-    // Only a page that has come to rest counts: during the smooth scroll of a tab tap the nearer page is still
-    // the old one, and taking it would make the tapped page inert again.
+    // Only a page at rest counts: on the way to a tapped page the nearer one is still the old one, and
+    // taking it would make the tapped page inert again.
     if (Math.abs(pages.scrollLeft - index * pages.clientWidth) > 1) return;
+    const wanted = tapped.current;
+    if (wanted !== null && index !== wanted) {
+      slideTo(pages, wanted);
+      return;
+    }
+    tapped.current = null;
     if (index !== tab) setTab(index);
+  };
+  const userScrolls = () => {
+    tapped.current = null;
   };
 
   return (
     <IonPage data-testid="premium-calculator-screen">
       <IonContent scrollY={false}>
         <div className="calculator-layout">
-          <div className="calculator-pages" ref={pagesRef} onScroll={onScroll} data-testid="calculator-pages">
+          <div
+            className="calculator-pages"
+            ref={pagesRef}
+            onScroll={onScroll}
+            onPointerDown={userScrolls}
+            onWheel={userScrolls}
+            data-testid="calculator-pages"
+          >
             {/* The page out of view is inert: neither read out nor reached by the keyboard. */}
             <div className="calculator-page" data-testid="zel-page" inert={tab !== 0}>
               <ZelQuoteTab surroundings={surroundings} />
