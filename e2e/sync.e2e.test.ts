@@ -24,7 +24,13 @@ async function buildAgainst(serviceHost: string): Promise<ServedBuild> {
   for (let attempt = 1; ; attempt++) {
     try {
       return await buildAndServe({
-        env: { KESTROVA_HARNESS: '1', VITE_SERVICE_HOST: serviceHost, VITE_DEVICE_ID: DEVICE_ID },
+        env: {
+          KESTROVA_HARNESS: '1',
+          VITE_SERVICE_HOST: serviceHost,
+          VITE_DEVICE_ID: DEVICE_ID,
+          // Far above the double's replies (the configuration is about 20 KB); a test goes past it.
+          VITE_SERVICE_REPLY_LIMIT_MB: '1',
+        },
         routes: devRoutes,
       });
     } catch (e) {
@@ -326,6 +332,33 @@ describe('background sync in the browser', () => {
     }
   });
 
+  it('a malformed token reply, or one over the size limit, ends the run with a debug line that quotes nothing', async () => {
+    const cases = [
+      {
+        script: { path: PATHS.officeToken, body: 'Bearer config-7-s3cr3tt0k3n', contentType: 'text/plain' },
+        line: 'Sync worker: the run failed at the office refresh: office token: the reply is not JSON (27 characters)',
+      },
+      {
+        script: { path: PATHS.pincodeUpdates, body: `{"data":[${'{},'.repeat(400_000)}{}]}` },
+        line: 'Sync worker: the run failed at the office refresh: The reply is larger than the limit of 1 MB',
+      },
+    ];
+    for (const { script, line } of cases) {
+      double.reset();
+      double.script({ method: 'POST', times: 1, ...script });
+      const app = await launchApp({ baseUrl: build.url });
+      try {
+        await expect.poll(() => stops(app.logs), { timeout: 60_000 }).toBe(1);
+        expect(app.logs.filter((l) => l.startsWith('Sync worker'))).toContain(line);
+        expect(app.logs.join('\n')).not.toMatch(/Bearer|s3cr3t|config-7/);
+        expect(await runStatus(app.context, build.url)).toBe('P');
+      } finally {
+        await app.close();
+      }
+    }
+  });
+
+  // Last: it stops the double.
   it('an unreachable service: nothing is sent, the row ends "S", the worker answers and is stopped', async () => {
     // Nothing listens on the service's port any more.
     const received = double.requests.length;

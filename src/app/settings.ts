@@ -26,6 +26,11 @@ export const settings = {
    * ends the sync run instead of holding it until the app restarts.
    */
   serviceTimeLimitMs: positiveWhole(setting('VITE_SERVICE_TIME_LIMIT_MS', ''), 30_000),
+  /**
+   * Size limit of one reply of the REST service, in bytes (set in MB; 64 MB by default): a larger reply ends
+   * the sync run with a debug line instead of being read whole.
+   */
+  serviceReplyLimitBytes: positiveWhole(setting('VITE_SERVICE_REPLY_LIMIT_MB', ''), 64) * 1024 * 1024,
   /** The device identifier sent to the token endpoints; empty until provisioned. Never logged. */
   deviceId: setting('VITE_DEVICE_ID', ''),
   /**

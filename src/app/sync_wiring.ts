@@ -18,6 +18,7 @@ export function syncStartValues(assetBase = new URL(import.meta.env.BASE_URL, lo
       serviceHost: settings.serviceHost,
       deviceId: settings.deviceId,
       requestTimeoutMs: settings.serviceTimeLimitMs,
+      replyLimitBytes: settings.serviceReplyLimitBytes,
     },
     app: APP_IDENTITY,
     assetBase,

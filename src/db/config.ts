@@ -30,8 +30,9 @@ async function fromWebUrl(
     const text = bodyText(await reply.arrayBuffer(), reply.headers.get('content-type'));
     return configApi1.Row.fromJson(text);
   } catch (e) {
-    // The request headers carry the access token: they never reach the log.
-    debugLog(`CONFIGAPI1 fromWebUrl: ${errorText(e)}`);
+    // The request headers carry the access token: they never reach the log, nor does the reply's text,
+    // which a decoder's message would quote.
+    debugLog(`CONFIGAPI1 fromWebUrl: ${e instanceof SyntaxError ? 'the reply is not JSON' : errorText(e)}`);
     return null;
   }
 }

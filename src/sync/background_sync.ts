@@ -18,6 +18,8 @@ export interface SyncSettings {
   deviceId: string;
   /** Time limit of each request. */
   requestTimeoutMs: number;
+  /** Size limit of each reply (64 MB when left out). */
+  replyLimitBytes?: number;
 }
 
 export interface SyncStartValues extends WorkerStartValues {

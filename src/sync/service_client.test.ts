@@ -8,7 +8,7 @@ import {
   type RecordedRequest,
   type SyncServiceHandle,
 } from '../../service/sync_service.mjs';
-import { HttpTimeLimitError } from '../platform/http';
+import { HttpReplyTooLargeError, HttpTimeLimitError } from '../platform/http';
 import {
   CONFIG_TOKEN_PATH,
   CONFIGURATION_PATH,
@@ -16,6 +16,7 @@ import {
   PINCODE_UPDATES_PATH,
   SyncServiceClient,
   officeObjects,
+  ServiceReplyError,
 } from './service_client';
 import {
   calendarDays,
@@ -206,7 +207,10 @@ describe('replies', () => {
         (async () => client.configurationHeaders(token, '2024-01-01'))(),
       ];
       for (const call of calls) {
-        const error = await call.then(() => null, (e: unknown) => e as Error);
+        const error = await call.then(
+          () => null,
+          (e: unknown) => e as Error,
+        );
         expect(error?.message).toMatch(/header cannot carry/);
         expect(error?.message).not.toContain('ret-1');
       }
@@ -219,11 +223,30 @@ describe('replies', () => {
     expect(await client.requestOfficeToken()).toBe('t500');
   });
 
-  it('a body that is not JSON fails the step', async () => {
-    reply(OFFICE_TOKEN_PATH, utf8('<html>busy</html>'), 'text/html');
-    await expect(client.requestOfficeToken()).rejects.toThrow(SyntaxError);
-    reply(CONFIGURATION_PATH, utf8('oops'), 'application/json');
-    await expect(client.getConfiguration('t', 'd')).rejects.toThrow(SyntaxError);
+  it.each([
+    // a malformed reply whose text holds a token: none of it may reach the error's message
+    'Bearer config-7-s3cr3tt0k3n',
+    '{"token": Bearer config-7-s3cr3tt0k3n}',
+    '{"token":"config-7-s3cr3t\\q"}',
+    '{"token":"config-7-s3cr3tt0k3n"',
+    '<html>busy</html>',
+  ])('a body that is not JSON fails every step without quoting it: %s', async (body) => {
+    const calls: [string, string, () => Promise<unknown>][] = [
+      ['office token', OFFICE_TOKEN_PATH, () => client.requestOfficeToken()],
+      ['configuration token', CONFIG_TOKEN_PATH, () => client.requestConfigToken('text')],
+      ['configuration token', CONFIG_TOKEN_PATH, () => client.requestConfigToken('object')],
+      ['office updates', PINCODE_UPDATES_PATH, () => client.postPincodeUpdates('t', 'x')],
+      ['configuration', CONFIGURATION_PATH, () => client.getConfiguration('t', 'd')],
+    ];
+    for (const [what, path, call] of calls) {
+      reply(path, utf8(body), 'application/json');
+      const error = await call().then(
+        () => null,
+        (e: unknown) => e as Error,
+      );
+      expect(error).toBeInstanceOf(ServiceReplyError);
+      expect(error!.message).toBe(`${what}: the reply is not JSON (${body.length} characters)`);
+    }
   });
 
   it('line breaks inside the office reply are removed before decoding', async () => {
@@ -299,6 +322,76 @@ describe('charsets', () => {
     ]);
     reply(PINCODE_UPDATES_PATH, utf8('{"data":[{"OfficeName":"Ōkhla"}]}'), 'application/json');
     expect(await client.fetchOfficeObjects('t', 'x')).toEqual([{ OfficeName: 'Ōkhla' }]);
+  });
+});
+
+describe('size limit', () => {
+  const limited = (replyLimitBytes: number, fetch?: typeof globalThis.fetch) =>
+    new SyncServiceClient({
+      serviceHost: service.url,
+      deviceId: DEVICE_ID,
+      timeLimitMs: 2000,
+      replyLimitBytes,
+      fetch,
+    });
+  const token = (length: number) => `{"token":"${'t'.repeat(length - 12)}"}`;
+
+  it('reads a reply up to the limit and refuses a longer one by its declared length', async () => {
+    reply(OFFICE_TOKEN_PATH, utf8(token(1000)), 'application/json');
+    expect(await limited(1000).requestOfficeToken()).toHaveLength(988);
+    reply(OFFICE_TOKEN_PATH, utf8(token(1001)), 'application/json');
+    const error = await limited(1000)
+      .requestOfficeToken()
+      .catch((e: unknown) => e as Error);
+    expect([error instanceof HttpReplyTooLargeError, (error as Error).message]).toEqual([
+      true,
+      'The reply is larger than the limit of 1000 bytes',
+    ]);
+  });
+
+  it('refuses a declared length over the limit before reading a byte', async () => {
+    let pulled = 0;
+    const declared: typeof globalThis.fetch = async () =>
+      // No pull of its own (highWaterMark 0): a pull means the body was read.
+      new Response(new ReadableStream({ pull: () => void pulled++ }, { highWaterMark: 0 }), {
+        headers: { 'content-length': String(64 * 1024 + 1) },
+      });
+    await expect(limited(64 * 1024, declared).requestOfficeToken()).rejects.toBeInstanceOf(
+      HttpReplyTooLargeError,
+    );
+    expect(pulled).toBe(0);
+  });
+
+  it('stops reading a body that declares no length once it passes the limit', async () => {
+    // Headers and half of 8000 bytes, then nothing: only the counter can end this before the time limit.
+    service.script({ path: OFFICE_TOKEN_PATH, times: 1, stallBody: true, body: token(8000) });
+    const started = Date.now();
+    await expect(limited(1000).requestOfficeToken()).rejects.toBeInstanceOf(HttpReplyTooLargeError);
+    expect(Date.now() - started).toBeLessThan(1500);
+    // An endless body is read no further than the limit.
+    let pulled = 0;
+    const endless: typeof globalThis.fetch = async () =>
+      new Response(
+        new ReadableStream({
+          pull(controller) {
+            pulled++;
+            controller.enqueue(new Uint8Array(1024));
+          },
+        }),
+      );
+    await expect(limited(64 * 1024, endless).getConfiguration('t', 'd')).rejects.toBeInstanceOf(
+      HttpReplyTooLargeError,
+    );
+    expect(pulled).toBeLessThan(70);
+    await expect(limited(64 * 1024, endless).limitedFetch('http://x', {})).rejects.toBeInstanceOf(
+      HttpReplyTooLargeError,
+    );
+  });
+
+  it('defaults to 64 MB', () => {
+    expect(new SyncServiceClient({ serviceHost: 'http://x', deviceId: DEVICE_ID }).replyLimitBytes).toBe(
+      64 * 1024 * 1024,
+    );
   });
 });
 

@@ -6,6 +6,7 @@
 import { JsonNumber, decodeJson, isTextKeyedMap } from '../db/orm';
 import { OFFICE_LIST_KEYS } from '../offices/office_list';
 import {
+  DEFAULT_REPLY_LIMIT_BYTES,
   bodyText,
   exchange,
   limitedFetch,
@@ -43,6 +44,8 @@ export interface SyncServiceClientOptions {
   fetch?: FetchFunction;
   /** Time limit of one exchange, body included. */
   timeLimitMs?: number;
+  /** Size limit of one reply; a larger one ends the exchange unread (64 MB when left out). */
+  replyLimitBytes?: number;
 }
 
 /** Which request form of token endpoint B. */
@@ -63,6 +66,7 @@ export class SyncServiceClient {
   readonly serviceHost: string;
   readonly app: AppIdentity | undefined;
   readonly timeLimitMs: number;
+  readonly replyLimitBytes: number;
   private readonly deviceId: string;
   private readonly fetchFn: FetchFunction;
 
@@ -72,6 +76,7 @@ export class SyncServiceClient {
     this.app = options.app;
     this.fetchFn = options.fetch ?? platformFetch;
     this.timeLimitMs = options.timeLimitMs ?? DEFAULT_TIME_LIMIT_MS;
+    this.replyLimitBytes = options.replyLimitBytes ?? DEFAULT_REPLY_LIMIT_BYTES;
   }
 
   /** The address of the configuration endpoint (the ZEL refresh makes its own GET to it). */
@@ -81,7 +86,7 @@ export class SyncServiceClient {
 
   /** The fetch function with this client's time limit, for callers that make the request themselves. */
   get limitedFetch(): FetchFunction {
-    return limitedFetch(this.fetchFn, this.timeLimitMs);
+    return limitedFetch(this.fetchFn, this.timeLimitMs, this.replyLimitBytes);
   }
 
   /** The four headers of a configuration request. */
@@ -96,7 +101,8 @@ export class SyncServiceClient {
    */
   async requestOfficeToken(): Promise<string> {
     const reply = await this.post(OFFICE_TOKEN_PATH, { 'Content-Type': JSON_UTF8 }, this.deviceIdObject());
-    const answer = replyObject(decodeJson(bodyText(reply.bytes, reply.contentType)), 'office token');
+    const text = bodyText(reply.bytes, reply.contentType);
+    const answer = replyObject(replyJson(text, 'office token', decodeJson), 'office token');
     return tokenText(answer.token);
   }
 
@@ -116,7 +122,10 @@ export class SyncServiceClient {
         : await this.post(CONFIG_TOKEN_PATH, { 'Content-Type': JSON_UTF8 }, this.deviceIdObject());
     const text =
       form === 'text' ? bodyText(reply.bytes, JSON_UTF8) : bodyText(reply.bytes, reply.contentType);
-    const token = replyObject(decodeJson(text), 'configuration token').token;
+    const token = replyObject(
+      replyJson(text, 'configuration token', decodeJson),
+      'configuration token',
+    ).token;
     if (typeof token !== 'string') throw new ServiceReplyError('configuration token: "token" is not a text');
     return token;
   }
@@ -131,7 +140,7 @@ export class SyncServiceClient {
       { 'Content-Type': JSON_UTF8, Authorization: bearer(token) },
       JSON.stringify({ input }),
     );
-    return JSON.parse(bodyText(reply.bytes, reply.contentType).replace(/[\r\n]/g, '')) as unknown;
+    return replyJson(bodyText(reply.bytes, reply.contentType).replace(/[\r\n]/g, ''), 'office updates');
   }
 
   /** The office objects changed since `input`, checked: see `officeObjects`. */
@@ -146,8 +155,9 @@ export class SyncServiceClient {
       this.configurationUrl,
       { method: 'GET', headers: this.configurationHeaders(token, dateText) },
       this.timeLimitMs,
+      this.replyLimitBytes,
     );
-    return JSON.parse(bodyText(reply.bytes, reply.contentType)) as unknown;
+    return replyJson(bodyText(reply.bytes, reply.contentType), 'configuration');
   }
 
   private deviceIdObject(): string {
@@ -160,7 +170,20 @@ export class SyncServiceClient {
       this.serviceHost + path,
       { method: 'POST', headers, body },
       this.timeLimitMs,
+      this.replyLimitBytes,
     );
+  }
+}
+
+/**
+ * The decoded reply. A reply that is not JSON fails with its length alone: the decoder's own message quotes
+ * the text around the fault, and a token reply's text is the token.
+ */
+function replyJson(text: string, what: string, decode: (text: string) => unknown = JSON.parse): unknown {
+  try {
+    return decode(text);
+  } catch {
+    throw new ServiceReplyError(`${what}: the reply is not JSON (${text.length} characters)`);
   }
 }
 

@@ -38,10 +38,14 @@ beforeEach(async () => {
 });
 
 /** One start of the app's home side; resolves with the worker's answer once the worker is stopped. */
-function startOnce(requestTimeoutMs = 5000, officeListImported = true): Promise<string> {
+function startOnce(
+  requestTimeoutMs = 5000,
+  officeListImported = true,
+  replyLimitBytes?: number,
+): Promise<string> {
   const registry = new WorkerRegistry<InProcessEntry<SyncStartValues>>(inProcessRunner(), () => ({
     officeListImported,
-    settings: { serviceHost: double.url, deviceId: DEVICE_ID, requestTimeoutMs },
+    settings: { serviceHost: double.url, deviceId: DEVICE_ID, requestTimeoutMs, replyLimitBytes },
     app: { name: 'Kestrova', id: 'in.dornavi.kestrova', version: '0.1.0', build: '1' },
   }));
   return new Promise((resolve) => {
@@ -112,6 +116,30 @@ describe('sync runs against the service double', () => {
     expect(await status()).toBe('P');
     expect(sent()).toEqual([`POST ${PATHS.officeToken}`, `POST ${PATHS.pincodeUpdates}`]);
     expect(lines.some((l) => l.includes('failed at the office refresh'))).toBe(true);
+  });
+
+  it('a malformed token reply ends the run without a character of it in the log', async () => {
+    double.script({
+      path: PATHS.officeToken,
+      body: 'Bearer config-7-s3cr3tt0k3n',
+      contentType: 'text/plain',
+      times: 1,
+    });
+    expect(await startOnce()).toBe('The documents folder is hi');
+    expect(await status()).toBe('P');
+    expect(lines).toContain(
+      'Sync worker: the run failed at the office refresh: office token: the reply is not JSON (27 characters)',
+    );
+    expect(lines.join('\n')).not.toMatch(/Bearer|config-7|s3cr3t/);
+  });
+
+  it('a reply over the size limit ends the run with a debug line, unread', async () => {
+    double.script({ path: PATHS.pincodeUpdates, body: `{"data":[${'{},'.repeat(2000)}{}]}`, times: 1 });
+    expect(await startOnce(5000, true, 4096)).toBe('The documents folder is hi');
+    expect(await status()).toBe('P');
+    expect(lines).toContain(
+      'Sync worker: the run failed at the office refresh: The reply is larger than the limit of 4096 bytes',
+    );
   });
 
   it('a start before the office list was imported writes the offices but keeps their date', async () => {

@@ -18,6 +18,7 @@ export function syncRun(start: SyncStartValues, overrides: SyncRunOverrides = {}
     deviceId: start.settings.deviceId,
     app: start.app,
     timeLimitMs: start.settings.requestTimeoutMs,
+    replyLimitBytes: start.settings.replyLimitBytes,
     fetch: overrides.fetch,
   });
   return {

@@ -1,6 +1,6 @@
 /**
  * HTTP for the sync: the fetch function the app hands down (the platform's own `fetch`, or a test's), a
- * time limit per exchange, and reply bodies decoded by the charset they declare.
+ * time limit and a size limit per exchange, and reply bodies decoded by the charset they declare.
  */
 
 /** The part of `fetch` the sync uses; a test or a phone bridge can stand in for it. */
@@ -24,15 +24,68 @@ export class HttpTimeLimitError extends Error {
   }
 }
 
+/** The size limit of one reply when none is given: 64 MB. */
+export const DEFAULT_REPLY_LIMIT_BYTES = 64 * 1024 * 1024;
+
+/** Raised when a reply is larger than its exchange's size limit; the rest of it is never read. */
+export class HttpReplyTooLargeError extends Error {
+  constructor(readonly limitBytes: number) {
+    const mb = limitBytes / (1024 * 1024);
+    super(
+      `The reply is larger than the limit of ${Number.isInteger(mb) ? `${mb} MB` : `${limitBytes} bytes`}`,
+    );
+    this.name = 'HttpReplyTooLargeError';
+  }
+}
+
+/**
+ * The body of `reply`, counted as it arrives: a declared length over the limit refuses it before any byte,
+ * and a body that grows past the limit is cancelled there, so it is never held whole.
+ */
+async function boundedBody(reply: Response, limitBytes: number): Promise<Uint8Array<ArrayBuffer>> {
+  const declared = Number(reply.headers.get('content-length') ?? '');
+  if (declared > limitBytes) {
+    await reply.body?.cancel().catch(() => undefined);
+    throw new HttpReplyTooLargeError(limitBytes);
+  }
+  if (!reply.body) {
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    if (bytes.byteLength > limitBytes) throw new HttpReplyTooLargeError(limitBytes);
+    return bytes;
+  }
+  const reader = reply.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limitBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw new HttpReplyTooLargeError(limitBytes);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
 /**
  * One exchange, the body read inside the same time limit: a server that sends headers and then stalls
- * must not hold the caller any longer than one that never answers.
+ * must not hold the caller any longer than one that never answers. A body larger than `limitBytes` ends
+ * the exchange with `HttpReplyTooLargeError`.
  */
 export async function exchange(
   fetchFn: FetchFunction,
   url: string,
   init: RequestInit,
   limitMs: number,
+  limitBytes = DEFAULT_REPLY_LIMIT_BYTES,
 ): Promise<HttpReply> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -45,7 +98,7 @@ export async function exchange(
   try {
     const read = (async () => {
       const reply = await fetchFn(url, { ...init, signal: controller.signal });
-      const bytes = new Uint8Array(await reply.arrayBuffer());
+      const bytes = await boundedBody(reply, limitBytes);
       return { status: reply.status, contentType: reply.headers.get('content-type'), bytes };
     })();
     // A fetch function that ignores the signal still loses the race.
@@ -55,10 +108,14 @@ export async function exchange(
   }
 }
 
-/** A fetch whose every call carries the time limit (for callers that read the reply themselves). */
-export function limitedFetch(fetchFn: FetchFunction, limitMs: number): FetchFunction {
+/** A fetch whose every call carries the time and size limits (for callers that read the reply themselves). */
+export function limitedFetch(
+  fetchFn: FetchFunction,
+  limitMs: number,
+  limitBytes = DEFAULT_REPLY_LIMIT_BYTES,
+): FetchFunction {
   return async (url, init) => {
-    const reply = await exchange(fetchFn, url, init, limitMs);
+    const reply = await exchange(fetchFn, url, init, limitMs, limitBytes);
     return new Response(reply.bytes.byteLength ? reply.bytes : null, {
       status: reply.status,
       headers: reply.contentType === null ? {} : { 'content-type': reply.contentType },
