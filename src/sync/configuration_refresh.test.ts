@@ -2,7 +2,7 @@
  * The configuration step against the service double on a seeded ZEL.db: the decision and the dates it
  * sends, one full refresh rewriting all eleven parameter tables, the ZEL refresh, and the failure rules.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localDateText } from '../../service/data.mjs';
 import {
   startSyncService,
@@ -251,6 +251,44 @@ describe('faults', () => {
     const due = await new ConfigApi1Row().select().Name.equals('ZEL_NEXT_REQUEST').toList();
     expect(due.map((r) => r.Value)).toEqual([localDateText(-1)]);
   });
+
+  it.each([
+    ['full', 'SSACALC', 'NEXT_REQUEST', [['NEXT_REQUEST', localDateText(0), 'ALL', 1000]]],
+    [
+      'ZEL',
+      'GZELCALC',
+      'ZEL_NEXT_REQUEST',
+      [
+        ['NEXT_REQUEST', localDateText(1), 'ALL', 1000],
+        ['ZEL_NEXT_REQUEST', localDateText(-1), 'ZEL', 250],
+      ],
+    ],
+  ] as const)(
+    'a %s refresh cut short at %s (the app killed) has not yet moved %s',
+    async (kind, table, name, stored) => {
+      await refreshedOnce();
+      await storeEntries(stored.map((entry) => [...entry]));
+      const before = stored.find((entry) => entry[0] === name)![1];
+      service.setEntry(name, localDateText(45));
+      const dueValue = async () =>
+        (await new ConfigApi1Row().select().Name.equals(name).toList()).map((r) => r.Value);
+      const seen: (string | null)[][] = [];
+      const row = PARAMETER_TABLES.find((t) => t.table === table)!.row;
+      const cut = vi.spyOn(row, 'upsertAll').mockImplementation(async () => {
+        seen.push(await dueValue());
+        throw new Error('killed');
+      });
+      try {
+        await expect(configurationStep(client)).rejects.toThrow('killed');
+      } finally {
+        cut.mockRestore();
+      }
+      expect(seen).toEqual([[before]]);
+      // The next run asks again and moves the date once every table is written.
+      expect(await configurationStep(client)).toBe(kind === 'full' ? 'full' : 'zel');
+      expect(await dueValue()).toEqual([localDateText(45)]);
+    },
+  );
 
   it('a NEXT_REQUEST that does not read is written empty in the full refresh', async () => {
     service.setEntry('NEXT_REQUEST', 'later');

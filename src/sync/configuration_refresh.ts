@@ -7,7 +7,7 @@ import { ConfigApi1Fields, ConfigApi1Row } from '../db/config';
 import { parseIntStrict } from '../db/orm';
 import { debugLog } from '../platform/log';
 import { PARAMETER_TABLES } from './parameter_positions';
-import { rewriteParameterRow } from './parameter_rewrite';
+import { rewriteParameterRow, type PendingEntry } from './parameter_rewrite';
 import { ServiceReplyError, type SyncServiceClient } from './service_client';
 import {
   calendarDays,
@@ -67,11 +67,7 @@ export async function refreshConfiguration(
 ): Promise<void> {
   const from = fullConfigurationDate(days === 0 || dueDate === null ? firstConfigurationDate() : dueDate);
   debugLog(`Configuration: full refresh from ${from}`);
-  const previousDue = {
-    name: 'NEXT_REQUEST',
-    type: 'ALL',
-    value: (await storedValue('NEXT_REQUEST', 'ALL')) ?? null,
-  };
+  const due = new DueEntry('NEXT_REQUEST', 'ALL', await storedValue('NEXT_REQUEST', 'ALL'));
   const token = await client.requestConfigToken('text');
   const reply = await client.getConfiguration(token, from);
   if (!Array.isArray(reply)) throw new ServiceReplyError('configuration: the reply is not a list');
@@ -79,41 +75,48 @@ export async function refreshConfiguration(
   for (const [index, element] of reply.entries()) {
     const row = entryRow(element, index);
     if (row === null) continue;
+    due.hold(row);
     // Awaited one by one: the rebuild below must read every entry of this reply.
     await row.upsert();
     written++;
   }
   debugLog(`Configuration: ${written} entries stored`);
-  await keepingDueDateOnFailure(previousDue, async () => {
-    for (const { table } of PARAMETER_TABLES) await rewriteParameterRow(table, 'full');
-  });
-}
-
-/** The stored entry `name` of group `type`, whole, or null when there is none. */
-async function storedEntry(name: string, type: string): Promise<ConfigApi1Row | null> {
-  const rows = await new ConfigApi1Row().select().Name.equals(name).and().Type.equals(type).toList();
-  return rows[0] ?? null;
+  for (const { table } of PARAMETER_TABLES) await rewriteParameterRow(table, 'full', due.pending());
+  await due.store();
 }
 
 /**
- * Runs the rewrites; when one fails, the due entry gets back the value it had before the reply was stored
- * (none: an empty one, which reads as due), so the next start asks again and every table is rewritten.
- * The entry stays in place either way: the tables read their entries by position.
+ * A due date of the reply, stored only once every table is rewritten. Until then its entry keeps the value
+ * it had before (none: an empty one, which reads as due) and the rewrites read the reply's value from here.
+ * A failed rewrite, or a run killed half-way, so leaves the due date where it was: the next start asks again
+ * and every table is rewritten. The entry is written in its place all the same: the tables read their
+ * entries by position.
  */
-async function keepingDueDateOnFailure(
-  before: { name: string; type: string; value: string | null },
-  rewrite: () => Promise<void>,
-): Promise<void> {
-  try {
-    await rewrite();
-  } catch (e) {
-    const entry = await storedEntry(before.name, before.type);
-    if (entry && entry.Value !== before.value) {
-      entry.Value = before.value;
-      if ((await entry.upsert()) === 1) debugLog(`Configuration: ${before.name} kept, to be asked again`);
-      else debugLog(`Configuration: ${before.name} could not be kept`);
-    }
-    throw e;
+class DueEntry {
+  private held: { row: ConfigApi1Row; value: string | null } | null = null;
+
+  constructor(
+    private readonly name: string,
+    private readonly type: string,
+    private readonly before: string | null | undefined,
+  ) {}
+
+  /** Takes the reply's value out of `row` when it is this entry; `row` then carries the stored one. */
+  hold(row: ConfigApi1Row): void {
+    if (row.Name !== this.name || row.Type !== this.type) return;
+    this.held = { row, value: row.Value };
+    row.Value = this.before ?? null;
+  }
+
+  pending(): PendingEntry | undefined {
+    return this.held ? { Name: this.name, Value: this.held.value } : undefined;
+  }
+
+  async store(): Promise<void> {
+    if (!this.held) return;
+    const { row, value } = this.held;
+    row.Value = value;
+    if ((await row.upsert()) !== 1) throw new Error(`Configuration: ${this.name} could not be stored`);
   }
 }
 
@@ -178,11 +181,12 @@ export async function refreshZelConfiguration(
     debugLog('ZEL configuration: an entry without a Name, skipped');
     return false;
   });
+  const due = new DueEntry('ZEL_NEXT_REQUEST', 'ZEL', value);
+  for (const row of named) due.hold(row);
   await ConfigApi1Row.saveAll(named);
-  await keepingDueDateOnFailure({ name: 'ZEL_NEXT_REQUEST', type: 'ZEL', value }, async () => {
-    await rewriteParameterRow('ZELCALC', 'zel');
-    await rewriteParameterRow('GZELCALC', 'zel');
-  });
+  await rewriteParameterRow('ZELCALC', 'zel', due.pending());
+  await rewriteParameterRow('GZELCALC', 'zel', due.pending());
+  await due.store();
   return true;
 }
 

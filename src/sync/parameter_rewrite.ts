@@ -37,8 +37,21 @@ function readValue(text: string, kind: ColumnKind, column: string, form: DateFor
   }
 }
 
-/** Rebuilds and writes the table's row; resolves once the write is done, rejects on any failure. */
-export async function rewriteParameterRow(table: ParameterTableName, form: DateForm): Promise<void> {
+/** An entry whose value is read from here rather than from CONFIGAPI1, where it is not stored yet. */
+export interface PendingEntry {
+  readonly Name: string;
+  readonly Value: string | null;
+}
+
+/**
+ * Rebuilds and writes the table's row; resolves once the write is done, rejects on any failure. The entry
+ * named as `pending` reads its value from there.
+ */
+export async function rewriteParameterRow(
+  table: ParameterTableName,
+  form: DateForm,
+  pending?: PendingEntry,
+): Promise<void> {
   const { groups, row: RowClass, positions } = parameterTable(table);
   const entries = await new ConfigApi1Row().select().Type.isIn(groups).orderBy('BitValue').toList();
   if (entries.length < positions.length)
@@ -49,7 +62,8 @@ export async function rewriteParameterRow(table: ParameterTableName, form: DateF
     if (position === null) return;
     const [column, kind] = position;
     // An entry without a Value reads as the text "null", which no kind accepts.
-    const text = entries[index].Value ?? 'null';
+    const entry = entries[index];
+    const text = (pending && entry.Name === pending.Name ? pending.Value : entry.Value) ?? 'null';
     const value = readValue(text, kind, column, form);
     if (value === undefined)
       throw new ParameterRewriteError(`${table}: ${column} at position ${index} is no ${kind}: "${text}"`);
