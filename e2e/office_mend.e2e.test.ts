@@ -61,9 +61,9 @@ describe("the import's working folders in Chromium", () => {
   it('a start killed during its import leaves no working folder after the next start', async () => {
     const profile = tempProfile();
     try {
-      // Closing the browser kills the run that is working in its folder.
+      // Closing the browser kills the run once it has read the list, while it writes it.
       await inLaunch(profile.dir, '', (app) =>
-        until(async () => (await importFolders(app.page)).length > 0 || imported(app), 60_000),
+        until(() => app.logs.some((l) => /offices read, \d+ skipped/.test(l)) || imported(app), 60_000),
       );
       // And a folder as an earlier version's killed run left it.
       await inLaunch(profile.dir, 'harness.html', (app) =>

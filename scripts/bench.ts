@@ -2,6 +2,7 @@
 // better-sqlite3, printed side by side with the browser/native ratio, then the app's start-up time in
 // Chromium (first start on a fresh profile, seeding included, and warm start). Not a test.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { inflateRawSync } from 'node:zlib';
 import { strFromU8, unzipSync } from 'fflate';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -113,11 +114,14 @@ async function browserFigures(build: ServedBuild): Promise<BenchFigures> {
 /** A phone in a city centre (Vadodara), for the nearby offices. */
 const BENCH_POSITION = { latitude: 22.3072, longitude: 73.1812 };
 
-/** The first-run office import (copy, extraction, decoding, writes with the search index) in Node. */
+/** Node's own inflater for the archive, as the browser uses its own (DecompressionStream). */
+const nodeInflate = async (data: Uint8Array) => new Uint8Array(inflateRawSync(data));
+
+/** The first-run office import (reading, inflating and decoding the list, writes with the search index) in Node. */
 async function nativeImport(): Promise<BenchFigures> {
   const platform = installNodePlatform();
   try {
-    const steps = officeImportSteps(inProcessOfficeImportJob());
+    const steps = officeImportSteps(inProcessOfficeImportJob(nodeInflate));
     const run = { ...importRunIn('/documents', 'tariff', 'bench'), pauseAfterCopyMs: 0 };
 
     const started = performance.now();
@@ -128,7 +132,7 @@ async function nativeImport(): Promise<BenchFigures> {
     const ms = performance.now() - started;
     return {
       'office import, whole list with search index (ms)': ms,
-      '  of which opening, copying, extracting, decoding (ms)': prepared - started,
+      '  of which reading, inflating, decoding (ms)': prepared - started,
       '  of which writing the rows and the index (ms)': started + ms - prepared,
       ...(await benchOfficeDirectory(BENCH_POSITION)),
     };
@@ -148,8 +152,7 @@ async function browserImport(build: ServedBuild): Promise<BenchFigures> {
   ];
   return {
     'office import, whole list with search index (ms)': outcome.ms,
-    '  of which opening, copying, extracting, decoding (ms)':
-      outcome.phases.countMs + outcome.phases.prepareMs,
+    '  of which reading, inflating, decoding (ms)': outcome.phases.countMs + outcome.phases.prepareMs,
     '  of which writing the rows and the index (ms)': outcome.phases.writeMs,
     'UI thread longest task during the import (ms)': outcome.longestTaskMs,
     ...directory,
@@ -176,7 +179,7 @@ async function nativeSync(double: SyncServiceHandle): Promise<BenchFigures> {
   const lines: TimedLine[] = [];
   const previous = setLogSink((line) => lines.push({ at: performance.now(), line }));
   try {
-    const steps = officeImportSteps(inProcessOfficeImportJob());
+    const steps = officeImportSteps(inProcessOfficeImportJob(nodeInflate));
     await steps.countOffices('tariff');
     await steps.writeOffices(
       await steps.prepareList({ ...importRunIn('/documents', 'tariff', 'bench'), pauseAfterCopyMs: 0 }),

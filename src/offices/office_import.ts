@@ -29,7 +29,7 @@ export const IMPORT_SCHEDULE = '*/5';
 export const IMPORT_WINDOW_MS = 7000;
 /** More "MO" offices than this in OfficeMaster_Pincodes and the home run writes nothing. */
 export const MO_LIMIT = 942;
-/** The home run's pause between writing the archive copy and extracting it. */
+/** The home run's pause between reading the archive and decoding its list. */
 export const HOME_PAUSE_AFTER_COPY_MS = 500;
 
 /** Where a run writes: OfficeMaster_Pincodes of tariff.db (home) or hoPo of HoPo.db (tile). */
@@ -40,13 +40,16 @@ export interface ImportRun {
   readonly id: string;
   readonly target: ImportTarget;
   readonly documentsFolder: string;
-  /** The run's own folder inside the documents folder; the archive is extracted into it. */
+  /**
+   * The run's own folder inside the documents folder, removed when the run ends. The job reads the archive
+   * in memory and writes nothing there; a folder of an earlier version's run may hold the two files below.
+   */
   readonly folder: string;
-  /** The archive copy: `folder` + "/pincode.zip". */
+  /** The archive copy of earlier versions: `folder` + "/pincode.zip". */
   readonly archivePath: string;
-  /** The list file, the archive's entry "pincode.json" once extracted: `folder` + "/pincode.json". */
+  /** The list file earlier versions extracted: `folder` + "/pincode.json". */
   readonly listPath: string;
-  /** Wait between writing the archive copy and extracting it. */
+  /** Wait between reading the archive and decoding it. */
   readonly pauseAfterCopyMs: number;
 }
 
@@ -66,10 +69,9 @@ export interface WriteCounts {
 /** The heavy steps of a run, in the order the run takes them. */
 export interface OfficeImportSteps {
   /**
-   * Deletes the run's archive copy and list file if they exist, writes the asset "assets/pincode.zip" to the
-   * archive copy, waits `pauseAfterCopyMs`, extracts every entry into `run.folder` (a failed extraction is a
-   * debug line, and the step goes on), then reads the list file and decodes it. Rejects when the asset or the
-   * list file is missing or the text is not a JSON array.
+   * Reads the asset "assets/pincode.zip", waits `pauseAfterCopyMs`, inflates its entry "pincode.json" in
+   * memory and decodes it. Rejects when the asset or the entry is missing, the archive cannot be read or the
+   * text is not a JSON array.
    */
   prepareList(run: ImportRun): Promise<PreparedList>;
   /** Every row of the target's table. */

@@ -6,12 +6,7 @@ import { madeDefinitions, resetOrmState } from '../db/orm';
 import { fileSystem } from '../platform/files';
 import { installNodePlatform, PUBLIC_DIR } from '../platform/node';
 import { importRunIn, type ImportTarget } from './office_import';
-import {
-  entryFileName,
-  inProcessOfficeImportJob,
-  OFFICE_ARCHIVE_ASSET,
-  OfficeImportJob,
-} from './office_import_job';
+import { inProcessOfficeImportJob, OFFICE_ARCHIVE_ASSET, OfficeImportJob } from './office_import_job';
 import { officeImportSteps } from './office_import_steps';
 import { HoPoDatabase, HoPoRow } from './hopo';
 import { OfficeMasterPincodesRow } from './office_master';
@@ -76,36 +71,24 @@ describe('office import job', () => {
     expect(await fileSystem().exists(run.folder)).toBe(false);
   });
 
-  it('extracts every entry into the run folder, but none that would leave it', async () => {
+  it('reads the list from the archive in memory: nothing is written into the run folder', async () => {
     const job = await fixtureJob({
-      'pincode.json': strToU8('[]'),
+      'pincode.json': strToU8(JSON.stringify([office('PO1', 'Baroda Camp')])),
       'notes/readme.txt': strToU8('kept'),
       '../escape.txt': strToU8('never'),
     });
     const run = runOf('hopo');
-    expect(await job.prepare(run)).toBe(0);
-    expect(await fileSystem().readText(`${run.folder}/notes/readme.txt`)).toBe('kept');
+    expect(await job.prepare(run)).toBe(1);
+    expect(await fileSystem().exists(run.folder)).toBe(false);
     expect(await fileSystem().exists('/documents/escape.txt')).toBe(false);
-    expect(await job.write(run)).toEqual({ written: 0, skipped: 0 });
-  });
-
-  it.each([
-    ['pincode.json', 'pincode.json'],
-    ['a/b.txt', 'a/b.txt'],
-    ['./a.txt', 'a.txt'],
-    ['../a.txt', null],
-    ['a/../../b', null],
-    ['/etc/x', null],
-    ['a\\..\\b', null],
-  ])('archive entry %j stays inside as %j', (name, file) => {
-    expect(entryFileName(name)).toBe(file);
+    expect(await job.write(run)).toEqual({ written: 1, skipped: 0 });
   });
 
   it('fails when the archive holds no list, and a stale list of an earlier run is not read', async () => {
     const job = await fixtureJob({ 'other.json': strToU8('[]') });
     const run = runOf('tariff');
     await fileSystem().writeText(run.listPath, '[{"FacilityID": "OLD"}]');
-    await expect(job.prepare(run)).rejects.toThrow();
+    await expect(job.prepare(run)).rejects.toThrow(/holds no pincode.json/);
   });
 
   it('imports the whole office list through the steps, counted through the table layer', async () => {

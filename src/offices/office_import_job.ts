@@ -1,15 +1,18 @@
 /**
- * The heavy half of an office import run, over the files and SQLite ports: the archive copy, its
- * extraction, the decoding and the chunked writes. In the browser it runs in the import worker, so the
- * UI thread never holds the office list; in Node (tests) it runs in-process. Each run has its own folder
- * and its own decoded list.
+ * The heavy half of an office import run, over the files and SQLite ports: reading the archive, decoding its
+ * list and the chunked writes. In the browser it runs in the import worker, so the UI thread never holds the
+ * office list; in Node (tests) it runs in-process. Each run has its own decoded list.
+ *
+ * The archive is read in memory: its list entry is inflated from the asset's bytes and decoded from there.
+ * Nothing reads a copy of the archive or the extracted list afterwards, and writing them (2.4 MB and 50 MB)
+ * and reading them back cost the browser a quarter of its preparation, so neither is written into the run's
+ * folder.
  */
-import { unzipSync } from 'fflate';
 import { assets } from '../platform/assets';
 import { fileSystem } from '../platform/files';
 import { debugLog } from '../platform/log';
-import { isStorageFull, type SqlConnection } from '../platform/sqlite';
-import { decodeOfficeList, type OfficeList } from './office_list';
+import type { SqlConnection } from '../platform/sqlite';
+import { readOfficeArchive, streamInflate, type Inflate, type OfficeList } from './office_list';
 import { dropOfficeSearchIndex, ensureOfficeSearchIndex } from './office_search_index';
 import { HOPO_TARGET, OFFICE_MASTER_TARGET, writeOfficeChunk } from './office_write';
 import { HoPoDatabase } from './hopo';
@@ -18,20 +21,22 @@ import { TariffDatabase } from './tariff_database';
 
 export const OFFICE_ARCHIVE_ASSET = 'assets/pincode.zip';
 
-/** An archive entry's name as a file inside the run's folder, or null when it would leave the folder. */
-export function entryFileName(name: string): string | null {
-  const parts = name.split('/').filter((part) => part !== '' && part !== '.');
-  if (!parts.length || name.startsWith('/') || name.includes('\\') || parts.includes('..')) return null;
-  return parts.join('/');
-}
+/**
+ * Offices per write transaction of the import: 10,000 write the list in about four fifths of the time
+ * 2,000 take in the browser. The search index is dropped meanwhile, so a search waits for one transaction
+ * of the plain table.
+ */
+export const IMPORT_CHUNK_OFFICES = 10_000;
 
 export interface OfficeImportJobPorts {
   /** The bytes of the asset "assets/pincode.zip". */
   archiveBytes(): Promise<Uint8Array>;
   /** A connection to the target's database (tariff.db or HoPo.db); its table exists. */
   connection(target: ImportTarget): Promise<SqlConnection>;
-  /** Waits `ms` (the home run's pause after the copy). */
+  /** Waits `ms` (the home run's pause after reading the archive). */
   pause(ms: number): Promise<void>;
+  /** Inflates the archive's list entry (default: the browser's DecompressionStream). */
+  inflate?: Inflate;
 }
 
 export class OfficeImportJob {
@@ -39,56 +44,21 @@ export class OfficeImportJob {
 
   constructor(private readonly ports: OfficeImportJobPorts) {}
 
-  /** Copies, extracts and decodes the run's list; answers the number of elements of the decoded array. */
+  /** Reads and decodes the run's list; answers the number of elements of the decoded array. */
   async prepare(run: ImportRun): Promise<number> {
-    const files = fileSystem();
-    for (const path of [run.archivePath, run.listPath])
-      if (await files.exists(path)) await files.remove(path);
-    await files.writeBytes(run.archivePath, await this.ports.archiveBytes());
+    const archive = await this.ports.archiveBytes();
     if (run.pauseAfterCopyMs > 0) await this.ports.pause(run.pauseAfterCopyMs);
-    let listBytes: Uint8Array | null = null;
-    try {
-      listBytes = await this.extract(run);
-    } catch (e) {
-      // Without room for the list, there is none for its rows either.
-      if (isStorageFull(e)) throw e;
-      debugLog(`Office import ${run.id}: extraction failed:`, e);
-    }
-    const decodeStarted = performance.now();
-    // The list file as just extracted, without reading 50 MB back; after a failed extraction, what is there.
-    const list = decodeOfficeList(listBytes ?? (await files.readBytes(run.listPath)));
+    const started = performance.now();
+    const list = await readOfficeArchive(archive, {
+      inflate: this.ports.inflate ?? streamInflate,
+      chunkSize: IMPORT_CHUNK_OFFICES,
+    });
     this.lists.set(run.id, list);
     debugLog(
       `Office import ${run.id}: ${list.count} offices read, ${list.skipped} skipped ` +
-        `(${Math.round(performance.now() - decodeStarted)} ms to read and decode)`,
+        `(${Math.round(performance.now() - started)} ms to inflate and decode)`,
     );
     return list.count + list.skipped;
-  }
-
-  /**
-   * Every entry of the archive copy into the run's folder; an entry that would leave it is skipped. Answers
-   * the bytes written to the list file, or null when no entry was written there.
-   */
-  private async extract(run: ImportRun): Promise<Uint8Array | null> {
-    let listBytes: Uint8Array | null = null;
-    const files = fileSystem();
-    const entries = unzipSync(await files.readBytes(run.archivePath));
-    for (const [name, bytes] of Object.entries(entries)) {
-      const file = entryFileName(name);
-      if (file === null) {
-        debugLog(
-          `Office import ${run.id}: archive entry ${JSON.stringify(name)} skipped: outside its folder`,
-        );
-        continue;
-      }
-      const path = `${run.folder}/${file}`;
-      if (name.endsWith('/')) await files.createFolder(path);
-      else {
-        await files.writeBytes(path, bytes);
-        if (path === run.listPath) listBytes = bytes;
-      }
-    }
-    return listBytes;
   }
 
   /** Writes the run's offices in order, a transaction per chunk; skipped counts the list's bad elements too. */
@@ -129,11 +99,15 @@ export class OfficeImportJob {
   }
 }
 
-/** The job in this thread, on the installed ports; its connections are the table layer's own. */
-export function inProcessOfficeImportJob(): OfficeImportJob {
+/**
+ * The job in this thread, on the installed ports; its connections are the table layer's own. `inflate`
+ * replaces the DecompressionStream (Node's own zlib is faster than its web streams).
+ */
+export function inProcessOfficeImportJob(inflate?: Inflate): OfficeImportJob {
   return new OfficeImportJob({
     archiveBytes: () => assets().bytes(OFFICE_ARCHIVE_ASSET),
     connection: (target) => (target === 'tariff' ? new TariffDatabase() : new HoPoDatabase()).connection(),
     pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    inflate,
   });
 }

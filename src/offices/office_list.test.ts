@@ -83,16 +83,30 @@ describe('office list decoding', () => {
     expect(() => decodeOfficeList(text)).toThrow(OfficeListError);
   });
 
-  it('fails on an archive without pincode.json', () => {
-    expect(() => readOfficeArchive(zipSync({ 'other.json': strToU8('[]') }))).toThrow(
+  it('fails on an archive without pincode.json, and on one that is not a ZIP or is cut short', async () => {
+    await expect(readOfficeArchive(zipSync({ 'other.json': strToU8('[]') }))).rejects.toThrow(
       /holds no pincode.json/,
     );
-    expect(() => readOfficeArchive(strToU8('not a zip'))).toThrow(OfficeListError);
+    const whole = zipSync({ 'pincode.json': strToU8('[{"FacilityID":"a"}]') });
+    for (const bad of [strToU8('not a zip'), whole.subarray(0, whole.length - 30), whole.subarray(20)])
+      await expect(readOfficeArchive(bad)).rejects.toThrow(OfficeListError);
   });
 
-  it('reads the carried list: 154,874 offices in 78 chunks, as JSON.parse would map them', () => {
+  it.each([
+    ['deflated', 9],
+    ['stored', 0],
+  ] as const)('reads the list of an archive with the entry %s, beside other entries', async (_, level) => {
+    const zip = zipSync(
+      { 'notes/a.txt': strToU8('x'), 'pincode.json': strToU8('[{"FacilityID":"a"},{"FacilityID":"b"}]') },
+      { level },
+    );
+    const list = await readOfficeArchive(zip);
+    expect([list.count, list.skipped]).toEqual([2, 0]);
+  });
+
+  it('reads the carried list: 154,874 offices in 78 chunks, as JSON.parse would map them', async () => {
     const zip = new Uint8Array(readFileSync(join(__dirname, '../../public/assets/pincode.zip')));
-    const list = readOfficeArchive(zip);
+    const list = await readOfficeArchive(zip);
     expect([list.count, list.skipped, list.chunks.length]).toEqual([154874, 0, 78]);
     expect(list.chunks.every((c) => c.count <= 2000)).toBe(true);
     const first = JSON.parse(list.chunks[0].json) as unknown[][];

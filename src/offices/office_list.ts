@@ -6,7 +6,7 @@
  * checked as JSON and its fifteen values are copied as their raw JSON tokens into arrays in column order.
  * A JSON string token is already valid JSON, so nothing is unescaped and nothing is re-encoded.
  */
-import { strToU8, unzipSync } from 'fflate';
+import { strToU8 } from 'fflate';
 import { debugLog } from '../platform/log';
 
 export const OFFICE_LIST_ENTRY = 'pincode.json';
@@ -57,15 +57,67 @@ export class OfficeListError extends Error {
   }
 }
 
-/** The list from the archive's bytes; fails when the archive has no "pincode.json" or it is not a JSON array. */
-export function readOfficeArchive(zip: Uint8Array, chunkSize = OFFICE_CHUNK_SIZE): OfficeList {
-  let entries: Record<string, Uint8Array>;
+/** Inflates raw DEFLATE data (a ZIP entry's bytes). */
+export type Inflate = (data: Uint8Array) => Promise<Uint8Array>;
+
+/** The browser's own inflater (also in Node): DecompressionStream over the bytes. */
+export const streamInflate: Inflate = async (data) => {
+  const stream = new Blob([data as Uint8Array<ArrayBuffer>])
+    .stream()
+    .pipeThrough(new DecompressionStream('deflate-raw'));
+  return new Uint8Array(await new Response(stream).arrayBuffer());
+};
+
+const ZIP_END = 0x06054b50;
+const ZIP_ENTRY = 0x02014b50;
+const ZIP_LOCAL = 0x04034b50;
+
+/**
+ * The bytes of the archive's entry `name`, stored or deflated, read from its central directory in memory;
+ * null when there is no such entry. Throws on an archive that is not a ZIP.
+ */
+export async function zipEntry(zip: Uint8Array, name: string, inflate: Inflate): Promise<Uint8Array | null> {
+  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+  // The end record (22 bytes and a comment of up to 64 KB) closes the archive.
+  let end = zip.length - 22;
+  while (end >= 0 && end >= zip.length - 22 - 0xffff && view.getUint32(end, true) !== ZIP_END) end--;
+  if (end < 0 || view.getUint32(end, true) !== ZIP_END) throw new Error('no ZIP end record');
+  const count = view.getUint16(end + 10, true);
+  const decoder = new TextDecoder();
+  for (let i = 0, at = view.getUint32(end + 16, true); i < count; i++) {
+    if (view.getUint32(at, true) !== ZIP_ENTRY) throw new Error('a damaged ZIP directory');
+    const method = view.getUint16(at + 10, true);
+    const size = view.getUint32(at + 20, true);
+    const nameLength = view.getUint16(at + 28, true);
+    const local = view.getUint32(at + 42, true);
+    if (decoder.decode(zip.subarray(at + 46, at + 46 + nameLength)) === name) {
+      if (view.getUint32(local, true) !== ZIP_LOCAL) throw new Error('a damaged ZIP entry');
+      const start = local + 30 + view.getUint16(local + 26, true) + view.getUint16(local + 28, true);
+      if (start + size > zip.length) throw new Error('a ZIP entry past the end of the archive');
+      const data = zip.subarray(start, start + size);
+      if (method === 0) return data;
+      if (method === 8) return inflate(data);
+      throw new Error(`ZIP compression method ${method}`);
+    }
+    at += 46 + nameLength + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
+  }
+  return null;
+}
+
+/**
+ * The list from the archive's bytes, its entry inflated in memory; fails when the archive cannot be read,
+ * has no "pincode.json" or that is not a JSON array.
+ */
+export async function readOfficeArchive(
+  zip: Uint8Array,
+  { inflate = streamInflate, chunkSize = OFFICE_CHUNK_SIZE }: { inflate?: Inflate; chunkSize?: number } = {},
+): Promise<OfficeList> {
+  let bytes: Uint8Array | null;
   try {
-    entries = unzipSync(zip, { filter: (file) => file.name === OFFICE_LIST_ENTRY });
+    bytes = await zipEntry(zip, OFFICE_LIST_ENTRY, inflate);
   } catch (e) {
     throw new OfficeListError(`The office archive cannot be read: ${(e as Error).message}`);
   }
-  const bytes = entries[OFFICE_LIST_ENTRY];
   if (!bytes) throw new OfficeListError(`The office archive holds no ${OFFICE_LIST_ENTRY}`);
   return decodeOfficeList(bytes, chunkSize);
 }
