@@ -237,34 +237,67 @@ async function timeToHome(page: Page, url: string): Promise<number> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** First and warm start of the app, each the median of STARTS runs on fresh profiles. */
+/**
+ * First, warm and second start of the app, each the median of STARTS fresh profiles: the first start on the
+ * fresh profile (seeding included), a warm start right after it (a new navigation in the same browser), and
+ * a second start after the browser was closed and opened again on that profile. With the service worker (it installs during
+ * the first start and serves the later ones from its cache) and with service workers blocked.
+ */
 async function startUpFigures(build: ServedBuild): Promise<BenchFigures> {
-  const first: number[] = [];
-  const warm: number[] = [];
-  for (let run = 0; run < STARTS; run++) {
-    const profile = mkdtempSync(join(tmpdir(), 'kestrova-bench-start-'));
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      headless: true,
-      viewport: { width: 360, height: 640 },
-      args: CHROMIUM_ARGS,
-    });
-    try {
-      // A text, not a function: tsx would wrap a named inner function in a helper the page lacks.
-      await context.addInitScript(HOME_SHOWN_RECORDER);
-      const page = await context.newPage();
-      first.push(await timeToHome(page, build.url));
-      await page.goto('about:blank');
-      warm.push(await timeToHome(page, build.url));
-    } finally {
-      await context.close();
-      rmSync(profile, { recursive: true, force: true });
+  const figures: BenchFigures = {};
+  for (const serviceWorkers of ['allow', 'block'] as const) {
+    const first: number[] = [];
+    const warm: number[] = [];
+    const second: number[] = [];
+    for (let run = 0; run < STARTS; run++) {
+      const profile = mkdtempSync(join(tmpdir(), 'kestrova-bench-start-'));
+      const launch = async () => {
+        const context = await chromium.launchPersistentContext(profile, {
+          executablePath: chromiumPath(),
+          headless: true,
+          viewport: { width: 360, height: 640 },
+          args: CHROMIUM_ARGS,
+          serviceWorkers,
+        });
+        // A text, not a function: tsx would wrap a named inner function in a helper the page lacks.
+        await context.addInitScript(HOME_SHOWN_RECORDER);
+        return context;
+      };
+      try {
+        let context = await launch();
+        try {
+          const page = await context.newPage();
+          first.push(await timeToHome(page, build.url));
+          await page.goto('about:blank');
+          warm.push(await timeToHome(page, build.url));
+          // The service worker has its cache before the browser closes.
+          if (serviceWorkers === 'allow')
+            await page.evaluate(() =>
+              Promise.race([
+                navigator.serviceWorker.ready,
+                new Promise((resolve) => setTimeout(resolve, 15_000)),
+              ]),
+            );
+          await page.waitForTimeout(1000);
+        } finally {
+          await context.close();
+        }
+        context = await launch();
+        try {
+          second.push(await timeToHome(await context.newPage(), build.url));
+        } finally {
+          await context.close();
+        }
+      } finally {
+        rmSync(profile, { recursive: true, force: true });
+      }
     }
+    const how = serviceWorkers === 'allow' ? 'with the service worker' : 'service workers blocked';
+    figures[`first start, seeding included, to the home screen, ${how} (ms)`] = median(first);
+    figures[`warm start to the home screen, ${how} (ms)`] = median(warm);
+    figures[`second start after a restart, ${how} (ms)`] = median(second);
   }
-  return {
-    'first start, seeding included, to the home screen (ms)': median(first),
-    'warm start to the home screen (ms)': median(warm),
-  };
+  return figures;
 }
 
 /** The search texts typed into the search screen, and what each finds (the figure's name says it). */
@@ -437,7 +470,7 @@ try {
     const starts = await startUpFigures(build);
     console.log(`\nstart-up in Chromium at 360x640, median of ${STARTS} fresh profiles`);
     for (const [name, value] of Object.entries(starts))
-      console.log(`${name.padEnd(width)}  ${fmt(value).padStart(10)}`);
+      console.log(`${name.padEnd(width + 20)}  ${fmt(value).padStart(10)}`);
   }
 } finally {
   build.close();
