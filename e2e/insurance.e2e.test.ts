@@ -181,8 +181,8 @@ const rowsOf = (page: Page, mode: number) =>
 
 const headersOf = (page: Page, mode: number) =>
   page
-    .locator(`[data-testid="mode-page-${mode}"] table.premium-section-header td`)
-    .evaluateAll((tds) => tds.map((td) => td.textContent));
+    .locator(`[data-testid="mode-page-${mode}"] table.premium-section-header th`)
+    .evaluateAll((ths) => ths.map((th) => th.textContent));
 
 const gstCells = (page: Page) =>
   page

@@ -54,7 +54,7 @@ async function quoteInApp(page: Page, tab: 'zel' | 'gzel', fields: Record<string
   const shown: Record<string, string[][]> = {};
   for (const mode of [0, 1, 2, 3]) {
     const names = await page
-      .locator(`[data-testid="mode-page-${mode}"] table.premium-section-header td:first-child`)
+      .locator(`[data-testid="mode-page-${mode}"] table.premium-section-header th:first-child`)
       .allTextContents();
     const tables = page.locator(`[data-testid="mode-page-${mode}"] table.premium-rows`);
     for (const [i, name] of names.entries()) {

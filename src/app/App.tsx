@@ -82,7 +82,8 @@ export function App({ services }: { services: AppServices }) {
       <AppServicesContext.Provider value={services}>
         <NavigatorContext.Provider value={navigator}>
           <SnackMessengerHost messenger={messenger}>
-            <IonNav ref={bindNavElement} root={homePage} />
+            {/* Ionic hides the element of this id from screen readers while a dialog or sheet is open. */}
+            <IonNav id="ion-view-container-root" ref={bindNavElement} root={homePage} />
           </SnackMessengerHost>
         </NavigatorContext.Provider>
       </AppServicesContext.Provider>

@@ -15,7 +15,7 @@ export function AgeProofDialog({ open, onClose }: { open: boolean; onClose(): vo
   const heading = { fontSize: `${sp(15)}px`, fontWeight: 500, textAlign: 'left' as const };
   const list = { marginLeft: `${w(10)}px`, whiteSpace: 'pre-wrap' as const, textAlign: 'left' as const };
   return (
-    <IonModal isOpen={open} onDidDismiss={onClose} className="age-proof-modal">
+    <IonModal isOpen={open} onDidDismiss={onClose} className="age-proof-modal" aria-label="Age Proof">
       <div className="age-proof-dialog" data-testid="age-proof-dialog" onClick={onClose}>
         <div className="age-proof-card" onClick={(e) => e.stopPropagation()}>
           <div className="age-proof-disc" style={{ background: cssColor(INSURANCE_RED) }}>

@@ -42,9 +42,11 @@ export function PremiumTableBlock({ block }: { block: ScreenBlock }) {
         >
           <tbody>
             <tr style={{ background: cssColor(SCREEN_HEADER_GREY) }}>
+              {/* The plan's name and the mode head the blocks below them. */}
               {[block.name, block.heading].map((text) => (
-                <td
+                <th
                   key={text}
+                  scope="col"
                   style={cell(1, {
                     color: WHITE,
                     fontWeight: 700,
@@ -53,7 +55,7 @@ export function PremiumTableBlock({ block }: { block: ScreenBlock }) {
                   })}
                 >
                   {text}
-                </td>
+                </th>
               ))}
             </tr>
           </tbody>

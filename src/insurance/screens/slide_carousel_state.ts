@@ -10,6 +10,18 @@ export const SLIDES: readonly string[] = [
   ...Array.from({ length: 8 }, (_, i) => `images/zel_slide_${String(i + 1).padStart(3, '0')}.jpg`),
   'images/zel_slide_009.png',
 ];
+/** The words each slide shows, in the order of `SLIDES`: its text alternative. */
+export const SLIDE_TEXTS: readonly string[] = [
+  'ZEL and GZEL: low premium, high bonus',
+  'Cover for the family: joint life and children policies',
+  'Bonus every year: added to the sum assured',
+  'Rural cover: GZEL for villages and farms',
+  'Endowment plans: savings that mature with you',
+  'Whole life cover: protection up to eighty',
+  'Know your premium: quotes on the phone, offline',
+  'Pay your way: monthly to yearly premiums',
+  'Ask at any office: every post office sells a policy',
+];
 export const SLIDE_INTERVAL_MS = 5000;
 export const SLIDE_ANIMATION_MS = 350;
 /** The cubic curve (0.42, 0, 1, 1): CSS's ease-in. */

@@ -24,6 +24,7 @@ export function OfficeDetailsSheet({ values, mapsWebAddress, onClose }: SheetPro
     <IonModal
       isOpen={values !== null}
       onDidDismiss={onClose}
+      aria-label="Office details"
       initialBreakpoint={0.75}
       breakpoints={[0, 0.75, 1]}
       style={{ '--border-radius': '20px' }}
