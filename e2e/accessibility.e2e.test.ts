@@ -1,12 +1,14 @@
 /**
  * An accessibility pass over every screen in Chromium, reached from the home screen: in the browser's own
  * accessibility tree each field, button, card and picture has a name of its own, the office cards are
- * buttons a keyboard reaches and presses, and the result and premium tables mark their header cells.
+ * buttons a keyboard reaches and presses, the result and premium tables mark their header cells, and an
+ * open dialog or sheet is read alone.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DETAILS_TITLES, ROWS_TITLES } from '../src/insurance/screens/mode_sections';
-import { launchApp, type AppSession } from './harness';
+import { SLIDE_TEXTS } from '../src/insurance/screens/slide_carousel_state';
+import { appAtHome } from './harness';
 
 /** The roles a user acts on or is told about; each needs a name. */
 const NAMED_ROLES = new Set([
@@ -22,6 +24,7 @@ const NAMED_ROLES = new Set([
   'listbox',
   'spinbutton',
   'image',
+  'dialog',
 ]);
 
 interface AxNode {
@@ -66,16 +69,10 @@ async function back(page: Page) {
 }
 
 describe('accessible names, screen by screen from the home screen', () => {
-  let app: AppSession;
-  let page: Page;
-  beforeAll(async () => {
-    app = await launchApp();
-    page = app.page;
-    await page.getByTestId('tile-11').waitFor({ timeout: 60_000 });
-  });
-  afterAll(() => app?.close());
+  const at = appAtHome();
 
   it('home: the tiles are named buttons and their pictures have text alternatives', async () => {
+    const { page } = at;
     await expect(nameProblems(page)).resolves.toEqual([]);
     const pictures = await page
       .locator('[data-testid^="tile-"] img.stamp-tile-picture')
@@ -86,6 +83,7 @@ describe('accessible names, screen by screen from the home screen', () => {
   });
 
   it('office search: named cards that Tab reaches and Enter opens', async () => {
+    const { app, page } = at;
     // The office list is imported on the first start; the screen shows it once written.
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.hopopins')), {
@@ -118,6 +116,16 @@ describe('accessible names, screen by screen from the home screen', () => {
       const sheet = page.getByTestId('office-details');
       await sheet.waitFor({ timeout: 10_000 });
       await expect(page.getByTestId('office-details-pin').textContent()).resolves.toBe('110001');
+      // Only the sheet is read while it is open, not the search screen behind it.
+      await expect
+        .poll(() => namedNodes(page))
+        .toEqual([
+          { role: 'dialog', name: 'Office details' },
+          { role: 'button', name: 'Activate to adjust the size of the dialog overlaying the screen' },
+          { role: 'button', name: 'Map' },
+          { role: 'button', name: 'Drive' },
+          { role: 'button', name: 'Call' },
+        ]);
       await page.keyboard.press('Escape');
       await sheet.waitFor({ state: 'detached', timeout: 10_000 });
     }
@@ -126,6 +134,7 @@ describe('accessible names, screen by screen from the home screen', () => {
   });
 
   it('interest calculator: each tab names its field, buttons and selectors, and heads its columns', async () => {
+    const { page } = at;
     await page.getByTestId('tile-6').click();
     await page.getByTestId('interest-calculator').waitFor({ timeout: 10_000 });
     // columns: tab, scheme, field key, amount, the field's name
@@ -164,6 +173,7 @@ describe('accessible names, screen by screen from the home screen', () => {
   });
 
   it('information screen: the sections are named buttons', async () => {
+    const { page } = at;
     await page.getByTestId('info-button-NSC').locator('button').dispatchEvent('click');
     await page.getByTestId('scheme-info-NSC').waitFor();
     await expect
@@ -177,10 +187,12 @@ describe('accessible names, screen by screen from the home screen', () => {
   });
 
   it('insurance: the menu, both quote forms with a name for every field, and the premium table', async () => {
+    const { page } = at;
     await page.getByTestId('tile-5').click();
     await page.getByTestId('insurance-tile-4').waitFor();
     await expect(nameProblems(page)).resolves.toEqual([]);
     expect(await namesOf(page, 'image')).toEqual([
+      ...SLIDE_TEXTS,
       'A login card with a badge',
       'A person with a key',
       'A shopping cart with a policy document',
@@ -212,6 +224,20 @@ describe('accessible names, screen by screen from the home screen', () => {
       .toEqual(['Sum Assured', "Policy Holder's Age", 'Child Age', 'Sum Assured for Children Policy']);
     await expect(nameProblems(page)).resolves.toEqual([]);
 
+    // While the age-proof dialog is open only the dialog is read; the form is read again once it closes.
+    await page.getByTestId('age-proof-info').click();
+    const dialog = page.getByTestId('age-proof-dialog');
+    await dialog.waitFor();
+    await expect
+      .poll(() => namedNodes(page))
+      .toEqual([
+        { role: 'dialog', name: 'Age Proof' },
+        { role: 'button', name: 'Close' },
+      ]);
+    await dialog.locator('.age-proof-close').click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => namesOf(page, 'textbox')).toContain('Child Age');
+
     await page
       .locator('[data-testid="premium-calculator-screen"] [role="tab"]', { hasText: 'ZEL' })
       .first()
@@ -224,11 +250,17 @@ describe('accessible names, screen by screen from the home screen', () => {
     await page.locator('[data-testid="mode-page-0"] table.premium-rows').first().waitFor();
     await expect(nameProblems(page)).resolves.toEqual([]);
     const page0 = '[data-testid="mode-page-0"]';
+    // the monthly heading's two blanks are the mode word's own
+    expect(await columnHeaders(page, `${page0} table.premium-section-header`)).toEqual([
+      'Anticipated Endowment Assurance',
+      'Monthly  Premium',
+    ]);
     expect(await columnHeaders(page, `${page0} table.premium-details`)).toEqual([...DETAILS_TITLES]);
     expect(await columnHeaders(page, `${page0} table.premium-rows`)).toEqual([...ROWS_TITLES]);
   });
 
   it('ran without a page error', () => {
+    const { app } = at;
     expect(app.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 });

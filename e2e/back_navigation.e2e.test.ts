@@ -4,8 +4,8 @@
  * back at home leaves the app; a screen whose chunk does not load offers "Retry" and "Go back".
  */
 import type { Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appAtHome, waitForHome } from './harness';
 
 const HOME = 'home-screen';
 
@@ -44,16 +44,10 @@ async function fill(page: Page, key: string, text: string) {
 }
 
 describe('back through the page stack in a browser', () => {
-  let app: AppSession;
-  let page: Page;
-  beforeAll(async () => {
-    app = await launchApp();
-    page = app.page;
-    await page.getByTestId('tile-11').waitFor({ timeout: 60_000 });
-  });
-  afterAll(() => app?.close());
+  const at = appAtHome();
 
   it('returns from the interest calculator and its information screen to the screen below', async () => {
+    const { app, page } = at;
     await tap(page, 'tile-6');
     await expectStack(page, [HOME, 'interest-calculator']);
     await tap(page, 'calculator-tab-1');
@@ -80,6 +74,7 @@ describe('back through the page stack in a browser', () => {
   });
 
   it('returns through the insurance menu, a quote form and its premium table; the dialog closes first', async () => {
+    const { page } = at;
     await tap(page, 'tile-5');
     await expectStack(page, [HOME, 'insurance-screen']);
     await tap(page, 'insurance-tile-4');
@@ -116,6 +111,7 @@ describe('back through the page stack in a browser', () => {
   });
 
   it('returns from the office search; a reload on a pushed screen shows home; back at home leaves', async () => {
+    const { app, page } = at;
     await tap(page, 'tile-3');
     await page.getByTestId('office-search-input').waitFor({ timeout: 15_000 });
     await expect.poll(() => stackOf(page)).toHaveLength(2);
@@ -125,7 +121,7 @@ describe('back through the page stack in a browser', () => {
     await tap(page, 'tile-6');
     await expectStack(page, [HOME, 'interest-calculator']);
     await page.reload();
-    await page.getByTestId('tile-11').waitFor({ timeout: 60_000 });
+    await waitForHome(page);
     await expectStack(page, [HOME]);
     await expect.poll(() => page.evaluate(() => history.state)).toEqual({ kestrovaPage: 0 });
 
@@ -137,7 +133,6 @@ describe('back through the page stack in a browser', () => {
 });
 
 describe('a screen whose code does not load', () => {
-  let app: AppSession;
   let failing = true;
   const chunkRequests: string[] = [];
   const abortWhileFailing = (route: Route) => {
@@ -145,19 +140,15 @@ describe('a screen whose code does not load', () => {
     return failing ? route.abort('internetdisconnected') : route.continue();
   };
 
-  beforeAll(async () => {
-    app = await launchApp({
-      routes: {
-        '**/InsuranceScreen-*.js': abortWhileFailing,
-        '**/InterestCalculatorScreen-*.js': abortWhileFailing,
-      },
-    });
-    await app.page.getByTestId('tile-11').waitFor({ timeout: 60_000 });
+  const at = appAtHome({
+    routes: {
+      '**/InsuranceScreen-*.js': abortWhileFailing,
+      '**/InterestCalculatorScreen-*.js': abortWhileFailing,
+    },
   });
-  afterAll(() => app?.close());
 
   it('shows the retry message, goes back home, and shows the screen once a retry loads it', async () => {
-    const { page } = app;
+    const { app, page } = at;
     await tap(page, 'tile-6');
     const error = page.getByTestId('screen-error');
     await error.waitFor({ timeout: 15_000 });

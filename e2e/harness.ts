@@ -2,7 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import {
   chromium,
   type BrowserContext,
@@ -111,6 +111,39 @@ async function watchPolicy(context: BrowserContext): Promise<string[]> {
   context.pages().forEach(watchPage);
   context.on('page', watchPage);
   return seen;
+}
+
+/** Waits for the home screen's last tile, drawn once the start-up is done. */
+export function waitForHome(page: Page): Promise<void> {
+  return page.getByTestId('tile-11').waitFor({ timeout: 60_000 });
+}
+
+/** The suite's app, opened before its tests at the home screen and closed after them. */
+export interface AppAtHome {
+  readonly app: AppSession;
+  readonly page: Page;
+}
+
+/** Registers the suite's hooks that open the app (fresh profile unless told) and close it. */
+export function appAtHome(options: LaunchOptions = {}): AppAtHome {
+  let session: AppSession | undefined;
+  beforeAll(async () => {
+    session = await launchApp(options);
+    await waitForHome(session.page);
+  });
+  afterAll(() => session?.close());
+  const opened = () => {
+    if (!session) throw new Error("The app is opened in the suite's beforeAll");
+    return session;
+  };
+  return {
+    get app() {
+      return opened();
+    },
+    get page() {
+      return opened().page;
+    },
+  };
 }
 
 /** Calls `window.harness[name](...args)` in the page and returns its (JSON-able) result. */
