@@ -433,10 +433,20 @@ const officesOnly = process.argv.includes('--offices');
 const syncOnly = process.argv.includes('--sync');
 const width = 58;
 const fmt = (v: number | undefined) => (v === undefined ? '-' : v >= 100 ? v.toFixed(0) : v.toFixed(2));
-// One build serves every browser figure: the harness page and the app beside it, with the stand-in pages.
+// One build serves every browser figure but the refresh: the harness page and the app beside it, with the
+// stand-in pages. The refresh's own build has the double as its service host, which its Content-Security-
+// Policy then lets the sync worker reach; the app's own start never asks the double.
 const build = await buildAndServe({ env: { KESTROVA_HARNESS: '1' }, routes: devRoutes });
 const double = await startSyncService({ port: 0, allowedOrigins: [build.url] });
 double.setOffices(changedOffices());
+const syncBuild =
+  startUpOnly || searchScreenOnly || officesOnly
+    ? null
+    : await buildAndServe({
+        env: { KESTROVA_HARNESS: '1', VITE_SERVICE_HOST: double.url },
+        routes: devRoutes,
+      });
+if (syncBuild) double.allowOrigin(syncBuild.url);
 try {
   if (!startUpOnly && !searchScreenOnly) {
     const whole = !officesOnly && !syncOnly;
@@ -448,7 +458,7 @@ try {
     const browser = {
       ...(whole ? await browserFigures(build) : {}),
       ...(syncOnly ? {} : await browserImport(build)),
-      ...(officesOnly ? {} : await browserSync(build, double)),
+      ...(syncBuild ? await browserSync(syncBuild, double) : {}),
     };
     console.log(`${'figure'.padEnd(width)}  ${'browser'.padStart(10)}  ${'native'.padStart(10)}  ratio`);
     for (const name of new Set([...Object.keys(native), ...Object.keys(browser)])) {
@@ -474,5 +484,6 @@ try {
   }
 } finally {
   build.close();
+  syncBuild?.close();
   await double.close();
 }
