@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // @ts-expect-error plain JS module
 import { devRoutes } from '../scripts/routes.mjs';
 import { launchApp, type AppSession } from './harness';
+import { submitQuote } from './quote_form';
 import { buildAndServe, type ServedBuild } from './served-build';
 
 /** Waits until the service worker has cached the build and serves this page. */
@@ -45,14 +46,8 @@ async function back(page: Page, screen: string, within = screen) {
   await page.getByTestId(screen).waitFor({ state: 'detached' });
 }
 
-async function fill(page: Page, tab: 'zel' | 'gzel', fields: [string, string][]) {
-  for (const [key, text] of fields)
-    await page
-      .locator(`[data-testid="${tab}-quote-tab"] [data-testid="calc-field-${key}"] input.calc-input-text`)
-      .fill(text);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.locator(`[data-testid="${tab}-quote-tab"] [data-testid="get-quote"]`).click();
-  await page.getByTestId('premium-table-screen').waitFor();
+async function quote(page: Page, tab: 'zel' | 'gzel', fields: Record<string, string>) {
+  await submitQuote(page, tab, fields);
   await expect
     .poll(() => page.locator('[data-testid="mode-page-0"] table.premium-rows tr').count())
     .toBeGreaterThan(3);
@@ -159,12 +154,7 @@ describe('offline from the first visit on', () => {
       ).toBe(0);
       await page.getByTestId('insurance-tile-4').click();
       await page.getByTestId('zel-quote-tab').waitFor();
-      await fill(page, 'zel', [
-        ['ZELtext', '200000'],
-        ['ZELAge', '30'],
-        ['ZELchild', '10'],
-        ['ZELchildtext', '100000'],
-      ]);
+      await quote(page, 'zel', { ZELtext: '200000', ZELAge: '30', ZELchild: '10', ZELchildtext: '100000' });
       // The PDF's code loads on the first export: offline too.
       const download = page.waitForEvent('download');
       await page.getByTestId('export-pdf').click();
@@ -174,10 +164,7 @@ describe('offline from the first visit on', () => {
         .locator('[data-testid="premium-calculator-screen"] [role="tab"]', { hasText: 'GZEL' })
         .click();
       await page.waitForTimeout(600);
-      await fill(page, 'gzel', [
-        ['GZELtext', '100000'],
-        ['GZELAge', '30'],
-      ]);
+      await quote(page, 'gzel', { GZELtext: '100000', GZELAge: '30' });
       await back(page, 'premium-table-screen');
       await back(page, 'premium-calculator-screen', 'gzel-quote-tab');
       await back(page, 'insurance-screen');

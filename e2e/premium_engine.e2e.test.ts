@@ -5,6 +5,7 @@ import { sampleQuotes } from '../src/insurance/engine/engine.checks';
 import { setLogSink } from '../src/platform/log';
 import { installNodePlatform } from '../src/platform/node';
 import { callHarness, launchApp, type AppSession } from './harness';
+import { submitQuote } from './quote_form';
 
 interface CheckOutcome {
   name: string;
@@ -44,13 +45,7 @@ describe('premium engine in Chromium through the database worker', () => {
 
 /** One quote through a form, from GET QUOTE to the table screen: every section's rows of every tab, as shown. */
 async function quoteInApp(page: Page, tab: 'zel' | 'gzel', fields: Record<string, string>) {
-  for (const [key, text] of Object.entries(fields))
-    await page
-      .locator(`[data-testid="${tab}-quote-tab"] [data-testid="calc-field-${key}"] input.calc-input-text`)
-      .fill(text);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.locator(`[data-testid="${tab}-quote-tab"] [data-testid="get-quote"]`).click();
-  await page.getByTestId('premium-table-screen').waitFor();
+  await submitQuote(page, tab, fields);
   const shown: Record<string, string[][]> = {};
   for (const mode of [0, 1, 2, 3]) {
     const names = await page

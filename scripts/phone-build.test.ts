@@ -19,6 +19,15 @@ const HOSTS = {
   VITE_INSURANCE_CUSTOMER_HOST: 'customers.insurance.example',
 };
 
+/** `vite build --mode phone` (npm run build:phone) into `outDir` with the given settings. */
+function phoneBuild(outDir: string, settings: Record<string, string>, more: string[] = []) {
+  return spawnSync(
+    process.execPath,
+    [resolve(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'phone', '--outDir', outDir, ...more],
+    { cwd: ROOT, env: { ...process.env, ...settings }, encoding: 'utf8' },
+  );
+}
+
 describe('the phone build', () => {
   it('checks every page host the app falls back to a stand-in page for', () => {
     const settings = readFileSync(resolve(ROOT, 'src/app/settings.ts'), 'utf8');
@@ -48,18 +57,7 @@ describe('the phone build', () => {
 
   it('vite build --mode phone (npm run build:phone) stops with one line when a host is empty', () => {
     const outDir = mkdtempSync(join(tmpdir(), 'kestrova-phone-'));
-    const run = spawnSync(
-      process.execPath,
-      [
-        resolve(ROOT, 'node_modules/vite/bin/vite.js'),
-        'build',
-        '--mode',
-        'phone',
-        '--outDir',
-        '/nonexistent/never',
-      ],
-      { cwd: ROOT, env: { ...process.env, ...HOSTS, VITE_PUBLIC_PORTAL_HOST: '' }, encoding: 'utf8' },
-    );
+    const run = phoneBuild('/nonexistent/never', { ...HOSTS, VITE_PUBLIC_PORTAL_HOST: '' });
     expect(run.status).toBe(1);
     expect(run.stderr.trimEnd().split('\n')).toEqual([
       expect.stringMatching(/^A phone build needs every page host, but VITE_PUBLIC_PORTAL_HOST is empty: /),
@@ -75,21 +73,7 @@ describe('the phone build', () => {
   it('has no service worker and no web app manifest: the web view has the files on the phone already', () => {
     const outDir = mkdtempSync(join(tmpdir(), 'kestrova-phone-'));
     try {
-      const run = spawnSync(
-        process.execPath,
-        [
-          resolve(ROOT, 'node_modules/vite/bin/vite.js'),
-          'build',
-          '--mode',
-          'phone',
-          '--outDir',
-          outDir,
-          '--emptyOutDir',
-          '--logLevel',
-          'warn',
-        ],
-        { cwd: ROOT, env: { ...process.env, ...HOSTS }, encoding: 'utf8' },
-      );
+      const run = phoneBuild(outDir, HOSTS, ['--emptyOutDir', '--logLevel', 'warn']);
       expect(run.status).toBe(0);
       const page = readFileSync(join(outDir, 'index.html'), 'utf8');
       expect([existsSync(join(outDir, 'sw.js')), existsSync(join(outDir, 'manifest.webmanifest'))]).toEqual([
