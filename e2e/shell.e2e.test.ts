@@ -254,10 +254,21 @@ describe('tiles and the privacy link with https hosts', () => {
   });
 
   it('offline: the online-tested tiles show "No internet connection", one snack bar at a time; postage still opens', async () => {
-    // The office list counts as imported, so that the import's snack bar does not join the queue.
-    const app = await launchWithHosts(() => localStorage.setItem('CapacitorStorage.hopopins', '1'));
+    const app = await launchWithHosts();
     try {
       const { page, context } = app;
+      // The first-run import shows its snack bar: it ends before the taps queue theirs, and is left out.
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.hopopins')), {
+          timeout: 60_000,
+        })
+        .toBe('1');
+      const shownAndGone = async () => {
+        const log = await toastLog(page);
+        return log.length > 0 && log.filter((t) => t.kind === 'present').length * 2 === log.length;
+      };
+      await expect.poll(shownAndGone, { timeout: 20_000 }).toBe(true);
+      await page.evaluate(() => void ((window as unknown as ShellWindow).toastLog.length = 0));
       // the toolkit loads some of its parts when the page is first idle: let them arrive before the network goes
       await page.evaluate(() => new Promise((done) => requestIdleCallback(() => requestIdleCallback(done))));
       await page.waitForTimeout(700);
@@ -274,7 +285,8 @@ describe('tiles and the privacy link with https hosts', () => {
 
       await expect
         .poll(async () => (await toastLog(page)).filter((t) => t.kind === 'dismiss').length, {
-          timeout: 40_000,
+          // six snack bars of 4 s, each presented about 2 s after the one before it is gone
+          timeout: 60_000,
           interval: 500,
         })
         .toBe(OFFLINE_TESTED.length);
