@@ -35,8 +35,8 @@ export const DEFAULT_SERVICE_HOST = 'http://127.0.0.1:4174';
  * The app's Content-Security-Policy, as its pages carry it in a meta tag (the served app sends it as a header
  * too, with frame-ancestors, which a meta tag cannot carry). Scripts, workers and styles come from the app's
  * own origin; WebAssembly may compile (the database engine); connections go to the app's origin (its assets)
- * and the service host; pictures may also be data: and blob: addresses (the PNG export draws the screen
- * through a data: SVG, a download is a blob:). Styles allow inline ones: the launch screen's own style, and
+ * and the service host; pictures may also be data: addresses (the PNG export draws the screen through a
+ * data: SVG; a download's blob: address is a navigation, which img-src does not govern). Styles allow inline ones: the launch screen's own style, and
  * the styles the UI toolkit's components write into the page. The portal pages open in tabs of their own,
  * which no directive of this page governs.
  */
@@ -53,7 +53,7 @@ export function contentSecurityPolicy(serviceHost: string): string {
     "script-src 'self' 'wasm-unsafe-eval'",
     "worker-src 'self'",
     `connect-src 'self'${serviceOrigin}`,
-    "img-src 'self' data: blob:",
+    "img-src 'self' data:",
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
     "object-src 'none'",

@@ -212,6 +212,50 @@ describe('offline from the first visit on', () => {
   });
 });
 
+const hopopins = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.hopopins'));
+
+describe('a first start from the cache', () => {
+  let app: AppSession;
+  afterAll(() => app?.close());
+
+  it("imports the office list from the cached archive, offline, and the search finds baro's 139 offices", async () => {
+    app = await launchApp();
+    await app.page.getByTestId('tile-1').waitFor({ timeout: 60_000 });
+    await cached(app.page);
+    // Once the online start's import is done, its workers hold no file when the files go.
+    await expect.poll(() => hopopins(app.page), { timeout: 150_000, interval: 500 }).toBe('1');
+    // The app's files go, the service worker and its cache stay: the next start is a first one, offline.
+    const { context } = app;
+    const holder = await context.newPage();
+    await app.page.close();
+    await holder.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(holder);
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: new URL(app.baseUrl).origin,
+      storageTypes: 'file_systems,local_storage,indexeddb',
+    });
+    await context.setOffline(true);
+    try {
+      const page = await context.newPage();
+      const logs: string[] = [];
+      page.on('console', (msg) => logs.push(msg.text()));
+      await page.goto(app.baseUrl);
+      await page.getByTestId('tile-11').waitFor({ timeout: 60_000 });
+      await expect.poll(() => hopopins(page), { timeout: 150_000, interval: 500 }).toBe('1');
+      expect(logs.some((line) => /154874 offices written, 0 skipped/.test(line))).toBe(true);
+      await page.getByTestId('tile-3').click();
+      const input = page.getByTestId('office-search-input');
+      await input.waitFor({ timeout: 15_000 });
+      await input.fill('baro');
+      await expect
+        .poll(() => page.getByTestId('office-list').getAttribute('data-rows'), { timeout: 10_000 })
+        .toBe('139');
+    } finally {
+      await context.setOffline(false);
+    }
+  }, 240_000);
+});
+
 describe('a new version of the app', () => {
   let build: ServedBuild;
   let app: AppSession;

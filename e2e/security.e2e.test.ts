@@ -44,6 +44,8 @@ describe('the served app sends security headers', () => {
       'script-src': "'self' 'wasm-unsafe-eval'",
       'connect-src': `'self' ${serviceUrl}`,
       'object-src': "'none'",
+      // The PNG export's SVG is a data: address; its download's blob: address is no picture.
+      'img-src': "'self' data:",
     });
   });
 
