@@ -55,6 +55,19 @@ function fromPage(req) {
 }
 
 /**
+ * Whether the request names this machine as its host. A page whose own name was made to point at 127.0.0.1
+ * (DNS rebinding) is of the double's origin in the browser's eyes and may send neither Origin nor
+ * Sec-Fetch-Site, but its Host is its own name.
+ */
+function loopbackHost(req) {
+  try {
+    return ['127.0.0.1', 'localhost', '[::1]'].includes(new URL(`http://${req.headers.host ?? ''}`).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Starts the double. Options: port (0 picks a free one; default 4174), host (127.0.0.1), the origins whose
  * pages may call it (allowedOrigins: the app's own address, more with allowOrigin), and the entries and
  * offices it starts with (and returns to on reset; default: service/data.mjs).
@@ -140,7 +153,7 @@ export async function startSyncService({
   async function handle(req, res, body) {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (url.pathname.startsWith('/_double/')) {
-      if (fromPage(req) || req.method === 'OPTIONS')
+      if (fromPage(req) || req.method === 'OPTIONS' || !loopbackHost(req))
         return refuse(res, 'The controls answer local tools only, never a page.');
       return control(req, res, url.pathname, body);
     }

@@ -5,6 +5,7 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { unzipSync } from 'fflate';
 import { defaultEntries, defaultOffices, localDateText } from './data.mjs';
 import { PATHS, startSyncService, type SyncServiceHandle } from './sync_service.mjs';
@@ -201,6 +202,17 @@ describe('service double: pages of other origins', () => {
       (await control('reset', { Origin: OTHER, 'Access-Control-Request-Method': 'POST' }, 'OPTIONS')).status,
     ).toBe(403);
     expect(service.requests.map((r) => r.path)).toEqual([PATHS.officeToken]);
+    // A page whose name points at this machine sends neither header, but its own name as the host.
+    const rebound = await new Promise<number>((done, fail) =>
+      request(
+        `${service.url}/_double/requests`,
+        { headers: { Host: `rebound.example:${service.port}` } },
+        (r) => done(r.resume().statusCode ?? 0),
+      )
+        .on('error', fail)
+        .end(),
+    );
+    expect(rebound).toBe(403);
     // An address typed into the browser, or a local tool, reads them.
     const typed = await control('requests', { 'Sec-Fetch-Site': 'none' }, 'GET');
     expect(await typed.text()).toContain('356938035643809');
