@@ -40,6 +40,18 @@ const PAGES: Record<number, string> = {
 };
 const PRIVACY_PAGE = 'https://privacy.dornavi.example/privacypolicy.aspx';
 const OFFLINE_TESTED = [1, 2, 7, 8, 9, 11];
+/** One office in the table, so that the start finds the office list imported. */
+const IMPORTED_OFFICE = {
+  FacilityID: 'PO0000000101',
+  OfficeName: 'Parliament Street',
+  OfficeType: 'PO',
+  Pincode: '110001',
+  Delivery: 'Delivery',
+  Latitude: '28.6159',
+  Longitude: '77.209',
+  HOName: 'Sansad Marg',
+  EndDate: '9999-12-31',
+};
 
 type ShellWindow = Window & {
   openedUrls: string[];
@@ -201,14 +213,13 @@ describe('tiles and the privacy link with https hosts', () => {
   let server: ServedBuild;
 
   beforeAll(async () => {
-    server = await buildAndServe({ env: HOSTS, routes: devRoutes });
+    server = await buildAndServe({ env: { ...HOSTS, KESTROVA_HARNESS: '1' }, routes: devRoutes });
   });
 
   afterAll(() => server?.close());
 
-  async function launchWithHosts(before?: () => void): Promise<AppSession> {
-    const app = await launchApp({ path: server.url });
-    if (before) await app.context.addInitScript(before);
+  async function launchWithHosts(profileDir?: string): Promise<AppSession> {
+    const app = await launchApp({ baseUrl: server.url, profileDir });
     await app.context.route(/^https:\/\/[a-z]+\.dornavi\.example\//, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>portal</title>portal' }),
     );
@@ -254,21 +265,19 @@ describe('tiles and the privacy link with https hosts', () => {
   });
 
   it('offline: the online-tested tiles show "No internet connection", one snack bar at a time; postage still opens', async () => {
-    const app = await launchWithHosts();
+    // The office list counts as imported (an office stored, "hopopins" 1), so that the import's snack bar
+    // does not join the queue: "hopopins" alone over an empty table has the start import the list again.
+    const profile = tempProfile();
+    const harness = await launchApp({ baseUrl: server.url, path: 'harness.html', profileDir: profile.dir });
+    try {
+      expect(await callHarness<number>(harness.page, 'writeOfficeFixture', [IMPORTED_OFFICE])).toBe(1);
+      await harness.page.evaluate(() => localStorage.setItem('CapacitorStorage.hopopins', '1'));
+    } finally {
+      await harness.close();
+    }
+    const app = await launchWithHosts(profile.dir);
     try {
       const { page, context } = app;
-      // The first-run import shows its snack bar: it ends before the taps queue theirs, and is left out.
-      await expect
-        .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.hopopins')), {
-          timeout: 60_000,
-        })
-        .toBe('1');
-      const shownAndGone = async () => {
-        const log = await toastLog(page);
-        return log.length > 0 && log.filter((t) => t.kind === 'present').length * 2 === log.length;
-      };
-      await expect.poll(shownAndGone, { timeout: 20_000 }).toBe(true);
-      await page.evaluate(() => void ((window as unknown as ShellWindow).toastLog.length = 0));
       // the toolkit loads some of its parts when the page is first idle: let them arrive before the network goes
       await page.evaluate(() => new Promise((done) => requestIdleCallback(() => requestIdleCallback(done))));
       await page.waitForTimeout(700);
@@ -280,12 +289,15 @@ describe('tiles and the privacy link with https hosts', () => {
       for (const id of OFFLINE_TESTED) await tile(page, id).click();
       await tile(page, 4).click();
       await expect.poll(() => openedUrls(page)).toEqual([PAGES[4]]);
+      // the postage tab took the foreground: the app comes back to it, since a page behind a tab draws no
+      // frames and its snack bars' animations then end late
+      await page.bringToFront();
 
       // the Insurance and Interest Calculator tiles open their screens (each has a test of its own)
 
       await expect
         .poll(async () => (await toastLog(page)).filter((t) => t.kind === 'dismiss').length, {
-          // six snack bars of 4 s, each presented about 2 s after the one before it is gone
+          // six snack bars of 4 s, one after the other
           timeout: 60_000,
           interval: 500,
         })
@@ -309,8 +321,10 @@ describe('tiles and the privacy link with https hosts', () => {
         .toBe('1');
       await tile(page, 1).click();
       await expect.poll(() => openedUrls(page)).toEqual([PAGES[4], PAGES[1]]);
+      expect(app.logs.filter((l) => l.includes('imported again'))).toEqual([]);
     } finally {
       await app.close();
+      profile.remove();
     }
   });
 });
