@@ -650,3 +650,74 @@ describe('a GZEL quote at 640 x 360', () => {
     expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 });
+
+describe("the premium calculator's two pages", () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await launchApp();
+    await openCalculator(app.page);
+  });
+  afterAll(() => app?.close());
+
+  const tab = (page: Page, name: 'ZEL' | 'GZEL') =>
+    page.locator('[data-testid="premium-calculator-screen"] [role="tab"]').getByText(name, { exact: true });
+  /** The page at rest (null while the pages move), which pages are inert, and the tab the bar selects. */
+  const pagesState = (page: Page) =>
+    page.evaluate(() => {
+      const pages = document.querySelector<HTMLElement>('[data-testid="calculator-pages"]')!;
+      const at = pages.scrollLeft / pages.clientWidth;
+      return {
+        atRest: Math.abs(at - Math.round(at)) * pages.clientWidth <= 1 ? Math.round(at) : null,
+        inert: ['zel-page', 'gzel-page'].map(
+          (id) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!.inert,
+        ),
+        selected: document.querySelector('[role="tab"][aria-selected="true"]')?.textContent,
+      };
+    });
+  const onZel = { atRest: 0, inert: [false, true], selected: 'ZEL' };
+  const onGzel = { atRest: 1, inert: [true, false], selected: 'GZEL' };
+
+  it("a tapped tab's form takes typing at once: a focus, or a touch on a field, during the slide keeps its page", async () => {
+    const page = app.page;
+    const sum = page.getByTestId('calc-input-GZELtext');
+    const age = page.getByTestId('calc-input-GZELAge');
+    for (const touch of [false, true]) {
+      await tab(page, 'ZEL').click();
+      await expect.poll(() => pagesState(page)).toEqual(onZel);
+      await tab(page, 'GZEL').click();
+      // the fill's focus lands while the page slides in and stops the slide short; a finger may go down on
+      // the field first
+      if (touch) await age.dispatchEvent('pointerdown', { pointerType: 'touch', isPrimary: true });
+      await sum.fill('100000', { timeout: 5000 });
+      await age.fill('25', { timeout: 5000 });
+      await expect.poll(() => pagesState(page)).toEqual(onGzel);
+      expect(await age.evaluate((input) => input === document.activeElement)).toBe(true);
+      expect([await sum.inputValue(), await age.inputValue()]).toEqual(['100000', '25']);
+      await sum.fill('');
+      await age.fill('');
+    }
+  });
+
+  it('a slide stopped where it began, which sends no scroll, still ends on the tapped page', async () => {
+    const page = app.page;
+    await tab(page, 'ZEL').click();
+    await expect.poll(() => pagesState(page)).toEqual(onZel);
+    await page.evaluate(() => {
+      const pages = document.querySelector<HTMLElement>('[data-testid="calculator-pages"]')!;
+      [...document.querySelectorAll<HTMLElement>('[role="tab"]')]
+        .find((t) => t.textContent === 'GZEL')!
+        .click();
+      pages.scrollTo({ left: 0, behavior: 'instant' });
+    });
+    await expect.poll(() => pagesState(page), { timeout: 3000 }).toEqual(onGzel);
+  });
+
+  it("the tab in view tapped again holds nothing: a scroll that is no swipe (a screen reader's) still turns the page", async () => {
+    const page = app.page;
+    await tab(page, 'GZEL').click();
+    await expect.poll(() => pagesState(page)).toEqual(onGzel);
+    await tab(page, 'GZEL').click();
+    await page.getByTestId('calculator-pages').evaluate((pages) => pages.scrollTo({ left: 0 }));
+    await expect.poll(() => pagesState(page)).toEqual(onZel);
+  });
+});

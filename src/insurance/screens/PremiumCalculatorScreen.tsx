@@ -12,6 +12,11 @@ import { GzelQuoteTab } from './GzelQuoteTab';
 import { ZelQuoteTab } from './ZelQuoteTab';
 
 const TABS = ['ZEL', 'GZEL'] as const;
+/** Longest a tapped tab's page slides before it is brought in at once. */
+const SLIDE_LIMIT_MS = 1000;
+
+const atPage = (pages: HTMLElement, index: number) =>
+  Math.abs(pages.scrollLeft - index * pages.clientWidth) <= 1;
 
 export default function PremiumCalculatorScreen({ surroundings }: { surroundings: InsuranceSurroundings }) {
   const { media, sp } = useScale();
@@ -26,34 +31,55 @@ export default function PremiumCalculatorScreen({ surroundings }: { surroundings
     return () => requestOrientation('portrait');
   }, []);
 
-  // The pages scroll sideways with snapping (a swipe); the tab bar follows the page in view.
-  // A tapped tab is kept until its page is reached: a focus during the slide (or anything else that stops
-  // it) leaves the pages at rest short of it, and the slide goes on; a swipe of the user's own decides.
-  const tapped = useRef<number | null>(null);
-  const slideTo = (pages: HTMLDivElement, index: number) =>
-    pages.scrollTo({ left: index * pages.clientWidth, behavior: 'smooth' });
-  const show = (index: number) => {
-    tapped.current = index;
-    setTab(index);
-    if (pagesRef.current) slideTo(pagesRef.current, index);
+  // The pages scroll sideways with snapping (a swipe); the tab bar follows the page at rest. A tapped tab's
+  // page slides in and is kept until it is reached: whatever stops the slide short (a focus, a layout
+  // change) leaves the pages at rest on the old page, and the slide goes on. A swipe or wheel of the user's
+  // own lets go of it, and the page it rests on decides. A slide stopped where it began sends no scroll at
+  // all, so SLIDE_LIMIT_MS after a slide starts the tab and the pages are made to agree whatever came.
+  const wanted = useRef<number | null>(null);
+  const settling = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(settling.current), []);
+  const bringIn = (index: number, behavior: 'smooth' | 'instant') => {
+    const pages = pagesRef.current;
+    clearTimeout(settling.current);
+    // Already there (or out of sight): no scroll comes to let go of the page.
+    if (!pages || pages.clientWidth === 0 || atPage(pages, index)) {
+      wanted.current = null;
+      return;
+    }
+    wanted.current = index;
+    pages.scrollTo({ left: index * pages.clientWidth, behavior });
+    if (behavior === 'smooth')
+      settling.current = setTimeout(() => {
+        if (wanted.current === index) bringIn(index, 'instant');
+        else settle();
+      }, SLIDE_LIMIT_MS);
   };
-  const onScroll = () => {
+  const show = (index: number) => {
+    setTab(index);
+    bringIn(index, 'smooth');
+  };
+  const settle = () => {
     const pages = pagesRef.current;
     if (!pages || pages.clientWidth === 0) return;
     const index = Math.round(pages.scrollLeft / pages.clientWidth);
     // Only a page at rest counts: on the way to a tapped page the nearer one is still the old one, and
     // taking it would make the tapped page inert again.
-    if (Math.abs(pages.scrollLeft - index * pages.clientWidth) > 1) return;
-    const wanted = tapped.current;
-    if (wanted !== null && index !== wanted) {
-      slideTo(pages, wanted);
+    if (!atPage(pages, index)) return;
+    if (wanted.current !== null && index !== wanted.current) {
+      bringIn(wanted.current, 'smooth');
       return;
     }
-    tapped.current = null;
-    if (index !== tab) setTab(index);
+    wanted.current = null;
+    setTab(index);
   };
   const userScrolls = () => {
-    tapped.current = null;
+    wanted.current = null;
+  };
+  // Only the tab's page takes the focus (the other is inert). A field of it focused while it is not yet in
+  // place (a tap on it during the slide) brings it in at once: its typing is seen.
+  const focused = (index: number) => {
+    if (index === tab) bringIn(index, 'instant');
   };
 
   return (
@@ -63,16 +89,26 @@ export default function PremiumCalculatorScreen({ surroundings }: { surroundings
           <div
             className="calculator-pages"
             ref={pagesRef}
-            onScroll={onScroll}
+            onScroll={settle}
             onPointerDown={userScrolls}
             onWheel={userScrolls}
             data-testid="calculator-pages"
           >
             {/* The page out of view is inert: neither read out nor reached by the keyboard. */}
-            <div className="calculator-page" data-testid="zel-page" inert={tab !== 0}>
+            <div
+              className="calculator-page"
+              data-testid="zel-page"
+              inert={tab !== 0}
+              onFocus={() => focused(0)}
+            >
               <ZelQuoteTab surroundings={surroundings} />
             </div>
-            <div className="calculator-page" data-testid="gzel-page" inert={tab !== 1}>
+            <div
+              className="calculator-page"
+              data-testid="gzel-page"
+              inert={tab !== 1}
+              onFocus={() => focused(1)}
+            >
               <GzelQuoteTab surroundings={surroundings} />
             </div>
           </div>
