@@ -24,7 +24,9 @@ export const OFFICE_ARCHIVE_ASSET = 'assets/pincode.zip';
 /**
  * Offices per write transaction of the import: 10,000 write the list in about four fifths of the time
  * 2,000 take in the browser. The search index is dropped meanwhile, so a search waits for one transaction
- * of the plain table.
+ * of the plain table. Measured and not taken (neither brought the browser's ratio to native down in every
+ * run): 50,000 offices a transaction (slower in the browser), and for the writes only `synchronous=OFF`, a
+ * 64 MB page cache, or FTS5's `hashsize` at 32 MB for the index fill.
  */
 export const IMPORT_CHUNK_OFFICES = 10_000;
 

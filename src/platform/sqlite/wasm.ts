@@ -417,6 +417,7 @@ export function createWasmEngine(options: WasmEngineOptions): SqliteEngine {
         const db = await calls.run(() => sqlite3.open_v2(`/${DATABASES_DIR}/${name}`));
         const conn = new WasmConnection(name, sqlite3, db, calls);
         try {
+          // OPFSCoopSyncVFS deletes a journal by truncating its handle, so DELETE costs what TRUNCATE would.
           await conn.exec(`PRAGMA journal_mode=DELETE; PRAGMA cache_size=${CACHE_SIZE}`);
         } catch (e) {
           // A file that is not a database fails here; closing releases the VFS's handle on it, which
