@@ -12,6 +12,7 @@ import { mendingDamage, quickCheck, touching } from '../db/seeds/recovery';
 import { fileSystem } from '../platform/files';
 import { exclusiveFirstRun, inUse } from '../platform/locks';
 import { debugLog } from '../platform/log';
+import type { SqlConnection } from '../platform/sqlite';
 import { HoPoDatabase } from './hopo';
 import { IMPORT_FOLDER, importRunIn, type ImportRun, type ImportTarget } from './office_import';
 import { OFFICE_IMPORT_SECTION } from './office_write';
@@ -33,10 +34,13 @@ export function checkOfficeFiles(): Promise<void> {
   });
 }
 
-/** Whether OfficeMaster_Pincodes holds an office (one row read, not a count of the list). */
-export async function officesStored(): Promise<boolean> {
-  const conn = await new TariffDatabase().connection();
-  return Number(await conn.scalar('SELECT EXISTS (SELECT 1 FROM OfficeMaster_Pincodes)')) === 1;
+/**
+ * Whether OfficeMaster_Pincodes holds an office (one row read, not a count of the list), on `conn` or on
+ * the table layer's own tariff.db connection.
+ */
+export async function officesStored(conn?: SqlConnection): Promise<boolean> {
+  const tariff = conn ?? (await new TariffDatabase().connection());
+  return Number(await tariff.scalar('SELECT EXISTS (SELECT 1 FROM OfficeMaster_Pincodes)')) === 1;
 }
 
 /**
@@ -60,7 +64,8 @@ export async function restartOfficeRefresh(): Promise<void> {
 
 /**
  * Removes the working folders of import runs that no tab runs any more (a start killed during its import
- * leaves its 50 MB list and the archive copy), each with a debug line, through `remove` (the job's release,
+ * leaves its folder; one of an earlier version's run holds its 50 MB list and the archive copy), each with a
+ * debug line, through `remove` (the job's release,
  * which empties the files first). Never rejects.
  */
 export async function removeLeftoverImports(remove: (run: ImportRun) => Promise<void>): Promise<void> {

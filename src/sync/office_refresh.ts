@@ -22,6 +22,7 @@ import { ConfigUpdatesRow, PINCODE_CONFIG_NAME } from '../db/config';
 import { exclusiveFirstRun } from '../platform/locks';
 import { debugLog } from '../platform/log';
 import type { SqlConnection } from '../platform/sqlite';
+import { officesStored } from '../offices/office_files';
 import { OFFICE_LIST_KEYS, type OfficeChunk, type OfficeListKey } from '../offices/office_list';
 import {
   OFFICE_IMPORT_SECTION,
@@ -250,7 +251,7 @@ export async function refreshOffices({
     await exclusiveFirstRun(OFFICE_IMPORT_SECTION, async () => {
       const conn = await tariff();
       // A table without offices (a mended file) is still to be imported, over what is written now.
-      listMissing ||= Number(await conn.scalar('SELECT EXISTS (SELECT 1 FROM OfficeMaster_Pincodes)')) === 0;
+      listMissing ||= !(await officesStored(conn));
       const written = await writeRefreshedOffices(conn, rows, { pause, chunkSize });
       outcome.written += written.written;
       outcome.failed += written.failed;
