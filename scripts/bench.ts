@@ -76,6 +76,7 @@ async function nativeFigures(): Promise<BenchFigures> {
 async function onHarnessPage(
   build: ServedBuild,
   calls: [name: string, ...args: unknown[]][],
+  onConsole?: (line: string) => void,
 ): Promise<unknown[]> {
   const profile = mkdtempSync(join(tmpdir(), 'kestrova-bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -85,6 +86,7 @@ async function onHarnessPage(
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
+    if (onConsole) page.on('console', (message) => onConsole(message.text()));
     await page.goto(`${build.url}harness.html`);
     await page.waitForFunction(() => (window as unknown as { harnessReady?: boolean }).harnessReady === true);
     const results: unknown[] = [];
@@ -117,12 +119,26 @@ const BENCH_POSITION = { latitude: 22.3072, longitude: 73.1812 };
 /** Node's own inflater for the archive, as the browser uses its own (DecompressionStream). */
 const nodeInflate = async (data: Uint8Array) => new Uint8Array(inflateRawSync(data));
 
+/** The write's two halves, from the import's own debug line. */
+function writeHalves(lines: string[]): BenchFigures {
+  const halves = lines
+    .map((l) => /rows written in (\d+) ms, search index made in (\d+) ms/.exec(l))
+    .find(Boolean);
+  return halves
+    ? { '    the rows (ms)': Number(halves[1]), '    the search index (ms)': Number(halves[2]) }
+    : {};
+}
+
 /** The first-run office import (reading, inflating and decoding the list, writes with the search index) in Node. */
-async function nativeImport(): Promise<BenchFigures> {
+async function nativeImport(directory = true): Promise<BenchFigures> {
   const platform = installNodePlatform();
+  const lines: string[] = [];
+  const previous = setLogSink((line) => lines.push(line));
   try {
     const steps = officeImportSteps(inProcessOfficeImportJob(nodeInflate));
     const run = { ...importRunIn('/documents', 'tariff', 'bench'), pauseAfterCopyMs: 0 };
+    await steps.checkFiles();
+    await steps.warmUp();
 
     const started = performance.now();
     await steps.countOffices('tariff');
@@ -134,19 +150,26 @@ async function nativeImport(): Promise<BenchFigures> {
       'office import, whole list with search index (ms)': ms,
       '  of which reading, inflating, decoding (ms)': prepared - started,
       '  of which writing the rows and the index (ms)': started + ms - prepared,
-      ...(await benchOfficeDirectory(BENCH_POSITION)),
+      ...writeHalves(lines),
+      ...(directory ? await benchOfficeDirectory(BENCH_POSITION) : {}),
     };
   } finally {
+    setLogSink(previous);
     await releasePlatform(platform);
   }
 }
 
 /** The same import in Chromium through the import worker, and the UI thread's longest task meanwhile. */
-async function browserImport(build: ServedBuild): Promise<BenchFigures> {
-  const [outcome, directory] = (await onHarnessPage(build, [
-    ['importOfficesInWorker'],
-    ['benchOfficeDirectory', BENCH_POSITION],
-  ])) as [
+async function browserImport(build: ServedBuild, withDirectory = true): Promise<BenchFigures> {
+  const lines: string[] = [];
+  const [outcome, directory] = (await onHarnessPage(
+    build,
+    [
+      ['importOfficesInWorker'],
+      ...(withDirectory ? [['benchOfficeDirectory', BENCH_POSITION] as [string, unknown]] : []),
+    ],
+    (line) => lines.push(line),
+  )) as [
     { ms: number; phases: { countMs: number; prepareMs: number; writeMs: number }; longestTaskMs: number },
     BenchFigures,
   ];
@@ -154,6 +177,7 @@ async function browserImport(build: ServedBuild): Promise<BenchFigures> {
     'office import, whole list with search index (ms)': outcome.ms,
     '  of which reading, inflating, decoding (ms)': outcome.phases.countMs + outcome.phases.prepareMs,
     '  of which writing the rows and the index (ms)': outcome.phases.writeMs,
+    ...writeHalves(lines),
     'UI thread longest task during the import (ms)': outcome.longestTaskMs,
     ...directory,
   };
@@ -424,6 +448,34 @@ async function keystrokeFigures(build: ServedBuild): Promise<BenchFigures> {
   }
 }
 
+/**
+ * The first-run import `runs` times, native then browser each time (the two sides of a run as close in time
+ * as the machine allows), a line per run with its ratio, then the median of each figure and of the ratios.
+ */
+async function importFigures(build: ServedBuild, runs: number): Promise<void> {
+  const name = 'office import, whole list with search index (ms)';
+  const all: { native: BenchFigures; browser: BenchFigures }[] = [];
+  for (let i = 0; i < runs; i++) {
+    const native = await nativeImport(false);
+    const browser = await browserImport(build, false);
+    all.push({ native, browser });
+    const parts = (f: BenchFigures) =>
+      ['    the rows (ms)', '    the search index (ms)'].map((k) => fmt(f[k])).join(' + ');
+    console.log(
+      `run ${i + 1}: browser ${fmt(browser[name])} ms (write ${parts(browser)}), ` +
+        `native ${fmt(native[name])} ms (write ${parts(native)}), ratio ${(browser[name] / native[name]).toFixed(2)}x`,
+    );
+  }
+  console.log(`\nthe first-run import, median of ${runs} runs (goal: ratio at most 1.5x in every run)`);
+  console.log(`${'figure'.padEnd(width)}  ${'browser'.padStart(10)}  ${'native'.padStart(10)}  ratio`);
+  for (const key of Object.keys(all[0].browser).filter((k) => k.endsWith('(ms)') && k in all[0].native)) {
+    const b = median(all.map((r) => r.browser[key]));
+    const n = median(all.map((r) => r.native[key]));
+    const ratio = median(all.map((r) => r.browser[key] / r.native[key]));
+    console.log(`${key.padEnd(width)}  ${fmt(b).padStart(10)}  ${fmt(n).padStart(10)}  ${ratio.toFixed(2)}x`);
+  }
+}
+
 // `npm run bench -- --start-up` measures the start-up alone, `-- --offices` the office import and directory
 // with the search screen, `-- --search-screen` the search screen alone, `-- --sync` the sync's office
 // refresh alone.
@@ -431,6 +483,9 @@ const startUpOnly = process.argv.includes('--start-up');
 const searchScreenOnly = process.argv.includes('--search-screen');
 const officesOnly = process.argv.includes('--offices');
 const syncOnly = process.argv.includes('--sync');
+// `-- --import [runs]`: the first-run import alone, native and browser in turn, several runs (default 5).
+const importAt = process.argv.indexOf('--import');
+const importRuns = importAt < 0 ? 0 : Number(process.argv[importAt + 1]) || 5;
 const width = 58;
 const fmt = (v: number | undefined) => (v === undefined ? '-' : v >= 100 ? v.toFixed(0) : v.toFixed(2));
 // One build serves every browser figure but the refresh: the harness page and the app beside it, with the
@@ -440,7 +495,7 @@ const build = await buildAndServe({ env: { KESTROVA_HARNESS: '1' }, routes: devR
 const double = await startSyncService({ port: 0, allowedOrigins: [build.url] });
 double.setOffices(changedOffices());
 const syncBuild =
-  startUpOnly || searchScreenOnly || officesOnly
+  startUpOnly || searchScreenOnly || officesOnly || importRuns
     ? null
     : await buildAndServe({
         env: { KESTROVA_HARNESS: '1', VITE_SERVICE_HOST: double.url },
@@ -448,7 +503,8 @@ const syncBuild =
       });
 if (syncBuild) double.allowOrigin(syncBuild.url);
 try {
-  if (!startUpOnly && !searchScreenOnly) {
+  if (importRuns) await importFigures(build, importRuns);
+  else if (!startUpOnly && !searchScreenOnly) {
     const whole = !officesOnly && !syncOnly;
     const native = {
       ...(whole ? await nativeFigures() : {}),
@@ -469,14 +525,14 @@ try {
     }
   }
 
-  if (searchScreenOnly || (!startUpOnly && !syncOnly)) {
+  if (!importRuns && (searchScreenOnly || (!startUpOnly && !syncOnly))) {
     const typed = await keystrokeFigures(build);
     console.log(`\nsearch screen in Chromium at 360x640, median of ${TYPINGS} typings`);
     for (const [name, value] of Object.entries(typed))
       console.log(`${name.padEnd(width)}  ${fmt(value).padStart(10)}`);
   }
 
-  if (!officesOnly && !syncOnly && !searchScreenOnly) {
+  if (!importRuns && !officesOnly && !syncOnly && !searchScreenOnly) {
     const starts = await startUpFigures(build);
     console.log(`\nstart-up in Chromium at 360x640, median of ${STARTS} fresh profiles`);
     for (const [name, value] of Object.entries(starts))

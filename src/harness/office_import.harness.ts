@@ -22,6 +22,10 @@ export async function importOfficesInWorker() {
   // No pause after the copy: the figures are the import's own work.
   const run = { ...importRunIn('/documents', 'tariff', `harness-${Date.now()}`), pauseAfterCopyMs: 0 };
   const folder = run.folder;
+  // As in the app: the files are checked before the routine starts, and the worker and its SQLite start
+  // while the routine waits for its first mark.
+  await steps.checkFiles();
+  await steps.warmUp();
 
   const started = performance.now();
   const before = await steps.countOffices('tariff');

@@ -37,12 +37,17 @@ function fakeSteps(
   const runs: ImportRun[] = [];
   const released: string[] = [];
   const fileSteps: string[] = [];
+  const warmed: string[] = [];
   const step = async (name: string) => {
     calls.push(`${name} (flag ${entry().officeImportDone()})`);
     await hold[name];
     if (fail === name) throw new Error(`${name} failed`);
   };
   const steps: OfficeImportSteps = {
+    async warmUp() {
+      warmed.push(`warmUp (flag ${entry().officeImportDone()})`);
+      if (fail === 'warmUp') throw new Error('warmUp failed');
+    },
     async prepareList(run) {
       runs.push(run);
       await step(`prepareList ${run.target}`);
@@ -74,7 +79,7 @@ function fakeSteps(
       fileSteps.push(`restartOfficeRefresh (hopopins ${await preferences().getInt('hopopins')})`);
     },
   };
-  return { steps, calls, runs, released, fileSteps };
+  return { steps, calls, runs, released, fileSteps, warmed };
 }
 
 /** A home screen's state as the import sees it, recording its rebuilds with the flag's value. */
@@ -138,9 +143,11 @@ async function runFor(clock: FakeClock, routine: Promise<void>, ms: number): Pro
 
 describe('home import', () => {
   it('a first start: snack bar once, "hopopins" 0 then 1, the flag unset, false, then true with one rebuild', async () => {
-    const { clock, entry, home, calls, runs, released } = rig({ size: 3, mo: 942 });
+    const { clock, entry, home, calls, runs, released, warmed } = rig({ size: 3, mo: 942 });
     const routine = entry.importOfficeAsset(home);
     expect(await runFor(clock, routine, 6999)).toBe(false);
+    // the worker is readied once, before the run's first mark
+    expect(warmed).toEqual(['warmUp (flag undefined)']);
     expect(await runFor(clock, routine, 1)).toBe(true);
     expect(home.shown()).toEqual(['Fetching data. Please wait!']);
     expect(prefWrites).toEqual(['hopopins=0', 'hopopins=1']);
@@ -169,10 +176,11 @@ describe('home import', () => {
 
   it('a start with "hopopins" 1 only closes its scheduler: no snack bar, no step, no flag', async () => {
     await prefs.set('hopopins', '1');
-    const { entry, home, calls, clock } = rig();
+    const { entry, home, calls, clock, warmed } = rig();
     await entry.importOfficeAsset(home); // resolves with the fake clock standing still
     await clock.advance(60_000);
     expect(calls).toEqual([]);
+    expect(warmed).toEqual([]);
     expect(home.shown()).toEqual([]);
     expect(prefWrites).toEqual([]);
     expect(entry.officeImportDone()).toBeUndefined();
@@ -191,6 +199,14 @@ describe('home import', () => {
     expect(log).toContain(
       'OfficeMaster_Pincodes holds no office though "hopopins" is 1: the list is imported again',
     );
+  });
+
+  it('a worker that cannot start early costs a debug line, and the run still imports', async () => {
+    const { clock, entry, home, calls } = rig({ fail: 'warmUp' });
+    await runFor(clock, entry.importOfficeAsset(home), 7000);
+    expect(calls.filter((c) => c.startsWith('writeOffices'))).toHaveLength(1);
+    expect(log).toContain('Office import (tariff): the import worker could not start early: warmUp failed');
+    expect(errors).toEqual([]);
   });
 
   it('a run that fails for want of storage says so once in a snack bar and leaves "hopopins" 0', async () => {

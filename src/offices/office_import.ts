@@ -69,6 +69,11 @@ export interface WriteCounts {
 /** The heavy steps of a run, in the order the run takes them. */
 export interface OfficeImportSteps {
   /**
+   * Readies what a run needs before its first step (in the browser: the import worker and its SQLite, some
+   * 0.3 s), while the routine waits for its first five-second mark. Opens no database file.
+   */
+  warmUp(): Promise<void>;
+  /**
    * Reads the asset "assets/pincode.zip", waits `pauseAfterCopyMs`, inflates its entry "pincode.json" in
    * memory and decodes it. Rejects when the asset or the entry is missing, the archive cannot be read or the
    * text is not a JSON array.
@@ -190,6 +195,11 @@ async function importRoutine(
   try {
     if (!(await importDue(context, target))) return;
     announce();
+    void context.steps
+      .warmUp()
+      .catch((e: unknown) =>
+        debugLog(`Office import (${target}): the import worker could not start early:`, e),
+      );
     scheduler.schedule(IMPORT_SCHEDULE, run);
     await sleep(context.clock, IMPORT_WINDOW_MS);
   } finally {

@@ -8,7 +8,7 @@ import { createBundleAssets } from '../platform/assets/web';
 import { setFileSystem } from '../platform/files';
 import { opfsFileSystem } from '../platform/files/web';
 import { openDatabase, setSqliteEngine, type SqlConnection } from '../platform/sqlite';
-import { createWasmEngine } from '../platform/sqlite/wasm';
+import { createWasmEngine, loadSqlite } from '../platform/sqlite/wasm';
 import { failureMessage, logToPage, serveRequests } from '../platform/worker_link/serve';
 import { HOPO_DB_NAME } from './hopo';
 import type { ImportTarget } from './office_import';
@@ -49,6 +49,8 @@ function jobFor(assetBase: string): OfficeImportJob {
 async function handle(request: ImportJobRequest): Promise<unknown> {
   const running = jobFor(request.assetBase);
   switch (request.op) {
+    case 'warm':
+      return loadSqlite();
     case 'prepare':
       return running.prepare(request.run);
     case 'write':

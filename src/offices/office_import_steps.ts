@@ -11,6 +11,8 @@ import { OfficeMasterPincodesRow } from './office_master';
 
 /** What the steps ask of the job, wherever it runs. */
 export interface OfficeImportJobRunner {
+  /** Readies the job's engine ahead of a run (the worker and its SQLite); nothing to do in-process. */
+  warm?(): Promise<void>;
   prepare(run: ImportRun): Promise<number>;
   write(run: ImportRun): Promise<WriteCounts>;
   release(run: ImportRun): Promise<void>;
@@ -18,6 +20,9 @@ export interface OfficeImportJobRunner {
 
 export function officeImportSteps(job: OfficeImportJobRunner): OfficeImportSteps {
   return {
+    async warmUp() {
+      await job.warm?.();
+    },
     async prepareList(run) {
       return { run, length: await job.prepare(run) };
     },

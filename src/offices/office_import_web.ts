@@ -19,10 +19,11 @@ export function workerOfficeImportJob(
       { label: 'The office import worker', failure: plainFailure, onLog: (line) => debugLog(line) },
     );
 
-  const request = <T>(op: ImportJobRequest['op'], run: ImportRun): Promise<T> =>
+  const request = <T>(op: 'prepare' | 'write' | 'release', run: ImportRun): Promise<T> =>
     (link ??= start()).request<T>({ op, run, assetBase });
 
   return {
+    warm: () => (link ??= start()).request<void>({ op: 'warm', assetBase }),
     prepare: (run) => request<number>('prepare', run),
     write: (run) => request<WriteCounts>('write', run),
     release: (run) => request<void>('release', run),

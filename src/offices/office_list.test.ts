@@ -3,7 +3,13 @@ import { join } from 'node:path';
 import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink, type LogSink } from '../platform/log';
-import { OFFICE_LIST_KEYS, OfficeListError, decodeOfficeList, readOfficeArchive } from './office_list';
+import {
+  OFFICE_LIST_KEYS,
+  OfficeListError,
+  decodeOfficeList,
+  officeChunkText,
+  readOfficeArchive,
+} from './office_list';
 
 let lines: string[];
 let previous: LogSink;
@@ -18,7 +24,7 @@ afterEach(() => {
 /** The chunks' offices, parsed back. */
 const offices = (text: string, chunkSize?: number) => {
   const list = decodeOfficeList(text, chunkSize);
-  return { ...list, rows: list.chunks.flatMap((c) => JSON.parse(c.json) as (string | null)[][]) };
+  return { ...list, rows: list.chunks.flatMap((c) => JSON.parse(officeChunkText(c)) as (string | null)[][]) };
 };
 
 const full = Object.fromEntries(OFFICE_LIST_KEYS.map((k) => [k, `${k} value`]));
@@ -109,7 +115,7 @@ describe('office list decoding', () => {
     const list = await readOfficeArchive(zip);
     expect([list.count, list.skipped, list.chunks.length]).toEqual([154874, 0, 78]);
     expect(list.chunks.every((c) => c.count <= 2000)).toBe(true);
-    const first = JSON.parse(list.chunks[0].json) as unknown[][];
+    const first = JSON.parse(officeChunkText(list.chunks[0])) as unknown[][];
     expect(first[0]).toEqual([
       'PO110001001',
       'Baroda House',

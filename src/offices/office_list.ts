@@ -36,8 +36,11 @@ export type OfficeListKey = (typeof OFFICE_LIST_KEYS)[number];
 export const OFFICE_CHUNK_SIZE = 2000;
 
 export interface OfficeChunk {
-  /** A JSON array of offices, each an array of the fifteen values (text or null) in key order. */
-  json: string;
+  /**
+   * A JSON array of offices, each an array of the fifteen values (text or null) in key order: as text, or
+   * as its UTF-8 bytes (the list's, copied as they are; see `officeChunkText`).
+   */
+  json: string | Uint8Array;
   /** Offices in `json`. */
   count: number;
 }
@@ -135,6 +138,9 @@ const FACILITY_ID = OFFICE_LIST_KEYS.indexOf('FacilityID');
 const KEY_TOKENS = OFFICE_LIST_KEYS.map((k) => strToU8(`"${k}":`));
 const NULL = strToU8('null');
 const utf8 = new TextDecoder();
+/** A chunk's JSON as text. */
+export const officeChunkText = (chunk: OfficeChunk): string =>
+  typeof chunk.json === 'string' ? chunk.json : utf8.decode(chunk.json);
 
 const isHex = (c: number) => (c >= 0x30 && c <= 0x39) || ((c | 0x20) >= 0x61 && (c | 0x20) <= 0x66);
 const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
@@ -318,10 +324,15 @@ class Output {
     this.length += n;
   }
 
-  take(): string {
-    const text = utf8.decode(this.bytes.subarray(0, this.length));
+  /**
+   * The bytes written, copied out. Not decoded: the chunk is bound to its statement as they are, where a
+   * string would be encoded to UTF-8 again for each bind (in the browser a 3 MB buffer a chunk, and a third
+   * of the rows' time with the garbage collection it brings).
+   */
+  take(): Uint8Array {
+    const bytes = this.bytes.slice(0, this.length);
     this.length = 0;
-    return text;
+    return bytes;
   }
 }
 

@@ -373,7 +373,9 @@ export const officeSearchChecks: Record<string, () => Promise<void>> = {
 
   async 'texts the index cannot narrow go to the plain scan'() {
     for (const [text, match] of [
-      ['baro', '"baro"'],
+      ['baro', '"bar" AND "aro"'],
+      ['nagar nagar', '"nag" AND "aga" AND "gar" AND "ar " AND "r n" AND " na"'],
+      ['😀ab', '"😀ab"'],
       ['%%%', null],
       ['1_0', null],
       ['ab', null],

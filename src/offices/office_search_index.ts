@@ -6,8 +6,9 @@
  * by the text of field16 ("null" when missing). That is a full scan of 155,000 offices per keystroke.
  *
  * An FTS5 table with the trigram tokenizer over Pincode and OfficeName narrows it: every run of three or more
- * characters between the pattern's wildcards must occur in a matching row, so the index hands out the rowids
- * holding all those runs and the same LIKE then runs on the table's own rows. The trigram index folds Unicode
+ * characters between the pattern's wildcards must occur in a matching row, and with it each of its trigrams,
+ * so the index hands out the rowids holding all those trigrams and the same LIKE then runs on the table's own
+ * rows. The trigram index folds Unicode
  * case, a superset of LIKE's ASCII folding, and never drops a row the LIKE would keep; the LIKE drops the
  * extra ones. A pattern with no such run ("%%%", "1_0", two letters) gets the plain scan.
  *
@@ -15,6 +16,11 @@
  * - an insert writes its row's entry with INSERT OR REPLACE, so an entry left under a reused rowid is
  *   overwritten;
  * - a delete removes its rowid's entry; deleting an entry that is not there does nothing.
+ * It keeps neither positions (`detail=none`) nor column sizes (`columnsize=0`): the LIKE decides, so the index
+ * only has to say which rows hold every trigram, not where, and nothing is ranked. That makes it 2.4 MB
+ * instead of 8.2 MB over the list, and a quarter quicker to fill. Without positions FTS5 answers no phrase
+ * queries, so a run is asked for as its trigrams, each required (an index made with positions answers that
+ * too).
  * Holding its own copy is what makes deletes by rowid alone safe. An external-content table would need each
  * 'delete' command to carry exactly the values once indexed, and a missed or doubled one corrupts it; a
  * contentless one with rowid deletes measured slower both to search and to replace rows.
@@ -46,7 +52,7 @@ const newValues = INDEXED.map((c) => `new.${c}`).join(', ');
 const SCHEMA: readonly [name: string, sql: string][] = [
   [
     OFFICE_SEARCH_INDEX,
-    `CREATE VIRTUAL TABLE ${OFFICE_SEARCH_INDEX} USING fts5(${cols}, tokenize='trigram case_sensitive 0')`,
+    `CREATE VIRTUAL TABLE ${OFFICE_SEARCH_INDEX} USING fts5(${cols}, tokenize='trigram case_sensitive 0', detail=none, columnsize=0)`,
   ],
   [
     `${OFFICE_SEARCH_INDEX}_insert`,
@@ -246,12 +252,17 @@ function hits(arrays: unknown[][]): OfficeHit[] {
 }
 
 /**
- * The index query for a LIKE pattern: each run of three or more characters between wildcards as a quoted
- * phrase, all of them required; null when there is no such run and the index cannot narrow anything.
+ * The index query for a LIKE pattern: each trigram of each run of three or more characters between
+ * wildcards, quoted, all of them required; null when there is no such run and the index cannot narrow
+ * anything.
  */
 export function trigramMatch(pattern: string): string | null {
-  const runs = pattern.split(/[%_]/).filter((run) => [...run].length >= 3);
-  return runs.length ? runs.map((run) => `"${run.replace(/"/g, '""')}"`).join(' AND ') : null;
+  const trigrams = new Set<string>();
+  for (const run of pattern.split(/[%_]/)) {
+    const chars = [...run];
+    for (let i = 0; i + 3 <= chars.length; i++) trigrams.add(chars.slice(i, i + 3).join(''));
+  }
+  return trigrams.size ? [...trigrams].map((t) => `"${t.replace(/"/g, '""')}"`).join(' AND ') : null;
 }
 
 /**

@@ -93,6 +93,16 @@ describe('office chunk writes', () => {
     ]);
   });
 
+  it('stores escapes and non-ASCII text as JSON.parse reads them', async () => {
+    const text = `[{"FacilityID":"P\\u004F1","OfficeName":"Baro\\"da\\\\ \\n \\u00d1agar 😀 \\ud83d\\ude00","Pincode":"1\\/2"}]`;
+    const { chunks } = decodeOfficeList(text);
+    await writeOfficeChunk(conn, chunks[0]);
+    const [parsed] = JSON.parse(text) as Record<string, string>[];
+    expect(await conn.query('SELECT FacilityID, OfficeName, Pincode FROM OfficeMaster_Pincodes')).toEqual([
+      { FacilityID: parsed.FacilityID, OfficeName: parsed.OfficeName, Pincode: parsed.Pincode },
+    ]);
+  });
+
   it('hoPo: a null coordinate becomes "0.0", an empty one stays empty', async () => {
     await write([office('P1', 'A', null, ''), office('P2', 'B', '', null)], HOPO_TARGET);
     expect(await conn.query(`SELECT FacilityID, Latitude, Longitude FROM hoPo ORDER BY FacilityID`)).toEqual([

@@ -1,6 +1,6 @@
 /**
  * Writes chunks of the office list (`OfficeChunk`, see office_list.ts) into OfficeMaster_Pincodes of
- * tariff.db or hoPo of HoPo.db: one INSERT OR REPLACE ... SELECT over json_each per chunk, in one
+ * tariff.db or hoPo of HoPo.db: one INSERT OR REPLACE ... SELECT over jsonb_each per chunk, in one
  * transaction. A statement per office costs 1.4-3.7 ms in the browser (minutes for the list); set-based,
  * the whole list takes a few seconds.
  *
@@ -10,7 +10,7 @@
 import { debugLog } from '../platform/log';
 import { isStorageFull, type SqlConnection } from '../platform/sqlite';
 import { HoPoTable } from './hopo';
-import { OFFICE_LIST_KEYS, type OfficeChunk } from './office_list';
+import { OFFICE_LIST_KEYS, officeChunkText, type OfficeChunk } from './office_list';
 import { OFFICE_COLUMNS, OfficeMasterPincodesTable } from './tariff_tables';
 
 /**
@@ -22,7 +22,11 @@ export const OFFICE_IMPORT_SECTION = 'office-import';
 /** Where a chunk goes: the table and what each of its columns takes from an office. */
 export interface OfficeTarget {
   readonly tableName: string;
-  /** `INSERT OR REPLACE ... SELECT ... FROM json_each(?)`, the chunk's JSON text bound to its one parameter. */
+  /**
+   * `INSERT OR REPLACE ... SELECT ... FROM jsonb_each(CAST(? AS TEXT))`, the chunk's JSON bound to its one
+   * parameter: text, or its UTF-8 bytes, which the cast reads as text as they are (a blob alone would be
+   * taken for binary JSON).
+   */
   readonly sql: string;
   /** Run before `sql` in the same transaction, with the same parameter (`officeDeleteSql`). */
   readonly deleteSql?: string;
@@ -35,10 +39,11 @@ const LONGITUDE = OFFICE_LIST_KEYS.indexOf('Longitude');
 export const officeListValue = (i: number) => `office->>${i}`;
 
 /**
- * Each office's JSON text is parsed once, into the binary form that `->>` reads without parsing: on the
- * text itself, each of the fifteen `->>` would parse it again (two thirds of the write's time). The CTE is
- * materialized so that the conversion is not copied into every column expression. `exprs` read the office
- * through `officeListValue`.
+ * `jsonb_each` parses the chunk's text once and hands out each office in SQLite's binary JSON, which `->>`
+ * reads without parsing. On text, each of the fifteen `->>` would parse the office again (two thirds of the
+ * write's time); `json_each` hands out text, which `jsonb()` had to parse a second time (about a third of
+ * the rows' time natively). The CTE is materialized so that each office is taken out once, not once per
+ * column expression. `exprs` read the office through `officeListValue`.
  */
 export function officeUpsertSql(
   tableName: string,
@@ -46,7 +51,7 @@ export function officeUpsertSql(
   exprs: readonly string[],
 ): string {
   return (
-    `WITH offices (position, office) AS MATERIALIZED (SELECT key, jsonb(value) FROM json_each(?)) ` +
+    `WITH offices (position, office) AS MATERIALIZED (SELECT key, value FROM jsonb_each(CAST(? AS TEXT))) ` +
     `INSERT OR REPLACE INTO ${tableName} (${columns.join(', ')}) ` +
     `SELECT ${exprs.join(', ')} FROM offices ORDER BY position`
   );
@@ -61,7 +66,7 @@ export function officeUpsertSql(
  */
 export const officeDeleteSql = (tableName: string) =>
   `DELETE FROM ${tableName} WHERE rowid IN (SELECT rowid FROM ${tableName} ` +
-  `WHERE ${OFFICE_LIST_KEYS[0]} IN (SELECT value->>0 FROM json_each(?)) ORDER BY rowid)`;
+  `WHERE ${OFFICE_LIST_KEYS[0]} IN (SELECT value->>0 FROM jsonb_each(CAST(? AS TEXT))) ORDER BY rowid)`;
 
 function columnExpr(column: string, coordinate: (expr: string) => string): string {
   const i = (OFFICE_LIST_KEYS as readonly string[]).indexOf(column);
@@ -104,7 +109,7 @@ async function withRecursiveTriggers(conn: SqlConnection): Promise<void> {
   recursiveTriggers.add(conn);
 }
 
-const statementsOf = (target: OfficeTarget, json: string) => [
+const statementsOf = (target: OfficeTarget, json: string | Uint8Array) => [
   ...(target.deleteSql ? [{ sql: target.deleteSql, params: [json] }] : []),
   { sql: target.sql, params: [json] },
 ];
@@ -140,7 +145,7 @@ export async function writeOfficeChunk(
       e,
     );
   }
-  const offices = JSON.parse(chunk.json) as (string | null)[][];
+  const offices = JSON.parse(officeChunkText(chunk)) as (string | null)[][];
   const outcome: OfficeWriteOutcome = { written: 0, failed: 0 };
   let lastError: unknown;
   for (const office of offices) {
