@@ -1,6 +1,7 @@
 // Benchmark: the same database work in Chromium (through the database worker) and in Node on
 // better-sqlite3, printed side by side with the browser/native ratio, then the app's start-up time in
 // Chromium (first start on a fresh profile, seeding included, and warm start). Not a test.
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { inflateRawSync } from 'node:zlib';
 import { strFromU8, unzipSync } from 'fflate';
@@ -129,30 +130,42 @@ function writeHalves(lines: string[]): BenchFigures {
     : {};
 }
 
-/** The first-run office import (reading, inflating and decoding the list, writes with the search index) in Node. */
+/**
+ * The first-run office import (reading, inflating and decoding the list, writes with the search index) in
+ * Node, timed in a process of its own (scripts/bench-native-import.ts); with `directory`, the directory's
+ * figures over the list imported again here.
+ */
 async function nativeImport(directory = true): Promise<BenchFigures> {
+  const out = execFileSync(
+    process.execPath,
+    ['--import', 'tsx', join(root, 'scripts/bench-native-import.ts')],
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
+  );
+  const timed = JSON.parse(out.trim().split('\n').pop()!) as {
+    ms: number;
+    prepareMs: number;
+    writeMs: number;
+    lines: string[];
+  };
+  const figures: BenchFigures = {
+    'office import, whole list with search index (ms)': timed.ms,
+    '  of which reading, inflating, decoding (ms)': timed.prepareMs,
+    '  of which writing the rows and the index (ms)': timed.writeMs,
+    ...writeHalves(timed.lines),
+  };
+  if (!directory) return figures;
   const platform = installNodePlatform();
-  const lines: string[] = [];
-  const previous = setLogSink((line) => lines.push(line));
+  const previous = setLogSink(() => undefined);
   try {
     const steps = officeImportSteps(inProcessOfficeImportJob(nodeInflate));
-    const run = { ...importRunIn('/documents', 'tariff', 'bench'), pauseAfterCopyMs: 0 };
-    await steps.checkFiles();
-    await steps.warmUp();
-
-    const started = performance.now();
     await steps.countOffices('tariff');
-    const list = await steps.prepareList(run);
-    const prepared = performance.now();
-    await steps.writeOffices(list);
-    const ms = performance.now() - started;
-    return {
-      'office import, whole list with search index (ms)': ms,
-      '  of which reading, inflating, decoding (ms)': prepared - started,
-      '  of which writing the rows and the index (ms)': started + ms - prepared,
-      ...writeHalves(lines),
-      ...(directory ? await benchOfficeDirectory(BENCH_POSITION) : {}),
-    };
+    await steps.writeOffices(
+      await steps.prepareList({ ...importRunIn('/documents', 'tariff', 'bench'), pauseAfterCopyMs: 0 }),
+    );
+    return { ...figures, ...(await benchOfficeDirectory(BENCH_POSITION)) };
   } finally {
     setLogSink(previous);
     await releasePlatform(platform);
