@@ -1,7 +1,7 @@
 /**
  * Writes chunks of the office list (`OfficeChunk`, see office_list.ts) into OfficeMaster_Pincodes of
- * tariff.db or hoPo of HoPo.db: one INSERT OR REPLACE ... SELECT over jsonb_each per chunk, in one
- * transaction. A statement per office costs 1.4-3.7 ms in the browser (minutes for the list); set-based,
+ * tariff.db or hoPo of HoPo.db: the chunk's offices into a temporary table by jsonb_each, then one
+ * INSERT OR REPLACE ... SELECT from it, in one transaction. A statement per office costs 1.4-3.7 ms in the browser (minutes for the list); set-based,
  * the whole list takes a few seconds.
  *
  * Rows are inserted in list order, so each office ends as its own single upsert would leave it: an office
@@ -22,13 +22,9 @@ export const OFFICE_IMPORT_SECTION = 'office-import';
 /** Where a chunk goes: the table and what each of its columns takes from an office. */
 export interface OfficeTarget {
   readonly tableName: string;
-  /**
-   * `INSERT OR REPLACE ... SELECT ... FROM jsonb_each(CAST(? AS TEXT))`, the chunk's JSON bound to its one
-   * parameter: text, or its UTF-8 bytes, which the cast reads as text as they are (a blob alone would be
-   * taken for binary JSON).
-   */
+  /** `INSERT OR REPLACE ... SELECT ... FROM` the chunk's table, in its order (`officeUpsertSql`). */
   readonly sql: string;
-  /** Run before `sql` in the same transaction, with the same parameter (`officeDeleteSql`). */
+  /** Run before `sql` in the same transaction, also over the chunk's table (`officeDeleteSql`). */
   readonly deleteSql?: string;
 }
 
@@ -39,21 +35,30 @@ const LONGITUDE = OFFICE_LIST_KEYS.indexOf('Longitude');
 export const officeListValue = (i: number) => `office->>${i}`;
 
 /**
- * `jsonb_each` parses the chunk's text once and hands out each office in SQLite's binary JSON, which `->>`
- * reads without parsing. On text, each of the fifteen `->>` would parse the office again (two thirds of the
- * write's time); `json_each` hands out text, which `jsonb()` had to parse a second time (about a third of
- * the rows' time natively). The CTE is materialized so that each office is taken out once, not once per
- * column expression. `exprs` read the office through `officeListValue`.
+ * The chunk's offices, by their position in it: `jsonb_each` parses the chunk's text once and hands out each
+ * office in SQLite's binary JSON, which `->>` reads without parsing. On text, each of the fifteen `->>` would
+ * parse the office again (two thirds of the write's time); `json_each` hands out text, which `jsonb()` had to
+ * parse a second time (about a third of the rows' time natively). The position is the table's rowid, so the
+ * insert reads the offices in their order without sorting them; a CTE ordered by position was sorted, a
+ * third of the rows' time natively. The table lives in memory (`PRAGMA temp_store`, set per connection) and
+ * is emptied around each chunk.
  */
+const CHUNK = 'temp.office_chunk';
+const CHUNK_TABLE = `CREATE TEMP TABLE IF NOT EXISTS office_chunk (position INTEGER PRIMARY KEY, office BLOB)`;
+/** The chunk's JSON bound to its one parameter: text, or its UTF-8 bytes, which the cast reads as text as
+ * they are (a blob alone would be taken for binary JSON). */
+const CHUNK_FILL = `INSERT INTO ${CHUNK} (position, office) SELECT key, value FROM jsonb_each(CAST(? AS TEXT))`;
+const CHUNK_EMPTY = `DELETE FROM ${CHUNK}`;
+
+/** `exprs` read the office through `officeListValue`. */
 export function officeUpsertSql(
   tableName: string,
   columns: readonly string[],
   exprs: readonly string[],
 ): string {
   return (
-    `WITH offices (position, office) AS MATERIALIZED (SELECT key, value FROM jsonb_each(CAST(? AS TEXT))) ` +
     `INSERT OR REPLACE INTO ${tableName} (${columns.join(', ')}) ` +
-    `SELECT ${exprs.join(', ')} FROM offices ORDER BY position`
+    `SELECT ${exprs.join(', ')} FROM ${CHUNK} ORDER BY position`
   );
 }
 
@@ -66,7 +71,7 @@ export function officeUpsertSql(
  */
 export const officeDeleteSql = (tableName: string) =>
   `DELETE FROM ${tableName} WHERE rowid IN (SELECT rowid FROM ${tableName} ` +
-  `WHERE ${OFFICE_LIST_KEYS[0]} IN (SELECT value->>0 FROM jsonb_each(CAST(? AS TEXT))) ORDER BY rowid)`;
+  `WHERE ${OFFICE_LIST_KEYS[0]} IN (SELECT office->>0 FROM ${CHUNK}) ORDER BY rowid)`;
 
 function columnExpr(column: string, coordinate: (expr: string) => string): string {
   const i = (OFFICE_LIST_KEYS as readonly string[]).indexOf(column);
@@ -98,20 +103,26 @@ export const HOPO_TARGET: OfficeTarget = {
 };
 
 /**
- * Connections on which REPLACE's implicit delete fires delete triggers. Without it, a replaced office keeps
- * its old entry in the search index (see office_search_index.ts) under a rowid no row has.
+ * Connections set up for office writes: REPLACE's implicit delete fires delete triggers (without it, a
+ * replaced office keeps its old entry in the search index, see office_search_index.ts, under a rowid no row
+ * has), and temporary tables live in memory (this build of SQLite keeps them in files by default).
  */
-const recursiveTriggers = new WeakSet<SqlConnection>();
+const setUp = new WeakSet<SqlConnection>();
 
-async function withRecursiveTriggers(conn: SqlConnection): Promise<void> {
-  if (recursiveTriggers.has(conn)) return;
-  await conn.exec('PRAGMA recursive_triggers = ON');
-  recursiveTriggers.add(conn);
+async function withOfficeWriteSettings(conn: SqlConnection): Promise<void> {
+  if (setUp.has(conn)) return;
+  await conn.exec('PRAGMA recursive_triggers = ON; PRAGMA temp_store = MEMORY');
+  setUp.add(conn);
 }
 
+/** The chunk's table made when missing (in a file, should the connection have lost its settings) and left empty. */
 const statementsOf = (target: OfficeTarget, json: string | Uint8Array) => [
-  ...(target.deleteSql ? [{ sql: target.deleteSql, params: [json] }] : []),
-  { sql: target.sql, params: [json] },
+  { sql: CHUNK_TABLE },
+  { sql: CHUNK_EMPTY },
+  { sql: CHUNK_FILL, params: [json] },
+  ...(target.deleteSql ? [{ sql: target.deleteSql }] : []),
+  { sql: target.sql },
+  { sql: CHUNK_EMPTY },
 ];
 
 export interface OfficeWriteOutcome {
@@ -133,7 +144,7 @@ export async function writeOfficeChunk(
   chunk: OfficeChunk,
   target: OfficeTarget = OFFICE_MASTER_TARGET,
 ): Promise<OfficeWriteOutcome> {
-  await withRecursiveTriggers(conn);
+  await withOfficeWriteSettings(conn);
   try {
     await conn.batch(statementsOf(target, chunk.json));
     return { written: chunk.count, failed: 0 };

@@ -1,0 +1,30 @@
+import Database from 'better-sqlite3';
+import { readFileSync } from 'node:fs';
+import { inflateRawSync } from 'node:zlib';
+import { readOfficeArchive } from './src/offices/office_list';
+import { OFFICE_MASTER_TARGET } from './src/offices/office_write';
+const zip = new Uint8Array(readFileSync('/work/main/public/assets/pincode.zip'));
+const list = await readOfficeArchive(zip, { inflate: async (d) => new Uint8Array(inflateRawSync(d)), chunkSize: 10000 });
+const SCHEMA = `CREATE TABLE OfficeMaster_Pincodes (FacilityID text UNIQUE, OfficeName text, OfficeType text, Pincode text, Delivery text, Latitude text, Longitude text, SOName text, HOName text, DOName text, ROName text, COName text, ContactNumber text, EndDate text, ModifiedDate text, field16 text, field17 text, Region integer, ReceiverCityDistrict text)`;
+const sql = OFFICE_MASTER_TARGET.sql;
+const head = sql.slice(0, sql.indexOf(' INSERT OR REPLACE'));
+const ins = sql.slice(sql.indexOf('INSERT OR REPLACE'));
+const plain = ins.replace('FROM offices ORDER BY position', 'FROM jsonb_each(CAST(? AS TEXT)) ORDER BY key').replaceAll('office->>', 'value->>');
+const db0 = new Database(':memory:'); db0.exec(SCHEMA);
+console.log(db0.prepare('EXPLAIN QUERY PLAN ' + plain).all(new Uint8Array(2)).map((r: any) => r.detail));
+const temp = ins.replace('FROM offices ORDER BY position', 'FROM temp.chunk ORDER BY position');
+const res: Record<string, number[]> = { cte: [], temptable: [] };
+for (let r = 0; r < 7; r++) for (const mode of ['cte', 'temptable']) {
+  const db = new Database(':memory:'); db.exec(SCHEMA);
+  db.exec('PRAGMA temp_store=MEMORY; CREATE TEMP TABLE chunk (position INTEGER PRIMARY KEY, office BLOB)');
+  const st = db.prepare(sql);
+  const fill = db.prepare('INSERT INTO temp.chunk (position, office) SELECT key, value FROM jsonb_each(CAST(? AS TEXT))');
+  const st2 = db.prepare(temp);
+  if (r === 0 && mode === 'temptable') console.log(db.prepare('EXPLAIN QUERY PLAN ' + temp).all().map((x: any) => x.detail));
+  const t = performance.now();
+  for (const c of list.chunks) db.transaction(() => { if (mode === 'cte') st.run(c.json); else { fill.run(c.json); st2.run(); db.exec('DELETE FROM temp.chunk'); } })();
+  res[mode].push(performance.now() - t);
+  if (r === 0) console.log(mode, db.prepare('select count(*), sum(length(OfficeName)), sum(rowid * length(FacilityID)) from OfficeMaster_Pincodes').get());
+  db.close();
+}
+for (const [k, v] of Object.entries(res)) console.log(k, v.map((x) => x.toFixed(0)).join(' '), 'median', [...v].sort((a, b) => a - b)[3].toFixed(0));
