@@ -26,7 +26,8 @@ export const OFFICE_ARCHIVE_ASSET = 'assets/pincode.zip';
  * 2,000 take in the browser. The search index is dropped meanwhile, so a search waits for one transaction
  * of the plain table. Measured and not taken (neither brought the browser's ratio to native down in every
  * run): 50,000 offices a transaction (slower in the browser), and for the writes only `synchronous=OFF`, a
- * 64 MB page cache, or FTS5's `hashsize` at 32 MB for the index fill.
+ * 64 MB page cache, or FTS5's `hashsize` at 32 MB for the index fill. Later, on the index without positions:
+ * `hashsize` at 8 or 32 MB (no gain), and an 8 KB page for tariff.db (no gain).
  */
 export const IMPORT_CHUNK_OFFICES = 10_000;
 
