@@ -1,8 +1,8 @@
 /**
  * Writes chunks of the office list (`OfficeChunk`, see office_list.ts) into OfficeMaster_Pincodes of
  * tariff.db or hoPo of HoPo.db: the chunk's offices into a temporary table by jsonb_each, then one
- * INSERT OR REPLACE ... SELECT from it, in one transaction. A statement per office costs 1.4-3.7 ms in the browser (minutes for the list); set-based,
- * the whole list takes a few seconds.
+ * INSERT OR REPLACE ... SELECT from it, in one transaction. A statement per office costs 1.4-3.7 ms in the
+ * browser (minutes for the list); set-based, the whole list takes a few seconds.
  *
  * Rows are inserted in list order, so each office ends as its own single upsert would leave it: an office
  * replaces the stored row with its FacilityID, and of a FacilityID repeated in the list the last one wins.
@@ -38,15 +38,17 @@ export const officeListValue = (i: number) => `office->>${i}`;
  * The chunk's offices, by their position in it: `jsonb_each` parses the chunk's text once and hands out each
  * office in SQLite's binary JSON, which `->>` reads without parsing. On text, each of the fifteen `->>` would
  * parse the office again (two thirds of the write's time); `json_each` hands out text, which `jsonb()` had to
- * parse a second time (about a third of the rows' time natively). The position is the table's rowid, so the
- * insert reads the offices in their order without sorting them; a CTE ordered by position was sorted, a
- * third of the rows' time natively. The table lives in memory (`PRAGMA temp_store`, set per connection) and
+ * parse a second time (about two fifths of the rows' time natively). The position is the table's rowid, so
+ * the insert reads the offices in their order without sorting them; a CTE ordered by position was sorted,
+ * a third of the rows' time natively. The table lives in memory (`PRAGMA temp_store`, set per connection) and
  * is emptied around each chunk.
  */
 const CHUNK = 'temp.office_chunk';
 const CHUNK_TABLE = `CREATE TEMP TABLE IF NOT EXISTS office_chunk (position INTEGER PRIMARY KEY, office BLOB)`;
-/** The chunk's JSON bound to its one parameter: text, or its UTF-8 bytes, which the cast reads as text as
- * they are (a blob alone would be taken for binary JSON). */
+/**
+ * The chunk's JSON bound to its one parameter: text, or its UTF-8 bytes, which the cast reads as text as
+ * they are (a blob alone would be taken for binary JSON).
+ */
 const CHUNK_FILL = `INSERT INTO ${CHUNK} (position, office) SELECT key, value FROM jsonb_each(CAST(? AS TEXT))`;
 const CHUNK_EMPTY = `DELETE FROM ${CHUNK}`;
 
@@ -115,7 +117,10 @@ async function withOfficeWriteSettings(conn: SqlConnection): Promise<void> {
   setUp.add(conn);
 }
 
-/** The chunk's table made when missing (in a file, should the connection have lost its settings) and left empty. */
+/**
+ * The chunk's table is made when missing (in a file, should the connection have lost its settings), and
+ * left empty.
+ */
 const statementsOf = (target: OfficeTarget, json: string | Uint8Array) => [
   { sql: CHUNK_TABLE },
   { sql: CHUNK_EMPTY },
