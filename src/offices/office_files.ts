@@ -65,8 +65,7 @@ export async function restartOfficeRefresh(): Promise<void> {
 /**
  * Removes the working folders of import runs that no tab runs any more (a start killed during its import
  * leaves its folder; one of an earlier version's run holds its 50 MB list and the archive copy), each with a
- * debug line, through `remove` (the job's release,
- * which empties the files first). Never rejects.
+ * debug line, through `remove` (the job's release, which empties the files first). Never rejects.
  */
 export async function removeLeftoverImports(remove: (run: ImportRun) => Promise<void>): Promise<void> {
   try {

@@ -1,8 +1,8 @@
 /** The office import's job in its own worker (browser and web view); started on the first run. */
 import { debugLog } from '../platform/log';
 import { WorkerLink, plainFailure } from '../platform/worker_link';
-import type { ImportRun, WriteCounts } from './office_import';
-import type { ImportJobRequest } from './office_import_protocol';
+import type { WriteCounts } from './office_import';
+import type { ImportJobMessage, ImportJobRequest } from './office_import_protocol';
 import type { OfficeImportJobRunner } from './office_import_steps';
 
 export function workerOfficeImportJob(
@@ -19,13 +19,13 @@ export function workerOfficeImportJob(
       { label: 'The office import worker', failure: plainFailure, onLog: (line) => debugLog(line) },
     );
 
-  const request = <T>(op: 'prepare' | 'write' | 'release', run: ImportRun): Promise<T> =>
-    (link ??= start()).request<T>({ op, run, assetBase });
+  const request = <T>(message: ImportJobMessage): Promise<T> =>
+    (link ??= start()).request<T>({ ...message, assetBase });
 
   return {
-    warm: () => (link ??= start()).request<void>({ op: 'warm', assetBase }),
-    prepare: (run) => request<number>('prepare', run),
-    write: (run) => request<WriteCounts>('write', run),
-    release: (run) => request<void>('release', run),
+    warm: () => request<void>({ op: 'warm' }),
+    prepare: (run) => request<number>({ op: 'prepare', run }),
+    write: (run) => request<WriteCounts>({ op: 'write', run }),
+    release: (run) => request<void>({ op: 'release', run }),
   };
 }

@@ -8,9 +8,8 @@
  * An FTS5 table with the trigram tokenizer over Pincode and OfficeName narrows it: every run of three or more
  * characters between the pattern's wildcards must occur in a matching row, and with it each of its trigrams,
  * so the index hands out the rowids holding all those trigrams and the same LIKE then runs on the table's own
- * rows. The trigram index folds Unicode
- * case, a superset of LIKE's ASCII folding, and never drops a row the LIKE would keep; the LIKE drops the
- * extra ones. A pattern with no such run ("%%%", "1_0", two letters) gets the plain scan.
+ * rows. The trigram index folds Unicode case, a superset of LIKE's ASCII folding, and never drops a row the
+ * LIKE would keep; the LIKE drops the extra ones. A pattern with no such run ("%%%", "1_0", two letters) gets the plain scan.
  *
  * The index is an FTS5 table with its own copy of the two columns (8 MB over the list), kept by triggers:
  * - an insert writes its row's entry with INSERT OR REPLACE, so an entry left under a reused rowid is
@@ -52,7 +51,8 @@ const newValues = INDEXED.map((c) => `new.${c}`).join(', ');
 const SCHEMA: readonly [name: string, sql: string][] = [
   [
     OFFICE_SEARCH_INDEX,
-    `CREATE VIRTUAL TABLE ${OFFICE_SEARCH_INDEX} USING fts5(${cols}, tokenize='trigram case_sensitive 0', detail=none, columnsize=0)`,
+    `CREATE VIRTUAL TABLE ${OFFICE_SEARCH_INDEX} USING fts5(${cols}, ` +
+      `tokenize='trigram case_sensitive 0', detail=none, columnsize=0)`,
   ],
   [
     `${OFFICE_SEARCH_INDEX}_insert`,
