@@ -1,7 +1,8 @@
 // One native first-run import of the office list, timed as `npm run bench` times the browser's, in a
 // process of its own (as the browser's runs in a fresh worker): inside the bench's process, which holds the
 // served builds, the service double and 20,000 decoded offices, the same import measured up to half slower.
-// Prints the figures as one line of JSON. Run by scripts/bench.ts; not a test.
+// With `--directory`, the office directory's figures over the imported list follow. Prints the figures as
+// one line of JSON. Run by scripts/bench.ts; not a test.
 import { rmSync } from 'node:fs';
 import { register } from 'node:module';
 import { inflateRawSync } from 'node:zlib';
@@ -12,6 +13,8 @@ const { setLogSink } = await import('../src/platform/log');
 const { importRunIn } = await import('../src/offices/office_import');
 const { inProcessOfficeImportJob } = await import('../src/offices/office_import_job');
 const { officeImportSteps } = await import('../src/offices/office_import_steps');
+const { BENCH_POSITION, benchOfficeDirectory, timedImport } =
+  await import('../src/harness/office_import.harness');
 
 const platform = installNodePlatform();
 const lines: string[] = [];
@@ -19,19 +22,12 @@ setLogSink((line) => lines.push(line));
 try {
   // Node's own inflater for the archive, as the browser uses its own (DecompressionStream).
   const steps = officeImportSteps(inProcessOfficeImportJob(async (d) => new Uint8Array(inflateRawSync(d))));
-  const run = { ...importRunIn('/documents', 'tariff', 'bench'), pauseAfterCopyMs: 0 };
-  // As in the app (and the browser's figure): the files checked and the job warmed before the run.
-  await steps.checkFiles();
-  await steps.warmUp();
-  const started = performance.now();
-  await steps.countOffices('tariff');
-  const list = await steps.prepareList(run);
-  const prepared = performance.now();
-  await steps.writeOffices(list);
-  const ended = performance.now();
-  console.log(
-    JSON.stringify({ ms: ended - started, prepareMs: prepared - started, writeMs: ended - prepared, lines }),
-  );
+  const { ms, phases } = await timedImport(steps, {
+    ...importRunIn('/documents', 'tariff', 'bench'),
+    pauseAfterCopyMs: 0,
+  });
+  const directory = process.argv.includes('--directory') ? await benchOfficeDirectory(BENCH_POSITION) : {};
+  console.log(JSON.stringify({ ms, phases, lines, directory }));
 } finally {
   rmSync(platform.root, { recursive: true, force: true });
 }

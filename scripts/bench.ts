@@ -22,7 +22,7 @@ import { openDatabase } from '../src/platform/sqlite';
 import { importRunIn } from '../src/offices/office_import';
 import { inProcessOfficeImportJob } from '../src/offices/office_import_job';
 import { officeImportSteps } from '../src/offices/office_import_steps';
-import { benchOfficeDirectory } from '../src/harness/office_import.harness';
+import { BENCH_POSITION } from '../src/harness/office_import.harness';
 import {
   readWhile,
   syncBenchFigures,
@@ -70,6 +70,19 @@ async function nativeFigures(): Promise<BenchFigures> {
   }
 }
 
+/** Debian's Chromium, headless, on `profile`, at a phone's 360x640 unless `options` say otherwise. */
+const launchChromium = (
+  profile: string,
+  options: Parameters<typeof chromium.launchPersistentContext>[1] = {},
+) =>
+  chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    viewport: { width: 360, height: 640 },
+    args: CHROMIUM_ARGS,
+    ...options,
+  });
+
 /**
  * Runs `calls` one after another on the harness page of `build`, in Chromium on a fresh profile, and
  * answers each call's result.
@@ -80,11 +93,7 @@ async function onHarnessPage(
   onConsole?: (line: string) => void,
 ): Promise<unknown[]> {
   const profile = mkdtempSync(join(tmpdir(), 'kestrova-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
+  const context = await launchChromium(profile, { viewport: undefined });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     if (onConsole) page.on('console', (message) => onConsole(message.text()));
@@ -114,9 +123,6 @@ async function browserFigures(build: ServedBuild): Promise<BenchFigures> {
   return { ...(figures as BenchFigures), ...(quotes as BenchFigures) };
 }
 
-/** A phone in a city centre (Vadodara), for the nearby offices. */
-const BENCH_POSITION = { latitude: 22.3072, longitude: 73.1812 };
-
 /** Node's own inflater for the archive, as the browser uses its own (DecompressionStream). */
 const nodeInflate = async (data: Uint8Array) => new Uint8Array(inflateRawSync(data));
 
@@ -133,43 +139,27 @@ function writeHalves(lines: string[]): BenchFigures {
 /**
  * The first-run office import (reading, inflating and decoding the list, writes with the search index) in
  * Node, timed in a process of its own (scripts/bench-native-import.ts); with `directory`, the directory's
- * figures over the list imported again here.
+ * figures over the list it imported.
  */
-async function nativeImport(directory = true): Promise<BenchFigures> {
+function nativeImport(directory = true): BenchFigures {
   const out = execFileSync(
     process.execPath,
-    ['--import', 'tsx', join(root, 'scripts/bench-native-import.ts')],
-    {
-      cwd: root,
-      encoding: 'utf8',
-    },
+    ['--import', 'tsx', join(root, 'scripts/bench-native-import.ts'), ...(directory ? ['--directory'] : [])],
+    { cwd: root, encoding: 'utf8' },
   );
   const timed = JSON.parse(out.trim().split('\n').pop()!) as {
     ms: number;
-    prepareMs: number;
-    writeMs: number;
+    phases: { countMs: number; prepareMs: number; writeMs: number };
     lines: string[];
+    directory: BenchFigures;
   };
-  const figures: BenchFigures = {
+  return {
     'office import, whole list with search index (ms)': timed.ms,
-    '  of which reading, inflating, decoding (ms)': timed.prepareMs,
-    '  of which writing the rows and the index (ms)': timed.writeMs,
+    '  of which reading, inflating, decoding (ms)': timed.phases.countMs + timed.phases.prepareMs,
+    '  of which writing the rows and the index (ms)': timed.phases.writeMs,
     ...writeHalves(timed.lines),
+    ...timed.directory,
   };
-  if (!directory) return figures;
-  const platform = installNodePlatform();
-  const previous = setLogSink(() => undefined);
-  try {
-    const steps = officeImportSteps(inProcessOfficeImportJob(nodeInflate));
-    await steps.countOffices('tariff');
-    await steps.writeOffices(
-      await steps.prepareList({ ...importRunIn('/documents', 'tariff', 'bench'), pauseAfterCopyMs: 0 }),
-    );
-    return { ...figures, ...(await benchOfficeDirectory(BENCH_POSITION)) };
-  } finally {
-    setLogSink(previous);
-    await releasePlatform(platform);
-  }
 }
 
 /** The same import in Chromium through the import worker, and the UI thread's longest task meanwhile. */
@@ -289,13 +279,7 @@ async function startUpFigures(build: ServedBuild): Promise<BenchFigures> {
     for (let run = 0; run < STARTS; run++) {
       const profile = mkdtempSync(join(tmpdir(), 'kestrova-bench-start-'));
       const launch = async () => {
-        const context = await chromium.launchPersistentContext(profile, {
-          executablePath: chromiumPath(),
-          headless: true,
-          viewport: { width: 360, height: 640 },
-          args: CHROMIUM_ARGS,
-          serviceWorkers,
-        });
+        const context = await launchChromium(profile, { serviceWorkers });
         // A text, not a function: tsx would wrap a named inner function in a helper the page lacks.
         await context.addInitScript(HOME_SHOWN_RECORDER);
         return context;
@@ -376,13 +360,7 @@ const KEYSTROKE_RECORDER = `
  */
 async function keystrokeFigures(build: ServedBuild): Promise<BenchFigures> {
   const profile = mkdtempSync(join(tmpdir(), 'kestrova-bench-search-'));
-  const launch = () =>
-    chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      headless: true,
-      viewport: { width: 360, height: 640 },
-      args: CHROMIUM_ARGS,
-    });
+  const launch = () => launchChromium(profile);
   try {
     // The first start imports the office list; its routine ends within 8 s of the home screen.
     let context = await launch();
@@ -395,10 +373,6 @@ async function keystrokeFigures(build: ServedBuild): Promise<BenchFigures> {
         polling: 500,
       });
       await page.waitForTimeout(8000);
-      await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.hopopins') === '1', null, {
-        timeout: 120_000,
-        polling: 500,
-      });
     } finally {
       await context.close();
     }
@@ -433,20 +407,6 @@ async function keystrokeFigures(build: ServedBuild): Promise<BenchFigures> {
                 .keystroke,
           );
           times.push(k.paintedAt - k.typedAt);
-          if (process.env.XX)
-            console.log(
-              text,
-              (k.paintedAt - k.typedAt).toFixed(1),
-              await page.evaluate((t0) => {
-                const out = performance
-                  .getEntriesByType('mark')
-                  .filter((m) => m.startTime >= t0)
-                  .map((m) => `${m.name} ${(m.startTime - t0).toFixed(1)}`)
-                  .join(' | ');
-                performance.clearMarks();
-                return out;
-              }, k.typedAt),
-            );
           rows = k.rows;
         }
         figures[`search screen: "${text}" (${rows} hits), keystroke to cards (ms)`] = median(times);
@@ -469,7 +429,7 @@ async function importFigures(build: ServedBuild, runs: number): Promise<void> {
   const name = 'office import, whole list with search index (ms)';
   const all: { native: BenchFigures; browser: BenchFigures }[] = [];
   for (let i = 0; i < runs; i++) {
-    const native = await nativeImport(false);
+    const native = nativeImport(false);
     const browser = await browserImport(build, false);
     all.push({ native, browser });
     const parts = (f: BenchFigures) =>
@@ -521,7 +481,7 @@ try {
     const whole = !officesOnly && !syncOnly;
     const native = {
       ...(whole ? await nativeFigures() : {}),
-      ...(syncOnly ? {} : await nativeImport()),
+      ...(syncOnly ? {} : nativeImport()),
       ...(officesOnly ? {} : await nativeSync(double)),
     };
     const browser = {

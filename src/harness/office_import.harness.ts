@@ -1,12 +1,38 @@
 /** Browser runs of the office import's heavy half in its worker, as a home run takes it. */
 import { OfficeMasterPincodesRow } from '../offices/office_master';
-import { importRunIn } from '../offices/office_import';
+import { importRunIn, type ImportRun, type OfficeImportSteps } from '../offices/office_import';
 import { officeImportSteps } from '../offices/office_import_steps';
 import { workerOfficeImportJob } from '../offices/office_import_web';
 import { searchOffices, searchOfficesByScan } from '../offices/office_search_index';
 import { openOfficeDirectory } from '../offices/screens/office_directory';
 import { TariffDatabase } from '../offices/tariff_database';
 import { fileSystem } from '../platform/files';
+
+/** A phone in a city centre (Vadodara), for the nearby offices. */
+export const BENCH_POSITION = { latitude: 22.3072, longitude: 73.1812 };
+
+/**
+ * A run of the first-run import over `steps`, timed as the app runs it: what the app does before a run (the
+ * files' check, the warm-up) before the clock starts, then from the run's count to the list written and
+ * indexed. Used in the browser and natively alike.
+ */
+export async function timedImport(steps: OfficeImportSteps, run: ImportRun) {
+  await steps.checkFiles();
+  await steps.warmUp();
+  const started = performance.now();
+  const before = await steps.countOffices('tariff');
+  const counted = performance.now();
+  const list = await steps.prepareList(run);
+  const prepared = performance.now();
+  const written = await steps.writeOffices(list);
+  const ms = performance.now() - started;
+  const phases = {
+    countMs: counted - started,
+    prepareMs: prepared - counted,
+    writeMs: started + ms - prepared,
+  };
+  return { before, list, written, ms, phases };
+}
 
 /**
  * Imports the office list into tariff.db through the import worker; answers the counts, the rows that
@@ -22,23 +48,7 @@ export async function importOfficesInWorker() {
   // No pause after the copy: the figures are the import's own work.
   const run = { ...importRunIn('/documents', 'tariff', `harness-${Date.now()}`), pauseAfterCopyMs: 0 };
   const folder = run.folder;
-  // As in the app: the files are checked before the routine starts, and the worker and its SQLite start
-  // while the routine waits for its first mark.
-  await steps.checkFiles();
-  await steps.warmUp();
-
-  const started = performance.now();
-  const before = await steps.countOffices('tariff');
-  const counted = performance.now();
-  const list = await steps.prepareList(run);
-  const prepared = performance.now();
-  const written = await steps.writeOffices(list);
-  const ms = performance.now() - started;
-  const phases = {
-    countMs: counted - started,
-    prepareMs: prepared - counted,
-    writeMs: started + ms - prepared,
-  };
+  const { before, list, written, ms, phases } = await timedImport(steps, run);
   await steps.releaseList(run);
   observer.disconnect();
   const conn = await new TariffDatabase().connection();
