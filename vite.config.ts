@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
+import { DEFAULT_SERVICE_HOST } from './src/app/settings.ts';
 
 // Test builds (KESTROVA_HARNESS=1) add harness.html, a page that exposes app modules to end-to-end tests.
 const withHarness = process.env.KESTROVA_HARNESS === '1';
@@ -28,8 +29,7 @@ export function phoneBuildProblem(env: Record<string, string | undefined>): stri
   );
 }
 
-/** The service host of a build that sets none (as src/app/settings.ts has it). */
-export const DEFAULT_SERVICE_HOST = 'http://127.0.0.1:4174';
+export { DEFAULT_SERVICE_HOST };
 
 /**
  * The app's Content-Security-Policy, as its pages carry it in a meta tag (the served app sends it as a header

@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DETAILS_TITLES, ROWS_TITLES } from '../src/insurance/screens/mode_sections';
-import { SLIDE_TEXTS } from '../src/insurance/screens/slide_carousel_state';
+import { SLIDE_PAGES } from '../src/insurance/screens/slide_carousel_state';
 import { appAtHome } from './harness';
 
 /** The roles a user acts on or is told about; each needs a name. */
@@ -192,7 +192,7 @@ describe('accessible names, screen by screen from the home screen', () => {
     await page.getByTestId('insurance-tile-4').waitFor();
     await expect(nameProblems(page)).resolves.toEqual([]);
     expect(await namesOf(page, 'image')).toEqual([
-      ...SLIDE_TEXTS,
+      ...SLIDE_PAGES.map((slide) => slide.text),
       'A login card with a badge',
       'A person with a key',
       'A shopping cart with a policy document',

@@ -84,7 +84,10 @@ export async function startSyncService({
   const initial = { entries, offices };
   let state = createState(initial);
   // Settings, not state: a reset keeps them.
-  const origins = new Set(allowedOrigins.map((o) => new URL(o).origin));
+  const origins = new Set();
+  /** An address's origin joins the app's. */
+  const allow = (address) => origins.add(new URL(address).origin);
+  allowedOrigins.forEach(allow);
   const server = createServer((req, res) => {
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
@@ -278,7 +281,7 @@ export async function startSyncService({
     },
     /** Lets pages of `origin` (an address; its origin is taken) call the service. */
     allowOrigin(origin) {
-      origins.add(new URL(origin).origin);
+      allow(origin);
     },
   };
 

@@ -102,8 +102,7 @@ export class SyncServiceClient {
   async requestOfficeToken(): Promise<string> {
     const reply = await this.post(OFFICE_TOKEN_PATH, { 'Content-Type': JSON_UTF8 }, this.deviceIdObject());
     const text = bodyText(reply.bytes, reply.contentType);
-    const answer = replyObject(replyJson(text, 'office token', decodeJson), 'office token');
-    return tokenText(answer.token);
+    return tokenText(replyObject(text, 'office token').token);
   }
 
   /**
@@ -122,10 +121,7 @@ export class SyncServiceClient {
         : await this.post(CONFIG_TOKEN_PATH, { 'Content-Type': JSON_UTF8 }, this.deviceIdObject());
     const text =
       form === 'text' ? bodyText(reply.bytes, JSON_UTF8) : bodyText(reply.bytes, reply.contentType);
-    const token = replyObject(
-      replyJson(text, 'configuration token', decodeJson),
-      'configuration token',
-    ).token;
+    const token = replyObject(text, 'configuration token').token;
     if (typeof token !== 'string') throw new ServiceReplyError('configuration token: "token" is not a text');
     return token;
   }
@@ -187,7 +183,9 @@ function replyJson(text: string, what: string, decode: (text: string) => unknown
   }
 }
 
-function replyObject(value: unknown, what: string): Record<string, unknown> {
+/** A token reply: a JSON object, decoded by `decodeJson`. */
+function replyObject(text: string, what: string): Record<string, unknown> {
+  const value = replyJson(text, what, decodeJson);
   if (!isTextKeyedMap(value)) throw new ServiceReplyError(`${what}: the reply is not a JSON object`);
   return value;
 }

@@ -76,11 +76,6 @@ export default function PremiumCalculatorScreen({ surroundings }: { surroundings
   const userScrolls = () => {
     wanted.current = null;
   };
-  // Only the tab's page takes the focus (the other is inert). A field of it focused while it is not yet in
-  // place (a tap on it during the slide) brings it in at once: its typing is seen.
-  const focused = (index: number) => {
-    if (index === tab) bringIn(index, 'instant');
-  };
 
   return (
     <IonPage data-testid="premium-calculator-screen">
@@ -92,23 +87,16 @@ export default function PremiumCalculatorScreen({ surroundings }: { surroundings
             onScroll={settle}
             onPointerDown={userScrolls}
             onWheel={userScrolls}
+            // Only the tab's page takes the focus (the other is inert). A field of it focused while it is not
+            // yet in place (a tap on it during the slide) brings it in at once: its typing is seen.
+            onFocus={() => bringIn(tab, 'instant')}
             data-testid="calculator-pages"
           >
             {/* The page out of view is inert: neither read out nor reached by the keyboard. */}
-            <div
-              className="calculator-page"
-              data-testid="zel-page"
-              inert={tab !== 0}
-              onFocus={() => focused(0)}
-            >
+            <div className="calculator-page" data-testid="zel-page" inert={tab !== 0}>
               <ZelQuoteTab surroundings={surroundings} />
             </div>
-            <div
-              className="calculator-page"
-              data-testid="gzel-page"
-              inert={tab !== 1}
-              onFocus={() => focused(1)}
-            >
+            <div className="calculator-page" data-testid="gzel-page" inert={tab !== 1}>
               <GzelQuoteTab surroundings={surroundings} />
             </div>
           </div>

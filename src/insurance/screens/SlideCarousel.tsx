@@ -9,7 +9,7 @@ import { useScale, useScreenState } from '../../ui_kit/react';
 import { useSwipe } from '../../ui_kit/swipe';
 import { cssColor } from '../../ui_kit/swatch';
 import { GREY_300 } from '../../ui_kit/wave_background';
-import { SLIDE_ANIMATION_MS, SLIDE_EASING, SLIDE_TEXTS, SlideCarouselState } from './slide_carousel_state';
+import { SLIDE_ANIMATION_MS, SLIDE_EASING, SlideCarouselState } from './slide_carousel_state';
 
 function place(track: HTMLElement, index: number, animate: boolean, dragPx = 0): void {
   track.style.transition = animate ? `transform ${SLIDE_ANIMATION_MS}ms ${SLIDE_EASING}` : 'none';
@@ -67,10 +67,10 @@ export function SlideCarousel() {
     >
       <div className="slide-carousel-track" ref={trackRef}>
         {state.slides.map((slide, index) => (
-          <div key={slide} className="slide-carousel-page" style={{ padding: `${w(2)}px` }}>
+          <div key={slide.src} className="slide-carousel-page" style={{ padding: `${w(2)}px` }}>
             <img
-              src={assets().url(slide)}
-              alt={SLIDE_TEXTS[index]}
+              src={assets().url(slide.src)}
+              alt={slide.text}
               data-testid={`slide-${index}`}
               draggable={false}
             />

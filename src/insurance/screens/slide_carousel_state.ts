@@ -6,22 +6,19 @@
 import { requestOrientation } from '../../platform/orientation';
 import { ScreenState } from '../../ui_kit/screen_state';
 
-export const SLIDES: readonly string[] = [
-  ...Array.from({ length: 8 }, (_, i) => `images/zel_slide_${String(i + 1).padStart(3, '0')}.jpg`),
-  'images/zel_slide_009.png',
+/** The slides in order: each picture and the words it shows, its text alternative. */
+export const SLIDE_PAGES: readonly { readonly src: string; readonly text: string }[] = [
+  { src: 'images/zel_slide_001.jpg', text: 'ZEL and GZEL: low premium, high bonus' },
+  { src: 'images/zel_slide_002.jpg', text: 'Cover for the family: joint life and children policies' },
+  { src: 'images/zel_slide_003.jpg', text: 'Bonus every year: added to the sum assured' },
+  { src: 'images/zel_slide_004.jpg', text: 'Rural cover: GZEL for villages and farms' },
+  { src: 'images/zel_slide_005.jpg', text: 'Endowment plans: savings that mature with you' },
+  { src: 'images/zel_slide_006.jpg', text: 'Whole life cover: protection up to eighty' },
+  { src: 'images/zel_slide_007.jpg', text: 'Know your premium: quotes on the phone, offline' },
+  { src: 'images/zel_slide_008.jpg', text: 'Pay your way: monthly to yearly premiums' },
+  { src: 'images/zel_slide_009.png', text: 'Ask at any office: every post office sells a policy' },
 ];
-/** The words each slide shows, in the order of `SLIDES`: its text alternative. */
-export const SLIDE_TEXTS: readonly string[] = [
-  'ZEL and GZEL: low premium, high bonus',
-  'Cover for the family: joint life and children policies',
-  'Bonus every year: added to the sum assured',
-  'Rural cover: GZEL for villages and farms',
-  'Endowment plans: savings that mature with you',
-  'Whole life cover: protection up to eighty',
-  'Know your premium: quotes on the phone, offline',
-  'Pay your way: monthly to yearly premiums',
-  'Ask at any office: every post office sells a policy',
-];
+export const SLIDES: readonly string[] = SLIDE_PAGES.map((slide) => slide.src);
 export const SLIDE_INTERVAL_MS = 5000;
 export const SLIDE_ANIMATION_MS = 350;
 /** The cubic curve (0.42, 0, 1, 1): CSS's ease-in. */
@@ -45,7 +42,7 @@ export const windowClock: CarouselClock = {
 };
 
 export class SlideCarouselState extends ScreenState {
-  readonly slides = SLIDES;
+  readonly slides = SLIDE_PAGES;
   currentSlide = 0;
   private onAnimate: ((index: number) => void) | null = null;
   private cancelFirstFrame: (() => void) | null = null;

@@ -85,7 +85,7 @@ export async function exchange(
   url: string,
   init: RequestInit,
   limitMs: number,
-  limitBytes = DEFAULT_REPLY_LIMIT_BYTES,
+  limitBytes: number,
 ): Promise<HttpReply> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -109,11 +109,7 @@ export async function exchange(
 }
 
 /** A fetch whose every call carries the time and size limits (for callers that read the reply themselves). */
-export function limitedFetch(
-  fetchFn: FetchFunction,
-  limitMs: number,
-  limitBytes = DEFAULT_REPLY_LIMIT_BYTES,
-): FetchFunction {
+export function limitedFetch(fetchFn: FetchFunction, limitMs: number, limitBytes: number): FetchFunction {
   return async (url, init) => {
     const reply = await exchange(fetchFn, url, init, limitMs, limitBytes);
     return new Response(reply.bytes.byteLength ? reply.bytes : null, {
