@@ -158,6 +158,22 @@ export function callHarness<T>(page: Page, name: string, ...args: unknown[]): Pr
   ) as Promise<T>;
 }
 
+/**
+ * A new profile in which the office list counts as imported, as a first start leaves it: `offices` written
+ * through the harness page beside the app, and "hopopins" 1. Answers the profile and the offices written.
+ */
+export async function profileWithOffices(baseUrl: string, offices: unknown[]) {
+  const profile = tempProfile();
+  const harness = await launchApp({ baseUrl, path: 'harness.html', profileDir: profile.dir });
+  try {
+    const written = await callHarness<number>(harness.page, 'writeOfficeFixture', offices);
+    await harness.page.evaluate(() => localStorage.setItem('CapacitorStorage.hopopins', '1'));
+    return { profile, written };
+  } finally {
+    await harness.close();
+  }
+}
+
 const SHOTS = resolve(import.meta.dirname, '../docs/screenshots');
 
 /** KESTROVA_SCREENSHOTS=1 refreshes the committed pictures in docs/screenshots; a plain run writes nothing. */

@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // @ts-expect-error plain JS module
 import { devRoutes } from '../scripts/routes.mjs';
-import { launchApp, type AppSession } from './harness';
+import { launchApp, waitForHome, type AppSession } from './harness';
 import { submitQuote } from './quote_form';
 import { buildAndServe, type ServedBuild } from './served-build';
 
@@ -240,7 +240,7 @@ describe('a first start from the cache', () => {
       const logs: string[] = [];
       page.on('console', (msg) => logs.push(msg.text()));
       await page.goto(app.baseUrl);
-      await page.getByTestId('tile-11').waitFor({ timeout: 60_000 });
+      await waitForHome(page);
       await expect.poll(() => hopopins(page), { timeout: 150_000, interval: 500 }).toBe('1');
       expect(logs.some((line) => /154874 offices written, 0 skipped/.test(line))).toBe(true);
       await page.getByTestId('tile-3').click();

@@ -5,7 +5,7 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { callHarness, launchApp, tempProfile, type AppSession } from './harness';
+import { callHarness, launchApp, profileWithOffices, tempProfile, type AppSession } from './harness';
 import { buildAndServe, type ServedBuild } from './served-build';
 // @ts-expect-error plain JS module
 import { devRoutes } from '../scripts/routes.mjs';
@@ -267,14 +267,8 @@ describe('tiles and the privacy link with https hosts', () => {
   it('offline: the online-tested tiles show "No internet connection", one snack bar at a time; postage still opens', async () => {
     // The office list counts as imported (an office stored, "hopopins" 1), so that the import's snack bar
     // does not join the queue: "hopopins" alone over an empty table has the start import the list again.
-    const profile = tempProfile();
-    const harness = await launchApp({ baseUrl: server.url, path: 'harness.html', profileDir: profile.dir });
-    try {
-      expect(await callHarness<number>(harness.page, 'writeOfficeFixture', [IMPORTED_OFFICE])).toBe(1);
-      await harness.page.evaluate(() => localStorage.setItem('CapacitorStorage.hopopins', '1'));
-    } finally {
-      await harness.close();
-    }
+    const { profile, written } = await profileWithOffices(server.url, [IMPORTED_OFFICE]);
+    expect(written).toBe(1);
     const app = await launchWithHosts(profile.dir);
     try {
       const { page, context } = app;

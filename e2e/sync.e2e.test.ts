@@ -10,7 +10,7 @@ import type { BrowserContext } from 'playwright-core';
 import { devRoutes } from '../scripts/routes.mjs';
 import { PATHS, startSyncService, type SyncServiceHandle } from '../service/sync_service.mjs';
 import { localDateText, madeUpOffices } from '../service/data.mjs';
-import { callHarness, launchApp, tempProfile } from './harness';
+import { callHarness, launchApp, profileWithOffices, tempProfile } from './harness';
 import { buildAndServe, type ServedBuild } from './served-build';
 
 const DEVICE_ID = '123456789012345';
@@ -240,15 +240,9 @@ describe('background sync in the browser', () => {
     });
     const near = office('PO0000000101', 'Parliament Street', here.latitude + 0.002);
     const far = office('PO0000000102', 'Hilltop Camp', here.latitude + 0.5, { SOName: 'Ridge S.O' });
-    const profile = tempProfile();
     // The list as a first start left it, written beside the app in the same profile.
-    const harness = await launchApp({ baseUrl: build.url, path: 'harness.html', profileDir: profile.dir });
-    try {
-      expect(await callHarness<number>(harness.page, 'writeOfficeFixture', [near, far])).toBe(2);
-      await harness.page.evaluate(() => localStorage.setItem('CapacitorStorage.hopopins', '1'));
-    } finally {
-      await harness.close();
-    }
+    const { profile, written } = await profileWithOffices(build.url, [near, far]);
+    expect(written).toBe(2);
     double.reset();
     // The refresh rewrites Hilltop Camp once its card is shown.
     const renamed = { ...far, OfficeName: 'Hilltop Camp Bazar', SOName: 'Ridge Road S.O' };

@@ -56,14 +56,12 @@ describe('the phone build', () => {
   });
 
   it('vite build --mode phone (npm run build:phone) stops with one line when a host is empty', () => {
-    const outDir = mkdtempSync(join(tmpdir(), 'kestrova-phone-'));
     const run = phoneBuild('/nonexistent/never', { ...HOSTS, VITE_PUBLIC_PORTAL_HOST: '' });
     expect(run.status).toBe(1);
     expect(run.stderr.trimEnd().split('\n')).toEqual([
       expect.stringMatching(/^A phone build needs every page host, but VITE_PUBLIC_PORTAL_HOST is empty: /),
     ]);
     expect(run.stdout).not.toContain('built in');
-    rmSync(outDir, { recursive: true, force: true });
   });
 
   it("lets the build's pages connect to the service host the app falls back to", () => {

@@ -3,7 +3,7 @@
 // headers: the build's Content-Security-Policy (the meta tag of its index.html) with frame-ancestors added,
 // which a meta tag cannot carry.
 import { createServer } from 'node:http';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES = {
@@ -40,7 +40,7 @@ function policyReader(root) {
   let seen = { mtimeMs: -1, policy: '' };
   return () => {
     const page = join(root, 'index.html');
-    const mtimeMs = existsSync(page) ? statSync(page).mtimeMs : 0;
+    const mtimeMs = statSync(page, { throwIfNoEntry: false })?.mtimeMs ?? 0;
     if (mtimeMs !== seen.mtimeMs) {
       const html = mtimeMs ? readFileSync(page, 'utf8') : '';
       const m = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html);
@@ -83,8 +83,12 @@ export function startStaticServer({
       res.writeHead(403).end();
       return;
     }
-    if (existsSync(path) && statSync(path).isDirectory()) path = join(path, 'index.html');
-    if (!existsSync(path)) {
+    let found = statSync(path, { throwIfNoEntry: false });
+    if (found?.isDirectory()) {
+      path = join(path, 'index.html');
+      found = statSync(path, { throwIfNoEntry: false });
+    }
+    if (!found) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
       return;
     }
