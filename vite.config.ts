@@ -40,7 +40,7 @@ export { DEFAULT_SERVICE_HOST };
  * the styles the UI toolkit's components write into the page. The portal pages open in tabs of their own,
  * which no directive of this page governs.
  */
-export function contentSecurityPolicy(serviceHost: string): string {
+function contentSecurityPolicy(serviceHost: string): string {
   let serviceOrigin = '';
   try {
     const origin = new URL(serviceHost).origin;
@@ -80,7 +80,7 @@ function securityPolicyTag(policy: string): Plugin {
  * pages (served beside the app in development: .aspx, .jsp and .action files, as any path with a file name)
  * and the service's paths, should the service share the app's host.
  */
-export const NETWORK_ONLY_NAVIGATIONS = [
+const NETWORK_ONLY_NAVIGATIONS = [
   /\/[^/?]+\.[^/?]+(\?.*)?$/,
   /^\/(qrvpin|qrvapi|configapi|_double)(\/|$)/,
 ];
