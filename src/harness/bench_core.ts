@@ -3,7 +3,7 @@
  * list, full reads, a LIKE search and a round trip.
  */
 import { unzipSync, strFromU8 } from 'fflate';
-import type { SqlConnection, SqlValue } from '../platform/sqlite';
+import { textRowsOf, type SqlConnection, type SqlValue } from '../platform/sqlite';
 import { OFFICE_COLUMNS } from '../offices/tariff_tables';
 
 export type BenchFigures = Record<string, number>;
@@ -41,6 +41,12 @@ export async function runBench(db: SqlConnection, rows: SqlValue[][]): Promise<B
   await reset();
   figures['insert, one statement per row, one transaction (ms)'] = await timed(() =>
     db.batch(rows.map((params) => ({ sql: INSERT_ONE, params }))),
+  );
+
+  await reset();
+  const text = rows.map((row) => row.map((v) => (v === null ? null : String(v))));
+  figures['insert, one statement per row bound from one buffer (ms)'] = await timed(() =>
+    db.batch([{ sql: INSERT_ONE, rows: textRowsOf(text, OFFICE_COLUMNS.length) }]),
   );
 
   await reset();

@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { strToU8, zipSync } from 'fflate';
+import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink, type LogSink } from '../platform/log';
 import {
   OFFICE_LIST_KEYS,
   OfficeListError,
   decodeOfficeList,
-  officeChunkText,
+  officeChunkOffices,
   readOfficeArchive,
 } from './office_list';
 
@@ -24,7 +24,7 @@ afterEach(() => {
 /** The chunks' offices, parsed back. */
 const offices = (text: string, chunkSize?: number) => {
   const list = decodeOfficeList(text, chunkSize);
-  return { ...list, rows: list.chunks.flatMap((c) => JSON.parse(officeChunkText(c)) as (string | null)[][]) };
+  return { ...list, rows: list.chunks.flatMap(officeChunkOffices) };
 };
 
 const full = Object.fromEntries(OFFICE_LIST_KEYS.map((k) => [k, `${k} value`]));
@@ -115,7 +115,7 @@ describe('office list decoding', () => {
     const list = await readOfficeArchive(zip);
     expect([list.count, list.skipped, list.chunks.length]).toEqual([154874, 0, 78]);
     expect(list.chunks.every((c) => c.count <= 2000)).toBe(true);
-    const first = JSON.parse(officeChunkText(list.chunks[0])) as unknown[][];
+    const first = officeChunkOffices(list.chunks[0]);
     expect(first[0]).toEqual([
       'PO110001001',
       'Baroda House',
@@ -133,5 +133,12 @@ describe('office list decoding', () => {
       '9999-12-31',
       '2024-06-27',
     ]);
+    const parsed = JSON.parse(strFromU8(unzipSync(zip)['pincode.json'])) as Record<string, string | null>[];
+    const decoded = list.chunks.flatMap(officeChunkOffices);
+    expect(decoded.length).toBe(parsed.length);
+    const unlike = parsed.findIndex((o, i) =>
+      OFFICE_LIST_KEYS.some((k, j) => (o[k] ?? null) !== decoded[i][j]),
+    );
+    expect(unlike).toBe(-1);
   });
 });

@@ -1,13 +1,14 @@
 /**
  * The office list the app carries: "pincode.json" inside a ZIP archive, one JSON array of office objects.
  *
- * The list is 50 MB of JSON for 155,000 offices. `JSON.parse` would build 155,000 objects only for them to be
- * written out again as JSON for the set-based insert, so the text is scanned instead: each element is
- * checked as JSON and its fifteen values are copied as their raw JSON tokens into arrays in column order.
- * A JSON string token is already valid JSON, so nothing is unescaped and nothing is re-encoded.
+ * The list is 50 MB of JSON for 155,000 offices. `JSON.parse` would build 155,000 objects and two million
+ * strings only for them to be encoded again when bound, so the text is scanned instead: each element is
+ * checked as JSON and its fifteen values are copied as UTF-8 into the chunk's rows (`TextRows`), each value
+ * bound from there. A string without escapes is copied as its bytes stand; only one with escapes is decoded.
  */
 import { strToU8 } from 'fflate';
 import { debugLog } from '../platform/log';
+import { textRowCount, textRowValues, textRowsOf, type TextRows } from '../platform/sqlite';
 
 export const OFFICE_LIST_ENTRY = 'pincode.json';
 
@@ -35,15 +36,22 @@ export type OfficeListKey = (typeof OFFICE_LIST_KEYS)[number];
 /** Offices per chunk: one insert statement and one transaction each. */
 export const OFFICE_CHUNK_SIZE = 2000;
 
+/** Offices, each a row of the fifteen values (text or null) in key order. */
 export interface OfficeChunk {
-  /**
-   * A JSON array of offices, each an array of the fifteen values (text or null) in key order: as text, or
-   * as its UTF-8 bytes (the list's, copied as they are; see `officeChunkText`).
-   */
-  json: string | Uint8Array;
-  /** Offices in `json`. */
+  rows: TextRows;
+  /** Offices in `rows`. */
   count: number;
 }
+
+/** `offices` (each the fifteen values in key order) as a chunk. */
+export function officeChunkOf(offices: readonly (readonly (string | null)[])[]): OfficeChunk {
+  const rows = textRowsOf(offices, OFFICE_LIST_KEYS.length);
+  return { rows, count: textRowCount(rows) };
+}
+
+/** The chunk's offices, each the fifteen values in key order. */
+export const officeChunkOffices = (chunk: OfficeChunk): (string | null)[][] =>
+  Array.from({ length: chunk.count }, (_, i) => textRowValues(chunk.rows, i));
 
 export interface OfficeList {
   chunks: OfficeChunk[];
@@ -138,9 +146,7 @@ const FACILITY_ID = OFFICE_LIST_KEYS.indexOf('FacilityID');
 const KEY_TOKENS = OFFICE_LIST_KEYS.map((k) => strToU8(`"${k}":`));
 const NULL = strToU8('null');
 const utf8 = new TextDecoder();
-/** A chunk's JSON as text. */
-export const officeChunkText = (chunk: OfficeChunk): string =>
-  typeof chunk.json === 'string' ? chunk.json : utf8.decode(chunk.json);
+const utf8Encoder = new TextEncoder();
 
 const isHex = (c: number) => (c >= 0x30 && c <= 0x39) || ((c | 0x20) >= 0x61 && (c | 0x20) <= 0x66);
 const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
@@ -297,10 +303,19 @@ class Scanner {
 const TRUE = strToU8('true');
 const FALSE = strToU8('false');
 
-/** A growing byte buffer that a chunk's JSON text is written into. */
+/** A chunk's rows as they are written: the values' bytes and their spans, each grown as needed. */
 class Output {
   bytes = new Uint8Array(1 << 20);
   length = 0;
+  spans: Int32Array;
+  spanCount = 0;
+
+  constructor(
+    private readonly width: number,
+    chunkSize: number,
+  ) {
+    this.spans = new Int32Array(Math.min(chunkSize, 1 << 16) * width * 2);
+  }
 
   reserve(n: number): void {
     if (this.length + n <= this.bytes.length) return;
@@ -309,11 +324,21 @@ class Output {
     this.bytes = next;
   }
 
-  byte(c: number): void {
-    this.reserve(1);
-    this.bytes[this.length++] = c;
+  private span(start: number, end: number): void {
+    if (this.spanCount + 2 > this.spans.length) {
+      const next = new Int32Array(this.spans.length * 2);
+      next.set(this.spans);
+      this.spans = next;
+    }
+    this.spans[this.spanCount++] = start;
+    this.spans[this.spanCount++] = end;
   }
 
+  nothing(): void {
+    this.span(-1, 0);
+  }
+
+  /** Bytes `start` to `end` of `from` as the next value. */
   copy(from: Uint8Array, start: number, end: number): void {
     const n = end - start;
     this.reserve(n);
@@ -321,18 +346,25 @@ class Output {
     let at = this.length;
     if (n > 64) out.set(from.subarray(start, end), at);
     else for (let i = start; i < end; i++) out[at++] = from[i];
-    this.length += n;
+    this.span(this.length, (this.length += n));
   }
 
-  /**
-   * The bytes written, copied out. Not decoded: the chunk is bound to its statement as they are, where a
-   * string would be encoded to UTF-8 again for each bind (in the browser a 3 MB buffer a chunk, and a third
-   * of the rows' time with the garbage collection it brings).
-   */
-  take(): Uint8Array {
-    const bytes = this.bytes.slice(0, this.length);
+  text(value: string): void {
+    this.reserve(value.length * 3);
+    const { written } = utf8Encoder.encodeInto(value, this.bytes.subarray(this.length));
+    this.span(this.length, (this.length += written));
+  }
+
+  /** The rows written, copied out, and the output emptied. */
+  take(): TextRows {
+    const rows = {
+      bytes: this.bytes.slice(0, this.length),
+      spans: this.spans.slice(0, this.spanCount),
+      width: this.width,
+    };
     this.length = 0;
-    return bytes;
+    this.spanCount = 0;
+    return rows;
   }
 }
 
@@ -348,6 +380,7 @@ export function decodeOfficeList(input: Uint8Array | string, chunkSize = OFFICE_
   const starts = new Int32Array(width);
   const ends = new Int32Array(width);
   const kinds = new Uint8Array(width);
+  const escaped = new Uint8Array(width);
 
   /** Which of the fifteen keys the key token at `at` names (-1 for none); passes its colon. */
   const key = (expected: number): number => {
@@ -377,8 +410,9 @@ export function decodeOfficeList(input: Uint8Array | string, chunkSize = OFFICE_
       const c = scan.peek();
       const valueStart = scan.at;
       let kind: Kind;
+      let escapes = false;
       if (c === 0x22) {
-        scan.string();
+        escapes = scan.string();
         kind = Kind.Text;
       } else if (c === 0x6e && scan.startsWith(NULL, valueStart)) {
         scan.at += 4;
@@ -389,6 +423,7 @@ export function decodeOfficeList(input: Uint8Array | string, chunkSize = OFFICE_
       }
       if (index >= 0) {
         kinds[index] = kind;
+        escaped[index] = escapes ? 1 : 0;
         starts[index] = valueStart;
         ends[index] = scan.at;
       }
@@ -400,26 +435,23 @@ export function decodeOfficeList(input: Uint8Array | string, chunkSize = OFFICE_
   };
 
   const chunks: OfficeChunk[] = [];
-  const out = new Output();
+  const out = new Output(width, chunkSize);
   let inChunk = 0;
   let count = 0;
   let skipped = 0;
 
   const keep = () => {
-    out.byte(inChunk ? 0x2c : 0x5b);
-    out.byte(0x5b);
     for (let i = 0; i < width; i++) {
-      if (i) out.byte(0x2c);
-      if (kinds[i] === Kind.Text) out.copy(b, starts[i], ends[i]);
-      else out.copy(NULL, 0, 4);
+      if (kinds[i] !== Kind.Text) out.nothing();
+      else if (escaped[i]) out.text(JSON.parse(utf8.decode(b.subarray(starts[i], ends[i]))) as string);
+      // Inside the quotes.
+      else out.copy(b, starts[i] + 1, ends[i] - 1);
     }
-    out.byte(0x5d);
     if (++inChunk === chunkSize) flush();
   };
   const flush = () => {
     if (!inChunk) return;
-    out.byte(0x5d);
-    chunks.push({ json: out.take(), count: inChunk });
+    chunks.push({ rows: out.take(), count: inChunk });
     count += inChunk;
     inChunk = 0;
   };

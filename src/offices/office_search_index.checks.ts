@@ -5,7 +5,7 @@
  */
 import { createStatement } from '../db/orm';
 import { openDatabase, type SqlConnection } from '../platform/sqlite';
-import { OFFICE_LIST_KEYS } from './office_list';
+import { OFFICE_LIST_KEYS, officeChunkOf } from './office_list';
 import {
   dropOfficeSearchIndex,
   ensureOfficeSearchIndex,
@@ -287,9 +287,8 @@ export const officeSearchChecks: Record<string, () => Promise<void>> = {
       OFFICE_LIST_KEYS.map((k) =>
         k === 'FacilityID' ? id : k === 'OfficeName' ? name : k === 'EndDate' ? IN : null,
       );
-    const chunk = (offices: unknown[]) => ({ json: JSON.stringify(offices), count: offices.length });
-    await writeOfficeChunk(writer, chunk([office('R1', 'Baroda'), office('R2', 'Nagar')]));
-    await writeOfficeChunk(writer, chunk([office('R1', 'Pune'), office('R2', 'Barod Nagar')]));
+    await writeOfficeChunk(writer, officeChunkOf([office('R1', 'Baroda'), office('R2', 'Nagar')]));
+    await writeOfficeChunk(writer, officeChunkOf([office('R1', 'Pune'), office('R2', 'Barod Nagar')]));
     await writer.close();
     same(
       await conn.scalar(`SELECT COUNT(*) FROM ${OFFICE_SEARCH_INDEX}`),

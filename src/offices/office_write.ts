@@ -1,16 +1,21 @@
 /**
  * Writes chunks of the office list (`OfficeChunk`, see office_list.ts) into OfficeMaster_Pincodes of
- * tariff.db or hoPo of HoPo.db: the chunk's offices into a temporary table by jsonb_each, then one
- * INSERT OR REPLACE ... SELECT from it, in one transaction. A statement per office costs 1.4-3.7 ms in the
- * browser (minutes for the list); set-based, the whole list takes a few seconds.
+ * tariff.db or hoPo of HoPo.db, in one transaction a chunk: the chunk's offices into a temporary table, each
+ * value bound straight from the chunk's bytes, then one INSERT OR REPLACE ... SELECT from it. Awaiting a
+ * statement per office cost 1.4-3.7 ms in the browser (minutes for the list); this takes well under a second,
+ * and less than building the rows inside SQLite from JSON (fifteen `->>` per office, two thirds of the
+ * browser's write).
+ *
+ * The insert into the table is one statement: FTS5 writes its pending entries out as a new segment at each
+ * statement that writes it, so a statement per office would leave a segment per office in the search index.
  *
  * Rows are inserted in list order, so each office ends as its own single upsert would leave it: an office
  * replaces the stored row with its FacilityID, and of a FacilityID repeated in the list the last one wins.
  */
 import { debugLog } from '../platform/log';
-import { isStorageFull, type SqlConnection } from '../platform/sqlite';
+import { isStorageFull, type SqlConnection, type SqlStatement } from '../platform/sqlite';
 import { HoPoTable } from './hopo';
-import { OFFICE_LIST_KEYS, officeChunkText, type OfficeChunk } from './office_list';
+import { OFFICE_LIST_KEYS, officeChunkOf, officeChunkOffices, type OfficeChunk } from './office_list';
 import { OFFICE_COLUMNS, OfficeMasterPincodesTable } from './tariff_tables';
 
 /**
@@ -32,24 +37,17 @@ const LATITUDE = OFFICE_LIST_KEYS.indexOf('Latitude');
 const LONGITUDE = OFFICE_LIST_KEYS.indexOf('Longitude');
 
 /** The office's value for key index `i`: the text as given, or NULL. */
-export const officeListValue = (i: number) => `office->>${i}`;
+export const officeListValue = (i: number) => `v${i}`;
 
 /**
- * The chunk's offices, by their position in it: `jsonb_each` parses the chunk's text once and hands out each
- * office in SQLite's binary JSON, which `->>` reads without parsing. On text, each of the fifteen `->>` would
- * parse the office again (two thirds of the write's time); `json_each` hands out text, which `jsonb()` had to
- * parse a second time (about two fifths of the rows' time natively). The position is the table's rowid, so
- * the insert reads the offices in their order without sorting them; a CTE ordered by position was sorted,
- * a third of the rows' time natively. The table lives in memory (`PRAGMA temp_store`, set per connection) and
- * is emptied around each chunk.
+ * The chunk's offices, a column per value. The rowid is the office's position in the chunk (the table is
+ * emptied around each chunk, and a new rowid is the highest plus one), so the insert reads the offices in
+ * their order without sorting them. The table lives in memory (`PRAGMA temp_store`, set per connection).
  */
-const CHUNK = 'temp.office_chunk';
-const CHUNK_TABLE = `CREATE TEMP TABLE IF NOT EXISTS office_chunk (position INTEGER PRIMARY KEY, office BLOB)`;
-/**
- * The chunk's JSON bound to its one parameter: text, or its UTF-8 bytes, which the cast reads as text as
- * they are (a blob alone would be taken for binary JSON).
- */
-const CHUNK_FILL = `INSERT INTO ${CHUNK} (position, office) SELECT key, value FROM jsonb_each(CAST(? AS TEXT))`;
+const CHUNK = 'temp.office_rows';
+const VALUES = OFFICE_LIST_KEYS.map((_, i) => officeListValue(i));
+const CHUNK_TABLE = `CREATE TEMP TABLE IF NOT EXISTS office_rows (position INTEGER PRIMARY KEY, ${VALUES.join(', ')})`;
+const CHUNK_FILL = `INSERT INTO ${CHUNK} (${VALUES.join(', ')}) VALUES (${VALUES.map(() => '?').join(', ')})`;
 const CHUNK_EMPTY = `DELETE FROM ${CHUNK}`;
 
 /** `exprs` read the office through `officeListValue`. */
@@ -65,15 +63,15 @@ export function officeUpsertSql(
 }
 
 /**
- * Deletes the stored rows of the chunk's FacilityIDs in rowid order, before the chunk's insert. The result is
- * the one REPLACE leaves, but the search index then sees its rowids ascend: first the deletes, then the
+ * Deletes the stored rows of the chunk's FacilityIDs in rowid order, before the chunk's inserts. The result
+ * is the one REPLACE leaves, but the search index then sees its rowids ascend: first the deletes, then the
  * inserts at the table's end. REPLACE alone deletes each office's old rowid after the last one's new
  * (higher) rowid was inserted, and FTS5 writes a segment of its own whenever a rowid goes down: a segment
  * per office, and a forced merge every 16.
  */
 export const officeDeleteSql = (tableName: string) =>
   `DELETE FROM ${tableName} WHERE rowid IN (SELECT rowid FROM ${tableName} ` +
-  `WHERE ${OFFICE_LIST_KEYS[0]} IN (SELECT office->>0 FROM ${CHUNK}) ORDER BY rowid)`;
+  `WHERE ${OFFICE_LIST_KEYS[0]} IN (SELECT ${officeListValue(0)} FROM ${CHUNK}) ORDER BY rowid)`;
 
 function columnExpr(column: string, coordinate: (expr: string) => string): string {
   const i = (OFFICE_LIST_KEYS as readonly string[]).indexOf(column);
@@ -121,10 +119,10 @@ async function withOfficeWriteSettings(conn: SqlConnection): Promise<void> {
  * The chunk's table is made when missing (in a file, should the connection have lost its settings), and
  * left empty.
  */
-const statementsOf = (target: OfficeTarget, json: string | Uint8Array) => [
+const statementsOf = (target: OfficeTarget, chunk: OfficeChunk): SqlStatement[] => [
   { sql: CHUNK_TABLE },
   { sql: CHUNK_EMPTY },
-  { sql: CHUNK_FILL, params: [json] },
+  { sql: CHUNK_FILL, rows: chunk.rows },
   ...(target.deleteSql ? [{ sql: target.deleteSql }] : []),
   { sql: target.sql },
   { sql: CHUNK_EMPTY },
@@ -151,7 +149,7 @@ export async function writeOfficeChunk(
 ): Promise<OfficeWriteOutcome> {
   await withOfficeWriteSettings(conn);
   try {
-    await conn.batch(statementsOf(target, chunk.json));
+    await conn.batch(statementsOf(target, chunk));
     return { written: chunk.count, failed: 0 };
   } catch (e) {
     // A full storage refuses every office alike.
@@ -161,12 +159,12 @@ export async function writeOfficeChunk(
       e,
     );
   }
-  const offices = JSON.parse(officeChunkText(chunk)) as (string | null)[][];
+  const offices = officeChunkOffices(chunk);
   const outcome: OfficeWriteOutcome = { written: 0, failed: 0 };
   let lastError: unknown;
   for (const office of offices) {
     try {
-      await conn.batch(statementsOf(target, JSON.stringify([office])));
+      await conn.batch(statementsOf(target, officeChunkOf([office])));
       outcome.written++;
     } catch (e) {
       lastError = e;

@@ -23,7 +23,7 @@ import { exclusiveFirstRun } from '../platform/locks';
 import { debugLog } from '../platform/log';
 import type { SqlConnection } from '../platform/sqlite';
 import { officesStored } from '../offices/office_files';
-import { OFFICE_LIST_KEYS, type OfficeChunk, type OfficeListKey } from '../offices/office_list';
+import { OFFICE_LIST_KEYS, officeChunkOf, type OfficeListKey } from '../offices/office_list';
 import {
   OFFICE_IMPORT_SECTION,
   officeDeleteSql,
@@ -160,11 +160,6 @@ export function nextTransactionSize(last: number, ms: number, most: number): num
   return Math.max(fewest, Math.min(most, paced, last * 4));
 }
 
-const chunkOf = (rows: readonly (string | null)[][]): OfficeChunk => ({
-  json: JSON.stringify(rows),
-  count: rows.length,
-});
-
 const defaultPause = () => new Promise<void>((resolve) => setTimeout(resolve, 10));
 
 /**
@@ -201,7 +196,7 @@ export async function writeRefreshedOffices(
         await mergeOfficeIndex(conn, pause);
         await pause();
       }
-      const chunk = chunkOf(rows.slice(at, at + size));
+      const chunk = officeChunkOf(rows.slice(at, at + size));
       at += chunk.count;
       const started = performance.now();
       try {

@@ -2,7 +2,7 @@
  * Behaviour checks of the table layer, written once and run both in Node (better-sqlite3) and in the
  * browser (database worker). Each check makes its own database file and throws on the first mismatch.
  */
-import { openDatabase, type SqlConnection } from '../../platform/sqlite';
+import { openDatabase, textRowsOf, type SqlConnection } from '../../platform/sqlite';
 import { OrmAccess } from './access';
 import { OrmDatabase, resetOrmState } from './database';
 import { tableFamily } from './family';
@@ -594,5 +594,52 @@ export const layerChecks: Record<string, () => Promise<void>> = {
     same(await access.queryMaps(params), [{ amount: 6 }], 'queryMaps');
     same(access instanceof OrmAccess, true, 'an OrmAccess');
     same([access.tableName, access.keyNames, access.keyCriterion], ['PARAM', ['ID'], 'ID=?'], 'binding');
+  },
+
+  async 'a statement with rows runs once per row, each value bound as given; a failing row undoes the whole'() {
+    const conn = await openDatabase(freshName());
+    await conn.exec('CREATE TABLE T (id integer primary key, a text UNIQUE, b text)');
+    const values = [
+      ['one', 'plain'],
+      ['two', ''],
+      ['three', null],
+      ['quote " and \\ back', 'Mahārāṣṭra, 𝄞 and ஆ'],
+    ];
+    const insert =
+      "INSERT INTO T (a, b) SELECT v0, CASE WHEN v1 = '' THEN '-' ELSE v1 END FROM (SELECT ? AS v0, ? AS v1)";
+    await conn.batch([{ sql: insert, rows: textRowsOf(values, 2) }]);
+    same(
+      (await conn.query('SELECT id, a, b FROM T ORDER BY id')).map((r) => [r.id, r.a, r.b]),
+      values.map(([a, b], i) => [i + 1, a, b === '' ? '-' : b]),
+      'rows in order',
+    );
+    const message = await rejects(
+      conn.batch([
+        { sql: 'DELETE FROM T WHERE a = ?', params: ['one'] },
+        {
+          sql: insert,
+          rows: textRowsOf(
+            [
+              ['five', 'x'],
+              ['two', 'again'],
+            ],
+            2,
+          ),
+        },
+      ]),
+      /UNIQUE/,
+      'a row that breaks a constraint',
+    );
+    ok(message.length > 0, 'the failure has a message');
+    same(await conn.scalar("SELECT COUNT(*) FROM T WHERE a IN ('one', 'five')"), 1, 'the batch undone whole');
+    await conn.batch([{ sql: insert, rows: textRowsOf([], 2) }]);
+    same(await conn.scalar('SELECT COUNT(*) FROM T'), 4, 'no rows, nothing run');
+    await rejects(
+      conn.batch([{ sql: insert, rows: textRowsOf([['six', 'x', 'y']], 3) }]),
+      /values/,
+      'rows wider than the statement',
+    );
+    same(await conn.scalar('SELECT COUNT(*) FROM T'), 4, 'nothing written by rows of the wrong width');
+    await conn.close();
   },
 };

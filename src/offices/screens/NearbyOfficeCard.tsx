@@ -13,7 +13,9 @@ export function NearbyOfficeCard({ entry, onTap }: { entry: NearbyOfficeEntry; o
     <div className="office-card" data-testid="nearby-office-card" {...pressable(onTap)}>
       <OfficeCardBand />
       <div className="office-card-lines" style={{ flex: 1, paddingRight: `${BAND_WIDTH}px` }}>
-        <span style={{ fontWeight: 700, fontSize: `${sp(18)}px` }}>{entry.poName === 'null' ? '' : entry.poName}</span>
+        <span style={{ fontWeight: 700, fontSize: `${sp(18)}px` }}>
+          {entry.poName === 'null' ? '' : entry.poName}
+        </span>
         <span style={{ fontSize: `${sp(15)}px`, display: 'flex', alignItems: 'center', gap: '4px' }}>
           <Glyph name="walk" size={sp(18)} color="#616161" />
           <span data-testid="nearby-distance">{`${entry.distance}${DISTANCE_UNIT}`}</span>

@@ -33,6 +33,7 @@ import {
   type SqlRow,
   type SqlStatement,
   type SqlValue,
+  type TextRows,
 } from './index';
 import { SerialQueue } from './queue';
 
@@ -61,6 +62,31 @@ export function asError(e: unknown, sql?: string): SqliteError {
 
 function bindable(params?: readonly SqlValue[]): Params {
   return (params ?? []) as Params;
+}
+
+/**
+ * Runs `stmt` once per row; answers the last run's result. Rows of ASCII text are decoded once and each
+ * value cut from the text (byte and character offsets agree there); others decode each value.
+ */
+function runRows(stmt: Database.Statement, { bytes, spans, width }: TextRows): Database.RunResult {
+  const buffer = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const text = buffer.toString('latin1');
+  const ascii = buffer.toString('ascii') === text;
+  const values: (string | null)[] = new Array<string | null>(width);
+  let result: Database.RunResult = { changes: 0, lastInsertRowid: 0 };
+  for (let at = 0; at < spans.length;) {
+    for (let i = 0; i < width; i++, at += 2) {
+      const start = spans[at];
+      values[i] =
+        start < 0
+          ? null
+          : ascii
+            ? text.slice(start, spans[at + 1])
+            : buffer.toString('utf8', start, spans[at + 1]);
+    }
+    result = stmt.run(values);
+  }
+  return result;
 }
 
 class NodeConnection implements SqlConnection {
@@ -123,9 +149,10 @@ class NodeConnection implements SqlConnection {
   batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
     return this.sync(undefined, () => {
       const tx = this.db.transaction(() =>
-        statements.map(({ sql, params }) => {
+        statements.map(({ sql, params, rows }) => {
           try {
-            const r = this.prepare(sql).run(...bindable(params));
+            const stmt = this.prepare(sql);
+            const r = rows ? runRows(stmt, rows) : stmt.run(...bindable(params));
             return { changes: r.changes, lastInsertRowid: Number(r.lastInsertRowid) };
           } catch (e) {
             throw asError(e, sql);

@@ -1,5 +1,5 @@
 import type { WorkerMessage } from '../worker_link';
-import type { OpenOptions, SqlStatement, SqlValue } from './index';
+import type { OpenOptions, SqlStatement, SqlValue, TextRows } from './index';
 
 /**
  * A batch as sent to the worker: each distinct SQL text once, and per statement its text's index and its
@@ -7,25 +7,25 @@ import type { OpenOptions, SqlStatement, SqlValue } from './index';
  */
 export interface PackedBatch {
   sqls: string[];
-  items: [number, readonly SqlValue[] | undefined][];
+  items: [number, readonly SqlValue[] | undefined, TextRows | undefined][];
 }
 
 export function packBatch(statements: readonly SqlStatement[]): PackedBatch {
   const index = new Map<string, number>();
   const sqls: string[] = [];
-  const items: PackedBatch['items'] = statements.map(({ sql, params }) => {
+  const items: PackedBatch['items'] = statements.map(({ sql, params, rows }) => {
     let i = index.get(sql);
     if (i === undefined) {
       i = sqls.push(sql) - 1;
       index.set(sql, i);
     }
-    return [i, params];
+    return [i, params, rows];
   });
   return { sqls, items };
 }
 
 export function unpackBatch({ sqls, items }: PackedBatch): SqlStatement[] {
-  return items.map(([i, params]) => ({ sql: sqls[i], params }));
+  return items.map(([i, params, rows]) => ({ sql: sqls[i], params, rows }));
 }
 
 /** Requests the UI thread sends to the database worker. */

@@ -24,6 +24,7 @@ import {
   type SqlRow,
   type SqlStatement,
   type SqlValue,
+  type TextRows,
 } from './index';
 import { SerialQueue, yieldToEventLoop } from './queue';
 import { debugLog } from '../log';
@@ -32,7 +33,23 @@ export const DATABASES_DIR = 'databases';
 
 type Api = ReturnType<typeof SQLite.Factory>;
 
+/** The module's own exports that bind and step a statement without the API's per-call wrapping. */
+interface RowCalls {
+  HEAPU8: Uint8Array;
+  _sqlite3_malloc(size: number): number;
+  _sqlite3_free(ptr: number): void;
+  _sqlite3_bind_text(stmt: number, i: number, ptr: number, length: number, destructor: number): number;
+  _sqlite3_bind_null(stmt: number, i: number): number;
+  _sqlite3_step(stmt: number): number;
+  _sqlite3_reset(stmt: number): number;
+  _sqlite3_clear_bindings(stmt: number): number;
+}
+
+/** SQLITE_STATIC: the bound bytes outlive the statement's use of them. */
+const STATIC = 0;
+
 let apiPromise: Promise<Api> | undefined;
+let rowCalls: RowCalls | undefined;
 
 async function createVfs(module: unknown): Promise<OPFSCoopSyncVFS> {
   // Workers starting together race to clean up the VFS's temporary folder.
@@ -54,6 +71,7 @@ export async function loadSqlite(): Promise<void> {
 function api(): Promise<Api> {
   apiPromise ??= (async () => {
     const module = await SQLiteESMFactory();
+    rowCalls = module as RowCalls;
     const sqlite3 = SQLite.Factory(module);
     const vfs = await createVfs(module);
     sqlite3.vfs_register(vfs as never, true);
@@ -305,7 +323,7 @@ class WasmConnection implements SqlConnection {
     const prepared = new Map<string, number>();
     let current: string | undefined;
     try {
-      for (const { sql, params } of statements) {
+      for (const { sql, params, rows } of statements) {
         current = sql;
         let stmt = prepared.get(sql);
         if (stmt === undefined) {
@@ -321,9 +339,12 @@ class WasmConnection implements SqlConnection {
           await sqlite3.reset(stmt);
           sqlite3.clear_bindings(stmt);
         }
-        if (params && params.length) sqlite3.bind_collection(stmt, params as SqlValue[] as never);
-        while ((await sqlite3.step(stmt)) === SQLite.SQLITE_ROW) {
-          /* results of writes are not read */
+        if (rows) await this.runRows(stmt, rows);
+        else {
+          if (params && params.length) sqlite3.bind_collection(stmt, params as SqlValue[] as never);
+          while ((await sqlite3.step(stmt)) === SQLite.SQLITE_ROW) {
+            /* results of writes are not read */
+          }
         }
         results.push(this.result());
       }
@@ -334,6 +355,44 @@ class WasmConnection implements SqlConnection {
     } catch (e) {
       for (const stmt of prepared.values()) await sqlite3.finalize(stmt).catch(() => 0);
       throw isBusy(e) ? e : toSqliteError(e, current);
+    }
+  }
+
+  /**
+   * Runs `stmt` once per row, each value bound in place from a copy of the rows' bytes in the module's
+   * memory: no string and no allocation per value. A row that fails resets the statement through the API,
+   * which throws its error.
+   */
+  private async runRows(stmt: number, rows: TextRows): Promise<void> {
+    const calls = rowCalls!;
+    const { bytes, spans, width } = rows;
+    const wanted = this.sqlite3.bind_parameter_count(stmt);
+    if (wanted !== width)
+      throw new SqliteError(
+        `the statement takes ${wanted} values, the rows have ${width}`,
+        SQLite.SQLITE_RANGE,
+      );
+    const base = calls._sqlite3_malloc(Math.max(bytes.length, 1));
+    if (!base) throw new SqliteError('out of memory for the rows', SQLite.SQLITE_NOMEM);
+    try {
+      // Read after the allocation, which may have grown the memory.
+      calls.HEAPU8.set(bytes, base);
+      for (let at = 0; at < spans.length;) {
+        for (let i = 1; i <= width; i++, at += 2) {
+          const start = spans[at];
+          if (start < 0) calls._sqlite3_bind_null(stmt, i);
+          else calls._sqlite3_bind_text(stmt, i, base + start, spans[at + 1] - start, STATIC);
+        }
+        const rc = calls._sqlite3_step(stmt);
+        if (rc !== SQLite.SQLITE_DONE && rc !== SQLite.SQLITE_ROW) {
+          await this.sqlite3.reset(stmt);
+          throw new SqliteError(`step failed (${rc})`, rc);
+        }
+        calls._sqlite3_reset(stmt);
+      }
+    } finally {
+      calls._sqlite3_clear_bindings(stmt);
+      calls._sqlite3_free(base);
     }
   }
 
