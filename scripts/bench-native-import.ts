@@ -5,27 +5,19 @@
 // one line of JSON. Run by scripts/bench.ts; not a test.
 import { rmSync } from 'node:fs';
 import { register } from 'node:module';
-import { inflateRawSync } from 'node:zlib';
 
 register('./raw-imports.mjs', import.meta.url);
 const { installNodePlatform } = await import('../src/platform/node');
 const { setLogSink } = await import('../src/platform/log');
-const { importRunIn } = await import('../src/offices/office_import');
-const { inProcessOfficeImportJob } = await import('../src/offices/office_import_job');
-const { officeImportSteps } = await import('../src/offices/office_import_steps');
-const { BENCH_POSITION, benchOfficeDirectory, timedImport } =
+const { nativeImportSteps } = await import('./native-import-steps');
+const { BENCH_POSITION, benchImportRun, benchOfficeDirectory, timedImport } =
   await import('../src/harness/office_import.harness');
 
 const platform = installNodePlatform();
 const lines: string[] = [];
 setLogSink((line) => lines.push(line));
 try {
-  // Node's own inflater for the archive, as the browser uses its own (DecompressionStream).
-  const steps = officeImportSteps(inProcessOfficeImportJob(async (d) => new Uint8Array(inflateRawSync(d))));
-  const { ms, phases } = await timedImport(steps, {
-    ...importRunIn('/documents', 'tariff', 'bench'),
-    pauseAfterCopyMs: 0,
-  });
+  const { ms, phases } = await timedImport(nativeImportSteps(), benchImportRun('bench'));
   const directory = process.argv.includes('--directory') ? await benchOfficeDirectory(BENCH_POSITION) : {};
   console.log(JSON.stringify({ ms, phases, lines, directory }));
 } finally {

@@ -3,7 +3,6 @@
 // Chromium (first start on a fresh profile, seeding included, and warm start). Not a test.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { inflateRawSync } from 'node:zlib';
 import { strFromU8, unzipSync } from 'fflate';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -19,10 +18,8 @@ import { madeDefinitions, resetOrmState } from '../src/db/orm';
 import { resetSeedingState } from '../src/db/seeds';
 import { benchPremiumQuotes } from '../src/harness/premium.harness';
 import { openDatabase } from '../src/platform/sqlite';
-import { importRunIn } from '../src/offices/office_import';
-import { inProcessOfficeImportJob } from '../src/offices/office_import_job';
-import { officeImportSteps } from '../src/offices/office_import_steps';
-import { BENCH_POSITION } from '../src/harness/office_import.harness';
+import { BENCH_POSITION, benchImportRun } from '../src/harness/office_import.harness';
+import { nativeImportSteps } from './native-import-steps';
 import {
   readWhile,
   syncBenchFigures,
@@ -123,9 +120,6 @@ async function browserFigures(build: ServedBuild): Promise<BenchFigures> {
   return { ...(figures as BenchFigures), ...(quotes as BenchFigures) };
 }
 
-/** Node's own inflater for the archive, as the browser uses its own (DecompressionStream). */
-const nodeInflate = async (data: Uint8Array) => new Uint8Array(inflateRawSync(data));
-
 /** The write's two halves, from the import's own debug line. */
 function writeHalves(lines: string[]): BenchFigures {
   const halves = lines
@@ -206,11 +200,9 @@ async function nativeSync(double: SyncServiceHandle): Promise<BenchFigures> {
   const lines: TimedLine[] = [];
   const previous = setLogSink((line) => lines.push({ at: performance.now(), line }));
   try {
-    const steps = officeImportSteps(inProcessOfficeImportJob(nodeInflate));
+    const steps = nativeImportSteps();
     await steps.countOffices('tariff');
-    await steps.writeOffices(
-      await steps.prepareList({ ...importRunIn('/documents', 'tariff', 'bench'), pauseAfterCopyMs: 0 }),
-    );
+    await steps.writeOffices(await steps.prepareList(benchImportRun('bench')));
     // The seeds' JSON files load through the bundler only; the bookkeeping rows' seed is inline.
     await ConfigUpdatesRow.saveAll(ConfigUpdatesRow.loadSeed());
     const tariff = await new TariffDatabase().connection();

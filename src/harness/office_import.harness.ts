@@ -8,6 +8,12 @@ import { openOfficeDirectory } from '../offices/screens/office_directory';
 import { TariffDatabase } from '../offices/tariff_database';
 import { fileSystem } from '../platform/files';
 
+/** A home run of the bench's, without the pause after the copy: the figures are the import's own work. */
+export const benchImportRun = (id: string): ImportRun => ({
+  ...importRunIn('/documents', 'tariff', id),
+  pauseAfterCopyMs: 0,
+});
+
 /** A phone in a city centre (Vadodara), for the nearby offices. */
 export const BENCH_POSITION = { latitude: 22.3072, longitude: 73.1812 };
 
@@ -45,8 +51,7 @@ export async function importOfficesInWorker() {
   });
   observer.observe({ type: 'longtask', buffered: false });
   const steps = officeImportSteps(workerOfficeImportJob());
-  // No pause after the copy: the figures are the import's own work.
-  const run = { ...importRunIn('/documents', 'tariff', `harness-${Date.now()}`), pauseAfterCopyMs: 0 };
+  const run = benchImportRun(`harness-${Date.now()}`);
   const folder = run.folder;
   const { before, list, written, ms, phases } = await timedImport(steps, run);
   await steps.releaseList(run);

@@ -8,7 +8,7 @@
  */
 import { strToU8 } from 'fflate';
 import { debugLog } from '../platform/log';
-import { textRowCount, textRowValues, textRowsOf, type TextRows } from '../platform/sqlite';
+import { TextRowsWriter, textRowCount, textRowValues, textRowsOf, type TextRows } from '../platform/sqlite';
 
 export const OFFICE_LIST_ENTRY = 'pincode.json';
 
@@ -146,7 +146,6 @@ const FACILITY_ID = OFFICE_LIST_KEYS.indexOf('FacilityID');
 const KEY_TOKENS = OFFICE_LIST_KEYS.map((k) => strToU8(`"${k}":`));
 const NULL = strToU8('null');
 const utf8 = new TextDecoder();
-const utf8Encoder = new TextEncoder();
 
 const isHex = (c: number) => (c >= 0x30 && c <= 0x39) || ((c | 0x20) >= 0x61 && (c | 0x20) <= 0x66);
 const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
@@ -303,71 +302,6 @@ class Scanner {
 const TRUE = strToU8('true');
 const FALSE = strToU8('false');
 
-/** A chunk's rows as they are written: the values' bytes and their spans, each grown as needed. */
-class Output {
-  bytes = new Uint8Array(1 << 20);
-  length = 0;
-  spans: Int32Array;
-  spanCount = 0;
-
-  constructor(
-    private readonly width: number,
-    chunkSize: number,
-  ) {
-    this.spans = new Int32Array(Math.min(chunkSize, 1 << 16) * width * 2);
-  }
-
-  reserve(n: number): void {
-    if (this.length + n <= this.bytes.length) return;
-    const next = new Uint8Array(Math.max(this.bytes.length * 2, this.length + n));
-    next.set(this.bytes.subarray(0, this.length));
-    this.bytes = next;
-  }
-
-  private span(start: number, end: number): void {
-    if (this.spanCount + 2 > this.spans.length) {
-      const next = new Int32Array(this.spans.length * 2);
-      next.set(this.spans);
-      this.spans = next;
-    }
-    this.spans[this.spanCount++] = start;
-    this.spans[this.spanCount++] = end;
-  }
-
-  nothing(): void {
-    this.span(-1, 0);
-  }
-
-  /** Bytes `start` to `end` of `from` as the next value. */
-  copy(from: Uint8Array, start: number, end: number): void {
-    const n = end - start;
-    this.reserve(n);
-    const out = this.bytes;
-    let at = this.length;
-    if (n > 64) out.set(from.subarray(start, end), at);
-    else for (let i = start; i < end; i++) out[at++] = from[i];
-    this.span(this.length, (this.length += n));
-  }
-
-  text(value: string): void {
-    this.reserve(value.length * 3);
-    const { written } = utf8Encoder.encodeInto(value, this.bytes.subarray(this.length));
-    this.span(this.length, (this.length += written));
-  }
-
-  /** The rows written, copied out, and the output emptied. */
-  take(): TextRows {
-    const rows = {
-      bytes: this.bytes.slice(0, this.length),
-      spans: this.spans.slice(0, this.spanCount),
-      width: this.width,
-    };
-    this.length = 0;
-    this.spanCount = 0;
-    return rows;
-  }
-}
-
 /**
  * Scans the list (its UTF-8 bytes, or text for tests); see the file's opening comment. Fails on input that
  * is not a JSON array.
@@ -435,7 +369,7 @@ export function decodeOfficeList(input: Uint8Array | string, chunkSize = OFFICE_
   };
 
   const chunks: OfficeChunk[] = [];
-  const out = new Output(width, chunkSize);
+  const out = new TextRowsWriter(width, Math.min(chunkSize, 1 << 16));
   let inChunk = 0;
   let count = 0;
   let skipped = 0;

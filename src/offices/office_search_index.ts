@@ -9,9 +9,10 @@
  * characters between the pattern's wildcards must occur in a matching row, and with it each of its trigrams,
  * so the index hands out the rowids holding all those trigrams and the same LIKE then runs on the table's own
  * rows. The trigram index folds Unicode case, a superset of LIKE's ASCII folding, and never drops a row the
- * LIKE would keep; the LIKE drops the extra ones. A pattern with no such run ("%%%", "1_0", two letters) gets the plain scan.
+ * LIKE would keep; the LIKE drops the extra ones. A pattern with no such run ("%%%", "1_0", two letters) gets
+ * the plain scan.
  *
- * The index is an FTS5 table with its own copy of the two columns (8 MB over the list), kept by triggers:
+ * The index is an FTS5 table with its own copy of the two columns, kept by triggers:
  * - an insert writes its row's entry with INSERT OR REPLACE, so an entry left under a reused rowid is
  *   overwritten;
  * - a delete removes its rowid's entry; deleting an entry that is not there does nothing.

@@ -3,6 +3,9 @@
  * `SqlConnection` and never knows whether wa-sqlite in a worker or better-sqlite3 serves it.
  */
 import { portSlot } from '../slot';
+import type { TextRows } from './text_rows';
+
+export * from './text_rows';
 
 export type SqlValue = string | number | bigint | Uint8Array | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -13,72 +16,6 @@ export interface SqlStatement {
   /** Runs the statement once for each of these rows, in order, instead of once with `params`. */
   rows?: TextRows;
 }
-
-/**
- * Rows of text values (or nulls) in one UTF-8 buffer, for a statement run once per row: binding each value
- * straight from the buffer costs the browser engine a fraction of building the rows inside SQLite (from JSON),
- * and of a string per value.
- */
-export interface TextRows {
-  /** The values' UTF-8 bytes, back to back. */
-  bytes: Uint8Array;
-  /** For each row and each of its values in turn, the value's start and end in `bytes`; a start of -1 is null. */
-  spans: Int32Array;
-  /** Values in a row: the statement's parameters, in order. */
-  width: number;
-}
-
-export const textRowCount = (rows: TextRows): number => rows.spans.length / (2 * rows.width);
-
-const textEncoder = new TextEncoder();
-const textDecoder = new TextDecoder();
-
-/**
- * `values` (rows of `width` values each) as `TextRows`. ASCII is copied a character at a time, and other
- * text encoded in place: a buffer per value made this the slowest step of writing a few hundred rows.
- */
-export function textRowsOf(values: readonly (readonly (string | null)[])[], width: number): TextRows {
-  const spans = new Int32Array(values.length * width * 2);
-  let bytes = new Uint8Array(1024);
-  let length = 0;
-  let at = 0;
-  for (const row of values) {
-    for (let i = 0; i < width; i++, at += 2) {
-      const value = row[i] ?? null;
-      if (value === null) {
-        spans[at] = -1;
-        continue;
-      }
-      // At most three bytes a UTF-16 unit.
-      if (length + value.length * 3 > bytes.length) {
-        const grown = new Uint8Array(Math.max(bytes.length * 2, length + value.length * 3));
-        grown.set(bytes.subarray(0, length));
-        bytes = grown;
-      }
-      spans[at] = length;
-      let k = 0;
-      for (; k < value.length; k++) {
-        const c = value.charCodeAt(k);
-        if (c >= 0x80) break;
-        bytes[length + k] = c;
-      }
-      length += k < value.length ? textEncoder.encodeInto(value, bytes.subarray(length)).written : k;
-      spans[at + 1] = length;
-    }
-  }
-  return { bytes: bytes.slice(0, length), spans, width };
-}
-
-/** Value `i` of row `row`. */
-export function textRowValue(rows: TextRows, row: number, i: number): string | null {
-  const at = (row * rows.width + i) * 2;
-  const start = rows.spans[at];
-  return start < 0 ? null : textDecoder.decode(rows.bytes.subarray(start, rows.spans[at + 1]));
-}
-
-/** Row `row`'s values. */
-export const textRowValues = (rows: TextRows, row: number): (string | null)[] =>
-  Array.from({ length: rows.width }, (_, i) => textRowValue(rows, row, i));
 
 export interface RunResult {
   /** Rows changed by the statement (sqlite3_changes). */

@@ -65,13 +65,13 @@ function bindable(params?: readonly SqlValue[]): Params {
 }
 
 /**
- * Runs `stmt` once per row; answers the last run's result. Rows of ASCII text are decoded once and each
- * value cut from the text (byte and character offsets agree there); others decode each value.
+ * Runs `stmt` once per row; answers the last run's result. The rows' bytes are decoded once; when they are
+ * all ASCII (as many characters as bytes), each value is cut from that text, else each is decoded alone.
  */
 function runRows(stmt: Database.Statement, { bytes, spans, width }: TextRows): Database.RunResult {
   const buffer = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const text = buffer.toString('latin1');
-  const ascii = buffer.toString('ascii') === text;
+  const text = buffer.toString('utf8');
+  const ascii = text.length === buffer.length;
   const values: (string | null)[] = new Array<string | null>(width);
   let result: Database.RunResult = { changes: 0, lastInsertRowid: 0 };
   for (let at = 0; at < spans.length;) {
