@@ -36,6 +36,8 @@ export async function buildAndServe({ env = {}, routes }: BuildOptions = {}): Pr
         '--outDir',
         outDir,
         '--emptyOutDir',
+        // Each build has a folder of its own, so builds of one checkout may run side by side.
+        '--bypass-lock',
         '--logLevel',
         'warn',
       ],
