@@ -21,6 +21,7 @@ import {
 import { OFFICE_COLUMNS, OfficeMasterPincodesTable } from './tariff_tables';
 import { OFFICE_IMPORT_SECTION, writeOfficeChunk } from './office_write';
 import { exclusiveFirstRun } from '../platform/locks';
+// eslint-disable-next-line no-restricted-imports -- the refresh is this index's other writer; its checks live here
 import { writeRefreshedOffices } from '../sync/office_refresh';
 
 let counter = 0;
