@@ -1,8 +1,9 @@
 /**
  * The browser's worker runner: the sync worker's script in a module Web Worker, its start values posted as
- * its first message with the home side's inbox address transferred; stopping it terminates the worker.
+ * its first message with their ports (the home side's inbox address among them) transferred; stopping it
+ * terminates the worker.
  */
-import { debugLog, reportError } from '../platform/log';
+import { debugLog } from '../platform/log';
 import { WorkerLink, plainFailure } from '../platform/worker_link';
 import type { WorkerRunner } from './worker_registry';
 
@@ -14,15 +15,18 @@ export const syncWorkerScript: WorkerScript = () =>
   new Worker(new URL('./sync.worker.ts', import.meta.url), { type: 'module', name: 'path' });
 
 export const webWorkerRunner: WorkerRunner<WorkerScript> = {
-  async start(name, script, startValues) {
+  async start(_name, script, startValues, onFailure) {
     // No requests: the link carries the start message, the worker's debug lines and its failure.
     const link = new WorkerLink(script(), {
       label: 'The sync worker',
       failure: plainFailure,
-      onFailure: (error) => reportError(`Worker ${name}`, error),
+      onFailure,
       onLog: (line) => debugLog(line),
     });
-    link.post(startValues, [startValues.messenger]);
+    link.post(
+      startValues,
+      Object.values(startValues).filter((value) => value instanceof MessagePort),
+    );
     return { stop: () => link.terminate() };
   },
 };

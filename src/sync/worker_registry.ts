@@ -21,12 +21,14 @@ export interface StartedWorker {
 /**
  * Starts background workers. The entry's form is the runner's: a worker script in the browser, a function
  * run in-process in Node tests. `startValues` travel to the worker by structured clone, `messenger` transferred.
+ * `onFailure` is told when the worker can no longer run (a browser worker that stops or cannot read them).
  */
 export interface WorkerRunner<Entry> {
   start(
     name: string,
     entry: Entry,
     startValues: WorkerStartValues & Record<string, unknown>,
+    onFailure: (error: Error) => void,
   ): Promise<StartedWorker>;
 }
 
@@ -53,13 +55,27 @@ export class WorkerRegistry<Entry = unknown> {
       Record<string, unknown> | Promise<Record<string, unknown>> = () => ({}),
   ) {}
 
-  /** Starts the worker "path" with `entry`; returns its record at once, before the start completes. */
-  spawn(entry: Entry, onReady: () => void, onReply: (reply: string) => void): WorkerRecord {
+  /**
+   * Starts the worker "path" with `entry`; returns its record at once, before the start completes. A worker
+   * that fails, or a message either side cannot read, stops the worker and goes to `onFailure` instead of
+   * leaving the caller waiting for a reply.
+   */
+  spawn(
+    entry: Entry,
+    onReady: () => void,
+    onReply: (reply: string) => void,
+    onFailure: (error: Error) => void = (error) => reportError('Sync worker', error),
+  ): WorkerRecord {
     const messenger = new WorkerMessenger(null, onReady);
     const record: WorkerRecord = { name: SYNC_WORKER_NAME, handle: null, messenger, killed: false };
     const address = messenger.address;
     // An earlier record is replaced, not stopped: its worker keeps its own messenger.
     this.records.set(SYNC_WORKER_NAME, record);
+    const failed = (error: Error) => {
+      if (record.killed) return;
+      this.stop(record);
+      onFailure(error);
+    };
     messenger.listen((message) => {
       if (isInboxAddress(message) && !messenger.other) {
         messenger.other = message;
@@ -67,11 +83,16 @@ export class WorkerRegistry<Entry = unknown> {
       } else {
         onReply(String(message));
       }
-    });
+    }, failed);
     Promise.resolve()
       .then(() => this.extraStartValues())
       .then((extra) =>
-        this.runner.start(SYNC_WORKER_NAME, entry, { ...extra, messenger: address, name: SYNC_WORKER_NAME }),
+        this.runner.start(
+          SYNC_WORKER_NAME,
+          entry,
+          { ...extra, messenger: address, name: SYNC_WORKER_NAME },
+          failed,
+        ),
       )
       .then(
         (handle) => {
@@ -93,11 +114,15 @@ export class WorkerRegistry<Entry = unknown> {
   /** Stops the worker "path" and closes its inbox; does nothing when none is registered. */
   kill(): void {
     const record = this.records.get(SYNC_WORKER_NAME);
-    if (!record) return;
+    if (record) this.stop(record);
+  }
+
+  private stop(record: WorkerRecord): void {
     record.killed = true;
     record.handle?.stop();
     record.messenger.close();
-    this.records.delete(SYNC_WORKER_NAME);
+    // A replaced record's worker stops without taking its successor's place.
+    if (this.records.get(record.name) === record) this.records.delete(record.name);
     debugLog(`Worker ${record.name} stopped`);
   }
 

@@ -107,3 +107,28 @@ describe('serving requests inside the worker', () => {
     ]);
   });
 });
+
+describe('a link and its worker joined', () => {
+  it('a request the worker cannot read fails its caller and the others pending, and the worker is stopped', async () => {
+    const worker = new FakeWorker();
+    const scope = new FakeScope();
+    const { made, failures } = link(worker);
+    let answering: (() => void) | undefined;
+    serveRequests<{ id: number; op: string }>(
+      scope,
+      () => new Promise((resolve) => (answering = () => resolve('late'))),
+      failureMessage,
+    );
+    // The worker's posts reach the link at once; the test hands the requests over, the second one unreadable.
+    scope.postMessage = (message) => worker.send(message as WorkerMessage);
+    const first = made.request({ op: 'slow' });
+    scope.dispatchEvent(new MessageEvent('message', { data: worker.posted[0] }));
+    const second = made.request({ op: 'lost' });
+    scope.dispatchEvent(new Event('messageerror'));
+    const error = /^The test worker stopped: a request could not be read$/;
+    await expect(second).rejects.toThrow(error);
+    await expect(first).rejects.toThrow(error);
+    answering!();
+    expect([failures.length, worker.terminated]).toEqual([1, 1]);
+  });
+});

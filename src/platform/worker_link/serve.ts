@@ -1,6 +1,7 @@
 /**
  * The worker's end of a `WorkerLink`: each request handled and answered by its id, the worker's debug lines
- * posted to the page, and an error outside any request reported as the end of the worker's trust.
+ * posted to the page, and an error outside any request, or a request that cannot be read, reported as the end
+ * of the worker's trust.
  */
 import { setLogSink } from '../log';
 import type { WorkerAnswer, WorkerMessage } from './index';
@@ -8,7 +9,10 @@ import type { WorkerAnswer, WorkerMessage } from './index';
 /** The part of a worker's global scope the serving side uses. */
 export interface WorkerScope {
   postMessage(message: unknown): void;
-  addEventListener(type: 'message' | 'error' | 'unhandledrejection', listener: (event: Event) => void): void;
+  addEventListener(
+    type: 'message' | 'messageerror' | 'error' | 'unhandledrejection',
+    listener: (event: Event) => void,
+  ): void;
 }
 
 /** An error's message as an answer carries it. */
@@ -41,6 +45,9 @@ export function serveRequests<Request extends { id: number }, Failure extends ob
     fatal(error ?? message);
   });
   scope.addEventListener('unhandledrejection', (event) => fatal((event as PromiseRejectionEvent).reason));
+  // A request that cannot be deserialised has no id to answer, and its caller would wait for ever: failing
+  // the link fails every pending request, that one among them.
+  scope.addEventListener('messageerror', () => fatal('a request could not be read'));
 }
 
 /** Sends the worker's debug lines to the page, whose log takes them as its own. */
