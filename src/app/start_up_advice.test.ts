@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DatabaseWorkerError, SqliteError } from '../platform/sqlite';
+import { FileHeldError } from '../platform/sqlite/held_files';
 import { startUpAdvice, startUpFailure, type StartUpFailure } from './start_up_advice';
 
 const quota = Object.assign(new Error('The operation would exceed the quota'), {
@@ -22,7 +23,18 @@ describe('start-up error advice', () => {
     [new SqliteError('database or disk is full', 13), 'storage'],
     [new SqliteError('disk I/O error', 10), 'storage'],
     [new SqliteError('write failed', 778), 'storage'], // SQLITE_IOERR_WRITE
-    [new SqliteError('unable to open database file', 14), 'storage'],
+    // A file that cannot be opened is no sign of a full storage.
+    [new SqliteError('unable to open database file', 14), 'other'],
+    [new Error('Start-up', { cause: new SqliteError('unable to open database file', 14) }), 'other'],
+    // A held file, thrown here or answered by a worker (only its text crosses), even inside a worker failure.
+    [new FileHeldError('ZEL.db', 15_000), 'held'],
+    [new SqliteError(new FileHeldError('tariff.db', 15_000).message, 5), 'held'],
+    [
+      new DatabaseWorkerError(
+        `The database worker could not start: ${new FileHeldError('The database temporary folder', 15_000).message}`,
+      ),
+      'held',
+    ],
     [new SqliteError('attempt to write a readonly database', 8), 'storage'],
     [quota, 'storage'],
     [new Error('ZEL.db: batch failed', { cause: quota }), 'storage'],
@@ -54,6 +66,11 @@ describe('start-up error advice', () => {
       /could not run on this phone\. .*reinstall the app\./,
     ],
     [new SqliteError('database or disk is full', 13), /Free some storage space/, /Free some storage space/],
+    [
+      new FileHeldError('ZEL.db', 15_000),
+      /^The app's data is still held by a page of the app that is closing\. Wait a moment, then reload the page\.$/,
+      /Wait a moment, then reload the app\.$/,
+    ],
     [
       new SqliteError('file is not a database', 26),
       /damaged and could not be repaired\. Clear this site's data/,

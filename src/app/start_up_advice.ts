@@ -1,7 +1,6 @@
 /** What the start-up error page advises, chosen by what made the database preparation fail. */
 import {
   DatabaseWorkerError,
-  SQLITE_CANTOPEN,
   SQLITE_CORRUPT,
   SQLITE_FULL,
   SQLITE_IOERR,
@@ -9,14 +8,16 @@ import {
   SQLITE_READONLY,
   SqliteError,
 } from '../platform/sqlite';
+import { FILE_HELD_TEXT } from '../platform/sqlite/held_files';
 
-export type StartUpFailure = 'worker' | 'storage' | 'damaged' | 'other';
+export type StartUpFailure = 'held' | 'worker' | 'storage' | 'damaged' | 'other';
 
-const STORAGE_CODES = new Set([SQLITE_FULL, SQLITE_IOERR, SQLITE_CANTOPEN, SQLITE_READONLY]);
+// Not SQLITE_CANTOPEN: a file that cannot be opened says nothing of the storage's room.
+const STORAGE_CODES = new Set([SQLITE_FULL, SQLITE_IOERR, SQLITE_READONLY]);
 const DAMAGE_CODES = new Set([SQLITE_CORRUPT, SQLITE_NOTADB]);
 // Some layers hand a failure on as text only; SQLite's own texts for these codes are fixed.
 const STORAGE_TEXT =
-  /database or disk is full|disk I\/O error|unable to open database file|attempt to write a readonly database|QuotaExceededError|No space available|exceed its storage quota/i;
+  /database or disk is full|disk I\/O error|attempt to write a readonly database|QuotaExceededError|No space available|exceed its storage quota/i;
 const DAMAGE_TEXT = /database disk image is malformed|file is not a database/i;
 
 /** The error and the errors it wraps (`cause`), outermost first; a cycle ends the walk. */
@@ -38,7 +39,11 @@ function isStorageFailure(e: unknown): boolean {
 
 const textOf = (e: unknown) => (e instanceof Error ? e.message : typeof e === 'string' ? e : '');
 
+/** A database file that a page going away held past the wait (its text survives the worker boundary). */
+const isHeldFile = (e: unknown) => textOf(e).includes(FILE_HELD_TEXT);
+
 function kindOf(e: unknown): StartUpFailure | undefined {
+  if (isHeldFile(e)) return 'held';
   if (isStorageFailure(e)) return 'storage';
   if (e instanceof DatabaseWorkerError || (e as { name?: unknown }).name === 'DatabaseWorkerError')
     return 'worker';
@@ -53,6 +58,7 @@ function kindOf(e: unknown): StartUpFailure | undefined {
  */
 export function startUpFailure(error: unknown): StartUpFailure {
   const errors = chain(error);
+  if (errors.some(isHeldFile)) return 'held';
   if (errors.some(isStorageFailure)) return 'storage';
   for (const e of errors) {
     const kind = kindOf(e);
@@ -64,6 +70,11 @@ export function startUpFailure(error: unknown): StartUpFailure {
 /** The advice line for the error page; `isNative` is whether the app runs in the phone's shell. */
 export function startUpAdvice(error: unknown, isNative: boolean): string {
   switch (startUpFailure(error)) {
+    case 'held':
+      return (
+        "The app's data is still held by a page of the app that is closing. Wait a moment, then reload " +
+        (isNative ? 'the app.' : 'the page.')
+      );
     case 'worker':
       return isNative
         ? "The app's database could not run on this phone. Close the app and open it again; if this " +

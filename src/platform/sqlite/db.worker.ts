@@ -4,7 +4,7 @@
  * only to workers) and answers the UI's requests.
  */
 import { SQLITE_FULL, type SqlConnection, type SqliteEngine } from './index';
-import { failureMessage, serveRequests } from '../worker_link/serve';
+import { failureMessage, logToPage, serveRequests } from '../worker_link/serve';
 import { unpackBatch, type DbEnvelope, type DbFailure } from './protocol';
 import { createWasmEngine, loadSqlite } from './wasm';
 
@@ -87,4 +87,6 @@ function failureOf(e: unknown): { message: string } & DbFailure {
   return { ...failureMessage(e), code, sql: err.sql };
 }
 
+// The worker's debug lines (a file waited for, a leftover copy settled) go to the page's log.
+logToPage(self);
 serveRequests(self, handle, failureOf);

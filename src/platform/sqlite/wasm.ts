@@ -9,6 +9,7 @@ import * as SQLite from '@journeyapps/wa-sqlite';
 import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
 import {
   SQLITE_BUSY,
+  SQLITE_CANTOPEN,
   SQLITE_LOCKED,
   SqliteError,
   firstValue,
@@ -27,6 +28,7 @@ import {
   type TextRows,
 } from './index';
 import { SerialQueue, yieldToEventLoop } from './queue';
+import { FileHeldError, isHeldRefusal, waitWhileHeld } from './held_files';
 import { debugLog } from '../log';
 
 export const DATABASES_DIR = 'databases';
@@ -51,16 +53,22 @@ const STATIC = 0;
 let apiPromise: Promise<Api> | undefined;
 let rowCalls: RowCalls | undefined;
 
-async function createVfs(module: unknown): Promise<OPFSCoopSyncVFS> {
-  // Workers starting together race to clean up the VFS's temporary folder.
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await OPFSCoopSyncVFS.create('opfs', module);
-    } catch (e) {
-      if ((e as Error).name !== 'NotFoundError' || attempt >= 20) throw e;
-      await new Promise((r) => setTimeout(r, 20 + attempt * 10));
+/**
+ * The VFS removes the temporary folders no live worker holds a lock on. Workers starting together race to
+ * remove one (NotFoundError), and a folder whose worker has just gone away can still have its files open
+ * for a moment (NoModificationAllowedError); both are tried again.
+ */
+function createVfs(module: unknown): Promise<OPFSCoopSyncVFS> {
+  return waitWhileHeld('The database temporary folder', async () => {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await OPFSCoopSyncVFS.create('opfs', module);
+      } catch (e) {
+        if ((e as Error).name !== 'NotFoundError' || attempt >= 20) throw e;
+        await new Promise((r) => setTimeout(r, 20 + attempt * 10));
+      }
     }
-  }
+  });
 }
 
 /** Loads the WebAssembly module and registers the VFS (once per worker); rejects when either fails. */
@@ -104,6 +112,38 @@ async function dbDir(): Promise<FileSystemDirectoryHandle> {
   return root.getDirectoryHandle(DATABASES_DIR, { create: true });
 }
 
+/** A synchronous handle on `handle`, waited for while a context going away still holds one. */
+function syncAccess(name: string, handle: FileSystemFileHandle): Promise<FileSystemSyncAccessHandle> {
+  return waitWhileHeld(name, () => handle.createSyncAccessHandle());
+}
+
+/** Removes `name` from the databases folder, waited for like `syncAccess`. */
+async function removeFile(name: string): Promise<void> {
+  const dir = await dbDir();
+  await waitWhileHeld(name, () => dir.removeEntry(name));
+}
+
+/**
+ * Whether `name` or a file beside it is refused to this worker because another context still holds it.
+ * Asked under the VFS's own lock for the file (its name is the VFS's: "ahp:" and the path), so that a live
+ * connection elsewhere never has its file taken from under it; a lock another context holds counts as held.
+ */
+async function heldElsewhere(name: string): Promise<boolean> {
+  return navigator.locks.request(`ahp:/${DATABASES_DIR}/${name}`, { ifAvailable: true }, async (lock) => {
+    if (!lock) return true;
+    for (const suffix of ['', '-journal', '-wal']) {
+      const handle = await fileHandle(name + suffix);
+      if (!handle) continue;
+      try {
+        (await handle.createSyncAccessHandle()).close();
+      } catch (e) {
+        if (isHeldRefusal(e)) return true;
+      }
+    }
+    return false;
+  });
+}
+
 async function fileHandle(name: string): Promise<FileSystemFileHandle | undefined> {
   try {
     return await (await dbDir()).getFileHandle(name);
@@ -144,7 +184,7 @@ async function fileExists(name: string): Promise<boolean> {
 /** Opens a synchronous handle on `name` (created when missing), runs `fn`, flushes and closes it. */
 async function withAccess<T>(name: string, fn: (access: FileSystemSyncAccessHandle) => Promise<T> | T) {
   const handle = await (await dbDir()).getFileHandle(name, { create: true });
-  const access = await handle.createSyncAccessHandle();
+  const access = await syncAccess(name, handle);
   try {
     const result = await fn(access);
     access.flush();
@@ -177,7 +217,7 @@ async function copyFromAsset(name: string, reply: Response): Promise<void> {
       at += access.write(value, { at });
     }
   });
-  await (await dbDir()).removeEntry(name + COPY_PENDING_SUFFIX);
+  await removeFile(name + COPY_PENDING_SUFFIX);
 }
 
 /** Empties `name` (the VFS may hold its handle, so it is never unlinked); a missing file is left alone. */
@@ -187,14 +227,14 @@ async function emptyFile(name: string): Promise<void> {
 }
 
 async function removeMarker(name: string): Promise<void> {
-  await (await dbDir()).removeEntry(name + COPY_PENDING_SUFFIX).catch(() => undefined);
+  await removeFile(name + COPY_PENDING_SUFFIX).catch(() => undefined);
 }
 
 const COPY_CHUNK = 1 << 20;
 
 /** Copies the bytes of `from` to a new file `to`, a chunk at a time, and then empties `from`. */
 async function moveBytes(from: string, to: string): Promise<void> {
-  const source = await (await (await dbDir()).getFileHandle(from)).createSyncAccessHandle();
+  const source = await syncAccess(from, await (await dbDir()).getFileHandle(from));
   try {
     const size = source.getSize();
     await withAccess(to, (target) => {
@@ -421,19 +461,41 @@ export function createWasmEngine(options: WasmEngineOptions): SqliteEngine {
   // keeps the VFS's pending file operations in one list per module, and two calls in flight at once (an
   // open of one file while another is read) clear each other's and fail with "database is locked".
   const calls = new SerialQueue();
+  /**
+   * Opens `name`, waiting while a context going away still holds it. The VFS reports a refused handle on a
+   * first open only as SQLITE_CANTOPEN, and the holder may have let go by the time that is asked about, so
+   * a SQLITE_CANTOPEN is tried again while the file is held and once more after it is found free. The
+   * waits run outside the queue.
+   */
+  function openFile(sqlite3: Api, name: string): Promise<number> {
+    let foundFree = 0;
+    return waitWhileHeld(name, () => calls.run(() => sqlite3.open_v2(`/${DATABASES_DIR}/${name}`)), {
+      held: async (e) => {
+        if (isHeldRefusal(e)) return true;
+        if ((e as { code?: unknown }).code !== SQLITE_CANTOPEN) return false;
+        return (await heldElsewhere(name)) || foundFree++ === 0;
+      },
+    });
+  }
   /** Whether `name` opens and `PRAGMA quick_check` finds it sound; its own short-lived connection. */
-  function checksWhole(sqlite3: Api, name: string): Promise<boolean> {
+  async function checksWhole(sqlite3: Api, name: string): Promise<boolean> {
+    let db: number;
+    try {
+      db = await openFile(sqlite3, name);
+    } catch (e) {
+      // A held file is not a damaged one.
+      if (e instanceof FileHeldError) throw e;
+      return false;
+    }
     return calls.run(async () => {
-      let db: number | undefined;
       try {
-        db = await sqlite3.open_v2(`/${DATABASES_DIR}/${name}`);
         let verdict: unknown;
         await sqlite3.exec(db, 'PRAGMA quick_check(1)', (row) => (verdict ??= row[0]));
         return verdict === 'ok';
       } catch {
         return false;
       } finally {
-        if (db !== undefined) await sqlite3.close(db).catch(() => undefined);
+        await sqlite3.close(db).catch(() => undefined);
       }
     });
   }
@@ -473,7 +535,7 @@ export function createWasmEngine(options: WasmEngineOptions): SqliteEngine {
           if (!reply.ok) throw new Error(`Asset ${opts.initialAsset}: HTTP ${reply.status}`);
           await copyFromAsset(name, reply);
         }
-        const db = await calls.run(() => sqlite3.open_v2(`/${DATABASES_DIR}/${name}`));
+        const db = await openFile(sqlite3, name);
         const conn = new WasmConnection(name, sqlite3, db, calls);
         try {
           // OPFSCoopSyncVFS deletes a journal by truncating its handle, so DELETE costs what TRUNCATE would.

@@ -15,6 +15,7 @@ import {
   type SqlStatement,
   type SqlValue,
 } from './index';
+import { debugLog } from '../log';
 import { WorkerLink, type WorkerLike } from '../worker_link';
 import { packBatch, type DbFailure, type DbRequest } from './protocol';
 
@@ -28,6 +29,7 @@ export class DbWorkerClient extends WorkerLink<DbRequest, DbFailure, DatabaseWor
       answerError: (answer) => new SqliteError(answer.message, answer.code, answer.sql),
       failure: (message, cause) =>
         new DatabaseWorkerError(message, cause === undefined ? undefined : { cause }),
+      onLog: (line) => debugLog(line),
     });
   }
 }
