@@ -1,7 +1,7 @@
 /** The configuration entries from the server (CONFIGAPI1) and the sync's bookkeeping (CONFIGUPDATES). */
 import { bodyText, platformFetch, type FetchFunction } from '../platform/http';
 import { debugLog } from '../platform/log';
-import { OrmColumnDef, errorText, type ColumnOf, type QueryOf, type RowOf } from './orm';
+import { OrmColumnDef, errorText, type RowOf } from './orm';
 import { ConfigApi1Table, ConfigUpdatesTable } from './schema';
 import { zelFamily } from './zel_database';
 
@@ -40,8 +40,6 @@ async function fromWebUrl(
 export const ConfigApi1Row = Object.assign(configApi1.Row, { fromWebUrl });
 export type ConfigApi1Row = RowOf<typeof ConfigApi1Row>;
 export const { Query: ConfigApi1Query, Column: ConfigApi1Column, Access: ConfigApi1Access } = configApi1;
-export type ConfigApi1Query = QueryOf<typeof ConfigApi1Row>;
-export type ConfigApi1Column = ColumnOf<typeof ConfigApi1Row>;
 
 let valueColumn: OrmColumnDef | undefined;
 
@@ -71,5 +69,3 @@ export const {
   comparisons: ['equals'],
 });
 export type ConfigUpdatesRow = RowOf<typeof ConfigUpdatesRow>;
-export type ConfigUpdatesQuery = QueryOf<typeof ConfigUpdatesRow>;
-export type ConfigUpdatesColumn = ColumnOf<typeof ConfigUpdatesRow>;

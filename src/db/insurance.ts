@@ -1,5 +1,5 @@
 /** The insurance schemes' one-row parameter tables. */
-import type { ColumnOf, QueryOf, RowOf } from './orm';
+import type { RowOf } from './orm';
 import { GzelCalcTable, ZelCalcTable } from './schema';
 import { zelFamily } from './zel_database';
 
@@ -27,8 +27,6 @@ export const {
     '"NEXT_REQUEST": "2022-12-31"}]',
 });
 export type ZelCalcRow = RowOf<typeof ZelCalcRow>;
-export type ZelCalcQuery = QueryOf<typeof ZelCalcRow>;
-export type ZelCalcColumn = ColumnOf<typeof ZelCalcRow>;
 
 export const {
   Row: GzelCalcRow,
@@ -45,5 +43,3 @@ export const {
     '"STATUS": 0, "WEF": "2022-04-01", "NEXT_REQUEST": "2020-12-31"}]',
 });
 export type GzelCalcRow = RowOf<typeof GzelCalcRow>;
-export type GzelCalcQuery = QueryOf<typeof GzelCalcRow>;
-export type GzelCalcColumn = ColumnOf<typeof GzelCalcRow>;

@@ -1,5 +1,5 @@
 /** The savings schemes' one-row parameter tables. */
-import type { ColumnOf, QueryOf, RowOf } from './orm';
+import type { RowOf } from './orm';
 import {
   MisCalcTable,
   MsscCalcTable,
@@ -35,8 +35,6 @@ export const {
   seedText: `[{"min": 500, "max": 10000000, "multiplesof": 10, "taxforinterest": 10000, "interestrate": 4.0, "taxrate": 18.0, ${TAIL}}]`,
 });
 export type SbCalcRow = RowOf<typeof SbCalcRow>;
-export type SbCalcQuery = QueryOf<typeof SbCalcRow>;
-export type SbCalcColumn = ColumnOf<typeof SbCalcRow>;
 
 export const {
   Row: RdCalcRow,
@@ -48,8 +46,6 @@ export const {
   seedText: `[{"rdMin": 100, "rdMax": 100000, "rdMultiplesOf": 10, "rdMaturityPeriod": 5, "rdExtendedPeriod": 10, "rdInterestRate": 6.20, ${TAIL}}]`,
 });
 export type RdCalcRow = RowOf<typeof RdCalcRow>;
-export type RdCalcQuery = QueryOf<typeof RdCalcRow>;
-export type RdCalcColumn = ColumnOf<typeof RdCalcRow>;
 
 export const {
   Row: TdCalcRow,
@@ -61,8 +57,6 @@ export const {
   seedText: `[{"tdMin": 1000, "tdMax": 10000000, "tdMultiplesOf": 100, "tdMaturityPeriod1": 1, "tdMaturityPeriod2": 2, "tdMaturityPeriod3": 3, "tdMaturityPeriod5": 5, "tdInterestRate1": 6.80, "tdInterestRate2": 6.90, "tdInterestRate3": 7.00, "tdInterestRate5": 7.50, ${TAIL}}]`,
 });
 export type TdCalcRow = RowOf<typeof TdCalcRow>;
-export type TdCalcQuery = QueryOf<typeof TdCalcRow>;
-export type TdCalcColumn = ColumnOf<typeof TdCalcRow>;
 
 export const {
   Row: MisCalcRow,
@@ -74,8 +68,6 @@ export const {
   seedText: `[{"misMin": 1000, "misMax": 1500000, "misSingleLimit": 900000, "misJointLimit": 1500000, "misMultiplesOf": 1000, "misMaturityPeriod": 5, "misInterestRate": 7.4, ${TAIL}}]`,
 });
 export type MisCalcRow = RowOf<typeof MisCalcRow>;
-export type MisCalcQuery = QueryOf<typeof MisCalcRow>;
-export type MisCalcColumn = ColumnOf<typeof MisCalcRow>;
 
 export const {
   Row: ScsCalcRow,
@@ -87,8 +79,6 @@ export const {
   seedText: `[{"scsMin": 1000, "scsMax": 3000000, "scsMultiplesOf": 1000, "scsMaturityPeriod": 1, "scsExtendedPeriod": 8, "scsTdsLimit": 50000, "scsInterestRate": 8.20, "scsTdsRate": 10.00, ${TAIL}}]`,
 });
 export type ScsCalcRow = RowOf<typeof ScsCalcRow>;
-export type ScsCalcQuery = QueryOf<typeof ScsCalcRow>;
-export type ScsCalcColumn = ColumnOf<typeof ScsCalcRow>;
 
 export const {
   Row: PpfCalcRow,
@@ -100,8 +90,6 @@ export const {
   seedText: `[{"ppfMin": 500, "ppfMax": 150000, "ppfMultiplesOf": 50, "ppfMaturityPeriod": 15, "ppfInterestRate": 7.10, ${TAIL}}]`,
 });
 export type PpfCalcRow = RowOf<typeof PpfCalcRow>;
-export type PpfCalcQuery = QueryOf<typeof PpfCalcRow>;
-export type PpfCalcColumn = ColumnOf<typeof PpfCalcRow>;
 
 export const {
   Row: SsaCalcRow,
@@ -113,8 +101,6 @@ export const {
   seedText: `[{"ssaMin": 250, "ssaMax": 150000, "ssaMultipliesOf": 50, "ssaMinInFinancialYear": 250, "ssaMaturityPeriod": 21, "ssaContributionPeriod": 15, "ssaInterestRate": 8.00, ${TAIL}}]`,
 });
 export type SsaCalcRow = RowOf<typeof SsaCalcRow>;
-export type SsaCalcQuery = QueryOf<typeof SsaCalcRow>;
-export type SsaCalcColumn = ColumnOf<typeof SsaCalcRow>;
 
 /** The seed text is the seeding's: `loadSeed(text)`. */
 export const {
@@ -124,8 +110,6 @@ export const {
   Access: NscCalcAccess,
 } = zelFamily(NscCalcTable, { ...SAVINGS, loadSeed: 'argument' });
 export type NscCalcRow = RowOf<typeof NscCalcRow>;
-export type NscCalcQuery = QueryOf<typeof NscCalcRow>;
-export type NscCalcColumn = ColumnOf<typeof NscCalcRow>;
 
 /** No save, seed or delete: its row comes from `ZelDatabase.insertMsscSeedRow`. */
 export const {
@@ -135,8 +119,6 @@ export const {
   Access: MsscCalcAccess,
 } = zelFamily(MsscCalcTable, { upsertAll: true, queryColumns: ['ID'], comparisons: ['equals'] });
 export type MsscCalcRow = RowOf<typeof MsscCalcRow>;
-export type MsscCalcQuery = QueryOf<typeof MsscCalcRow>;
-export type MsscCalcColumn = ColumnOf<typeof MsscCalcRow>;
 
 /** The eight savings parameter families, in the order the start-up seeding resets them. */
 export const SAVINGS_FAMILIES = [

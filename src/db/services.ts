@@ -2,7 +2,7 @@
  * services.db: the counter services by type and subcategory (table Services) and the declared table
  * "values". The file starts as a copy of the asset "assets/services.sqlite"; an existing file is kept.
  */
-import { OrmDatabase, defineTable, tableFamily, type QueryOf, type RowOf } from './orm';
+import { OrmDatabase, defineTable, tableFamily, type RowOf } from './orm';
 
 export const SERVICES_DB_NAME = 'services.db';
 export const SERVICES_ASSET_PATH = 'assets/services.sqlite';
@@ -52,4 +52,3 @@ export const {
   Access: ServicesAccess,
 } = tableFamily(ServicesTable, { database: () => new ServicesDatabase(), distinct: true });
 export type ServicesRow = RowOf<typeof ServicesRow>;
-export type ServicesQuery = QueryOf<typeof ServicesRow>;

@@ -1,5 +1,5 @@
 /** HoPo.db: a second copy of the office list (table hoPo), written by the tile import and only counted. */
-import { OrmDatabase, defineTable, tableFamily, type QueryOf, type RowOf } from '../db/orm';
+import { OrmDatabase, defineTable, tableFamily, type RowOf } from '../db/orm';
 import { OFFICE_LIST_COLUMNS } from './tariff_tables';
 
 export const HOPO_DB_NAME = 'HoPo.db';
@@ -29,4 +29,3 @@ export const {
   absentKeyText: 'null',
 });
 export type HoPoRow = RowOf<typeof HoPoRow>;
-export type HoPoQuery = QueryOf<typeof HoPoRow>;

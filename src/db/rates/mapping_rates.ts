@@ -1,5 +1,5 @@
 /** AGE_MAPPING (age difference to the years added to the younger age) and CP (children's policy rates). */
-import type { QueryOf, RowOf } from '../orm';
+import type { RowOf } from '../orm';
 import { AgeMappingTable, CpTable } from '../schema';
 import { rateFamily } from './rate_family';
 
@@ -9,9 +9,7 @@ export const {
   Access: AgeMappingAccess,
 } = rateFamily(AgeMappingTable);
 export type AgeMappingRow = RowOf<typeof AgeMappingRow>;
-export type AgeMappingQuery = QueryOf<typeof AgeMappingRow>;
 
 /** Filled at start-up; nothing reads it. */
 export const { Row: CpRow, Query: CpQuery, Access: CpAccess } = rateFamily(CpTable);
 export type CpRow = RowOf<typeof CpRow>;
-export type CpQuery = QueryOf<typeof CpRow>;

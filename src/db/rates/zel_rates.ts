@@ -1,12 +1,11 @@
 /** The premium-rate tables of the ZEL plans; the premium engine reads them, the start-up seeding fills them. */
-import type { ColumnOf, QueryOf, RowOf } from '../orm';
+import type { RowOf } from '../orm';
 import { ZelAeaTable, ZelCwaTable, ZelEaTable, ZelEaXTable, ZelJqTable, ZelWlaTable } from '../schema';
 import { rateFamily } from './rate_family';
 
 /** Anticipated endowment assurance, by entry age and term (15 or 20 years). */
 export const { Row: ZelAeaRow, Query: ZelAeaQuery, Access: ZelAeaAccess } = rateFamily(ZelAeaTable);
 export type ZelAeaRow = RowOf<typeof ZelAeaRow>;
-export type ZelAeaQuery = QueryOf<typeof ZelAeaRow>;
 
 /** Convertible whole life assurance, by entry age and maturity age. */
 export const {
@@ -16,8 +15,6 @@ export const {
   Access: ZelCwaAccess,
 } = rateFamily(ZelCwaTable, { queryColumns: ['ENTRY', 'MATURITY'], comparisons: ['equals'] });
 export type ZelCwaRow = RowOf<typeof ZelCwaRow>;
-export type ZelCwaQuery = QueryOf<typeof ZelCwaRow>;
-export type ZelCwaColumn = ColumnOf<typeof ZelCwaRow>;
 
 /** Endowment assurance (monthly rates) and, in the rows up to maturity 25, the children policy. */
 export const {
@@ -30,8 +27,6 @@ export const {
   comparisons: ['equals', 'atLeast', 'atMost'],
 });
 export type ZelEaRow = RowOf<typeof ZelEaRow>;
-export type ZelEaQuery = QueryOf<typeof ZelEaRow>;
-export type ZelEaColumn = ColumnOf<typeof ZelEaRow>;
 
 /** Endowment assurance paid quarterly, half-yearly or yearly, keyed like the adult rows of ZEL_EA. */
 export const {
@@ -41,8 +36,6 @@ export const {
   Access: ZelEaXAccess,
 } = rateFamily(ZelEaXTable, { queryColumns: ['ENTRY', 'MATURITY'], comparisons: ['equals', 'atLeast'] });
 export type ZelEaXRow = RowOf<typeof ZelEaXRow>;
-export type ZelEaXQuery = QueryOf<typeof ZelEaXRow>;
-export type ZelEaXColumn = ColumnOf<typeof ZelEaXRow>;
 
 /** Whole life assurance, by entry age and maturity age. */
 export const {
@@ -55,8 +48,6 @@ export const {
   comparisons: ['equals', 'atLeast', 'lessThan'],
 });
 export type ZelWlaRow = RowOf<typeof ZelWlaRow>;
-export type ZelWlaQuery = QueryOf<typeof ZelWlaRow>;
-export type ZelWlaColumn = ColumnOf<typeof ZelWlaRow>;
 
 /** Joint life assurance, by joint entry age (from AGE_MAPPING) and maturity age. */
 export const {
@@ -69,5 +60,3 @@ export const {
   comparisons: ['equals', 'atLeast'],
 });
 export type ZelJqRow = RowOf<typeof ZelJqRow>;
-export type ZelJqQuery = QueryOf<typeof ZelJqRow>;
-export type ZelJqColumn = ColumnOf<typeof ZelJqRow>;
