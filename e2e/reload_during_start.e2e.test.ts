@@ -85,4 +85,27 @@ describe('reloads during start-up', () => {
     expect(failures, trace.join('\n')).toEqual([]);
     expect(await databaseState(profile.dir)).toEqual(before);
   });
+
+  it('a file held past the wait ends on a page that says so, and its Reload starts the app once it is free', async () => {
+    const harness = await launchApp({ path: 'harness.html', profileDir: profile.dir });
+    try {
+      await callHarness(harness.page, 'holdDatabaseFile', 'ZEL.db');
+      const app = await harness.context.newPage();
+      const logs: string[] = [];
+      app.on('console', (msg) => logs.push(msg.text()));
+      await app.goto(harness.baseUrl);
+      const alert = app.getByRole('alert');
+      await alert.getByText('Kestrova could not start.').waitFor({ timeout: 60_000 });
+      expect(await alert.textContent()).toContain(
+        "The app's data is still held by a page of the app that is closing. Wait a moment, then reload the page.",
+      );
+      expect(logs.some((l) => /^ZEL\.db: still held after \d+ ms; giving up$/.test(l))).toBe(true);
+
+      await callHarness(harness.page, 'releaseDatabaseFile');
+      await alert.getByRole('button', { name: 'Reload' }).click();
+      await app.getByTestId('tile-11').waitFor({ timeout: 60_000 });
+    } finally {
+      await harness.close();
+    }
+  });
 });

@@ -11,6 +11,27 @@ export async function sqlBatch(name: string, statements: SqlStatement[]) {
   return db.batch(statements);
 }
 
+let holder: Worker | undefined;
+
+function askHolder(message: { hold?: string }): Promise<void> {
+  holder ??= new Worker(new URL('./holder.worker.ts', import.meta.url), { type: 'module' });
+  const worker = holder;
+  return new Promise((resolve, reject) => {
+    worker.onmessage = (e: MessageEvent<{ ok: boolean; error?: string }>) =>
+      e.data.ok ? resolve() : reject(new Error(e.data.error));
+    worker.postMessage(message);
+  });
+}
+
+/** Holds a handle on the database file `name` from a worker of this page, outside SQLite, until released. */
+export function holdDatabaseFile(name: string): Promise<void> {
+  return askHolder({ hold: name });
+}
+
+export function releaseDatabaseFile(): Promise<void> {
+  return askHolder({});
+}
+
 export async function sqlExists(name: string) {
   return sqliteEngine().exists(name);
 }
