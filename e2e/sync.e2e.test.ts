@@ -109,8 +109,9 @@ describe('background sync in the browser', () => {
     try {
       await expect.poll(() => serviceRequests().length, { timeout: 60_000 }).toBeGreaterThanOrEqual(2);
       expect(await runStatus(app.context, build.url)).toBe('P');
+      // The refresh writes its offices once the first-run import has ended, and the run goes on after it.
       await expect
-        .poll(() => app.logs.some((l) => l.includes('Worker path stopped')), { timeout: 60_000 })
+        .poll(() => app.logs.some((l) => l.includes('Worker path stopped')), { timeout: 120_000 })
         .toBe(true);
       expect(await runStatus(app.context, build.url)).toBe('S');
 
@@ -140,13 +141,8 @@ describe('background sync in the browser', () => {
       );
       expect(rd).toEqual([{ rdInterestRate: 7.3 }]);
 
-      // The first-run import and the refresh wrote tariff.db side by side; once the import is done the
-      // refreshed office is found by the search.
-      await expect
-        .poll(() => app.page.evaluate(() => localStorage.getItem('CapacitorStorage.hopopins')), {
-          timeout: 120_000,
-        })
-        .toBe('1');
+      // The refreshed office, written after the list, is found by the search.
+      expect(await app.page.evaluate(() => localStorage.getItem('CapacitorStorage.hopopins'))).toBe('1');
       await app.page.getByTestId('tile-3').click();
       const input = app.page.getByTestId('office-search-input');
       await input.waitFor({ timeout: 30_000 });
@@ -155,16 +151,16 @@ describe('background sync in the browser', () => {
       await expect.poll(() => list.getAttribute('data-rows'), { timeout: 15_000 }).toBe('1');
       expect(await app.page.getByTestId('office-result-card').first().textContent()).toContain('110099');
 
+      // The refresh wrote after the list was imported, so its date moved.
+      const refreshed = await lastOfficeRefresh(app.context, build.url);
+      expect(refreshed).toBeGreaterThan(new Date(2023, 3, 30).getTime());
       // The next start's time-deposit calculation uses the refreshed row: 10,000 at 8.0 % for a year.
-      // The list was still to be imported when this start began, so the refresh kept its date.
-      const seeded = new Date(2023, 3, 30).getTime();
-      expect(await lastOfficeRefresh(app.context, build.url)).toBe(seeded);
       await app.page.reload();
-      // The next start, on the imported list, asks for the same changes again and then moves the date.
+      // Its office refresh is not due: the office token only.
       await expect.poll(() => stops(app.logs), { timeout: 60_000 }).toBe(2);
-      expect(serviceRequests().filter((r) => r.path === PATHS.pincodeUpdates)).toHaveLength(2);
-      expect(await lastOfficeRefresh(app.context, build.url)).toBeGreaterThan(seeded);
-      // That refresh wrote with the search index's merging off, and turned it on again.
+      expect(serviceRequests().filter((r) => r.path === PATHS.pincodeUpdates)).toHaveLength(1);
+      expect(await lastOfficeRefresh(app.context, build.url)).toBe(refreshed);
+      // The first start's refresh wrote with the search index's merging off, and turned it on again.
       expect(
         await sql(
           app.context,
@@ -311,7 +307,8 @@ describe('background sync in the browser', () => {
       return [due?.Value, ssa.ssaInterestRate, await runStatus(app.context, build.url)];
     };
     try {
-      await expect.poll(() => stops(app.logs), { timeout: 60_000 }).toBe(1);
+      // A first start: the double's office changes wait for the office list import.
+      await expect.poll(() => stops(app.logs), { timeout: 120_000 }).toBe(1);
       // The entries are stored, but the due date of this first refresh stays empty: the next start is due.
       expect(await read()).toEqual([null, 8, 'P']);
       double.setEntry('msscWEF', '2023-04-01');

@@ -6,7 +6,7 @@ import { reportError } from '../platform/log';
 import { device } from '../platform/device';
 import type { AppServices } from './app_services';
 import { InsurancePage } from './insurance_wiring';
-import { webOfficeServices } from './office_wiring';
+import { processOfficeImport, webOfficeServices } from './office_wiring';
 import { InterestCalculatorPage } from './savings_wiring';
 import { webSyncServices } from './sync_wiring';
 import { browserOfflineCacheHost, registerOfflineCache } from './offline_cache';
@@ -23,7 +23,7 @@ function appRoot(): Root {
 export function main(): void {
   const services: AppServices = {
     offices: webOfficeServices(),
-    sync: webSyncServices(),
+    sync: webSyncServices(processOfficeImport()),
     InsuranceScreen: InsurancePage,
     InterestCalculatorScreen: InterestCalculatorPage,
   };

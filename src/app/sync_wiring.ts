@@ -1,10 +1,10 @@
 /**
  * The background sync's part in the home screen, for the browser and web-view build: the registry starts the
  * sync worker's script in a Web Worker and hands it, in its start values, what it cannot read itself there
- * (the settings, the device identifier, the app's identity).
+ * (the settings, the device identifier, the app's identity, and the end of the office list's import).
  */
-import { HOPOPINS } from '../offices/office_import';
-import { preferences } from '../platform/preferences';
+import type { OfficeImportEntry } from '../offices/office_import';
+import { officeListPort } from '../sync/office_list_signal';
 import { syncWorkerScript, webWorkerRunner } from '../sync/sync_worker_web';
 import { WorkerRegistry } from '../sync/worker_registry';
 import { APP_IDENTITY } from './app_identity';
@@ -25,22 +25,16 @@ export function syncStartValues(assetBase = new URL(import.meta.env.BASE_URL, lo
   };
 }
 
-/** Whether the first-run import had written the office list before this start; unknown counts as not. */
-async function officeListImported(): Promise<boolean> {
-  try {
-    return (await preferences().storedInt(HOPOPINS)) === 1;
-  } catch {
-    return false;
-  }
-}
-
-/** The home screen's sync services: the worker registry and the worker's script. */
-export function webSyncServices(): SyncServices {
+/**
+ * The home screen's sync services: the worker registry and the worker's script. The worker learns through
+ * a port when the process's office import has ended, and whether it wrote the list.
+ */
+export function webSyncServices(officeImport: Pick<OfficeImportEntry, 'officeListSettled'>): SyncServices {
   return {
     createRegistry: () =>
-      new WorkerRegistry(webWorkerRunner, async () => ({
+      new WorkerRegistry(webWorkerRunner, () => ({
         ...syncStartValues(),
-        officeListImported: await officeListImported(),
+        officeList: officeListPort(officeImport.officeListSettled()),
       })),
     backgroundSyncEntry: syncWorkerScript,
   };

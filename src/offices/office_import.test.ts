@@ -317,6 +317,31 @@ describe('home import', () => {
     expect(prefs.values.get('hopopins')).toBe('1');
     expect(tabB.entry.officeImportDone()).toBe(true);
     expect(log).toContain('The office list was imported by another tab');
+    // Tab B's sync may write its offices now: no run writes the list again.
+    expect(await tabB.entry.officeListSettled()).toBe(true);
+  });
+});
+
+describe('the end of the home routine, for the office refresh', () => {
+  it.each([
+    // the start, the answer, its steps, "hopopins" before
+    ['a first start that writes the list', true, {}, null],
+    ['"hopopins" 1', true, {}, '1'],
+    ['more than 942 "MO" offices', false, { mo: 943 }, null],
+    ['a failing write', false, { fail: 'writeOffices tariff' }, null],
+  ])('%s: answers %s once the routine has ended', async (_, imported, options, stored) => {
+    if (stored !== null) await prefs.set('hopopins', stored);
+    const { clock, entry, home } = rig(options);
+    let answer: boolean | undefined;
+    void entry.officeListSettled().then((a) => (answer = a));
+    const routine = entry.importOfficeAsset(home);
+    if (stored === null) {
+      // A second mark of the window could still run the import: no answer before it closes.
+      await clock.advance(6999);
+      expect(answer).toBeUndefined();
+    }
+    await runFor(clock, routine, 7000);
+    expect(answer).toBe(imported);
   });
 });
 

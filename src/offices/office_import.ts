@@ -343,6 +343,22 @@ export interface OfficeImportEntry {
   startOfficeAssetImporter(): Promise<void>;
   /** The body of `HomeScreenState.importOfficeAsset`, run with the home state. */
   importOfficeAsset(home: ImportHome): Promise<void>;
+  /**
+   * Resolves once the process's home routine has ended, however it ended, with whether the office list is
+   * imported (written by that routine's run, or "hopopins" stored as 1). No home run of this process writes
+   * the list afterwards, and a run of another tab only while "hopopins" is not 1. Never rejects.
+   */
+  officeListSettled(): Promise<boolean>;
+}
+
+/** Whether the office list is imported: a home run of this process wrote it, or "hopopins" is stored as 1. */
+async function listImported(flag: OfficeImportFlag): Promise<boolean> {
+  if (flag.wroteList) return true;
+  return (
+    (await preferences()
+      .storedInt(HOPOPINS)
+      .catch(() => null)) === 1
+  );
 }
 
 /**
@@ -360,9 +376,15 @@ export function createOfficeImport({
     flag: new OfficeImportFlag(),
     newRunId: newRunId ?? defaultRunId(clock),
   };
+  let settle!: (imported: boolean) => void;
+  const settled = new Promise<boolean>((resolve) => (settle = resolve));
   return {
     officeImportDone: () => context.flag.value,
     startOfficeAssetImporter: () => new OfficeAssetImporter(context).importOfficeAsset(),
-    importOfficeAsset: (home) => new HomeOfficeImport(home, context).importOfficeAsset(),
+    importOfficeAsset: (home) =>
+      new HomeOfficeImport(home, context)
+        .importOfficeAsset()
+        .finally(async () => settle(await listImported(context.flag))),
+    officeListSettled: () => settled,
   };
 }

@@ -180,7 +180,7 @@ describe('WorkerRegistry', () => {
           return { stop: () => undefined };
         },
       },
-      async () => ({ officeListImported: false, name: 'not this' }),
+      async () => ({ assetBase: '/app/', name: 'not this' }),
     );
     registry.spawn(
       'entry',
@@ -188,7 +188,7 @@ describe('WorkerRegistry', () => {
       () => undefined,
     );
     await vi.waitFor(() => expect(given).toHaveLength(1));
-    expect(given[0]).toMatchObject({ name: 'path', officeListImported: false });
+    expect(given[0]).toMatchObject({ name: 'path', assetBase: '/app/' });
     expect(given[0].messenger).toBeInstanceOf(MessagePort);
     registry.kill();
   });

@@ -27,11 +27,11 @@ export interface SyncStartValues extends WorkerStartValues {
   /** The app's identity, read on the main thread (plugins do not run in a worker). */
   app: AppIdentity;
   /**
-   * Whether the office list had been imported when the app started. While it has not, the first-run import
-   * may still write the list's older rows over refreshed ones, so the refresh keeps its date (see
-   * office_refresh.ts). Absent counts as imported.
+   * Where the home screen posts, once this start's first-run import of the office list has ended, whether
+   * the list is imported (office_list_signal.ts); the office refresh writes only after that answer (see
+   * office_refresh.ts). Absent (a worker started without a home screen), the list counts as imported.
    */
-  officeListImported?: boolean;
+  officeList?: MessagePort;
   /** Root address of the app's files (the engine's WebAssembly and assets) in a browser worker. */
   assetBase?: string;
 }

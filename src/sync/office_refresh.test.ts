@@ -2,7 +2,7 @@
  * The office refresh against a scripted service on real tariff.db and ZEL.db files: the day rule, the input
  * date, the mapping, the batched writes with the search index, and when the bookkeeping date moves.
  */
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigUpdatesRow } from '../db/config';
 import { freshZel } from '../db/zel.checks';
 import { exclusiveFirstRun } from '../platform/locks';
@@ -63,6 +63,13 @@ async function setLastRefresh(date: Date) {
 const row = async (id: string) =>
   (await tariff.query('SELECT * FROM OfficeMaster_Pincodes WHERE FacilityID = ?', [id]))[0];
 
+/** An office as the imported list holds it: the refresh writes only into a table that has the list. */
+const storeListed = (id = 'L1', name = 'Listed') =>
+  tariff.run('INSERT OR REPLACE INTO OfficeMaster_Pincodes (FacilityID, OfficeName) VALUES (?, ?)', [
+    id,
+    name,
+  ]);
+
 describe('office refresh', () => {
   it('from the seeded date: asks with "2023-04-30 ", maps the defaults, replaces rows, advances the date', async () => {
     await tariff.run(
@@ -119,10 +126,11 @@ describe('office refresh', () => {
     expect(await lastRefresh()).toBe(before);
   });
 
-  it('writes into a table without offices (a list still to be imported) and keeps the date', async () => {
+  it('writes nothing into a table without offices (a list to be imported again) and keeps the date', async () => {
     const before = await lastRefresh();
     const outcome = await refreshOffices({ service: service([office('F1', 'First')]) });
-    expect(outcome).toMatchObject({ state: 'kept date', written: 1 });
+    expect(outcome).toMatchObject({ state: 'kept date', written: 0 });
+    expect(await row('F1')).toBeUndefined();
     expect(await lastRefresh()).toBe(before);
   });
 
@@ -137,6 +145,7 @@ describe('office refresh', () => {
   });
 
   it('a failed office write keeps the date even when the last write succeeded', async () => {
+    await storeListed();
     await tariff.exec(
       `CREATE TRIGGER refuse_bad BEFORE INSERT ON OfficeMaster_Pincodes WHEN new.FacilityID = 'BAD'
        BEGIN SELECT RAISE(ABORT, 'refused'); END`,
@@ -173,6 +182,7 @@ describe('office refresh', () => {
   });
 
   it('writes in transactions of the chunk size with a pause between them, and the search index stays exact', async () => {
+    await storeListed();
     const first = Array.from({ length: 5 }, (_, i) => office(`F${i}`, `Alpha Office ${i}`));
     await refreshOffices({ service: service(first), pause: async () => undefined });
     await setLastRefresh(new Date(2020, 0, 1));
@@ -194,16 +204,39 @@ describe('office refresh', () => {
        WHERE o.rowid IS NULL OR o.OfficeName IS NOT s.OfficeName OR o.Pincode IS NOT s.Pincode`,
     );
     expect(Number(mismatched)).toBe(0);
-    expect(Number(await tariff.scalar(`SELECT COUNT(*) FROM ${OFFICE_SEARCH_INDEX}`))).toBe(5);
+    // The five and the listed office.
+    expect(Number(await tariff.scalar(`SELECT COUNT(*) FROM ${OFFICE_SEARCH_INDEX}`))).toBe(6);
   });
 
-  it('while the office list is still to be imported: writes, but keeps the date for the next start', async () => {
-    const before = await lastRefresh();
-    const outcome = await refreshOffices({ service: service([office('F1', 'A')]), keepDate: true });
-    expect(outcome).toMatchObject({ state: 'kept date', written: 1 });
-    expect(await row('F1')).toMatchObject({ OfficeName: 'A' });
-    expect(await lastRefresh()).toBe(before);
-  });
+  it.each([
+    // whether this start's import ends with the list imported, F1 afterwards, whether the date moves
+    [true, 'Refreshed', true],
+    [false, 'From the list', false],
+  ])(
+    'writes nothing before the import has ended; imported %s: F1 "%s", the date moved %s',
+    async (imported, name, moved) => {
+      const before = await lastRefresh();
+      let ended!: (imported: boolean) => void;
+      let asked = false;
+      const refreshing = refreshOffices({
+        service: service([office('F1', 'Refreshed')]),
+        officeListImported: () => {
+          asked = true;
+          return new Promise((resolve) => (ended = resolve));
+        },
+      });
+      await vi.waitFor(() => expect(asked).toBe(true));
+      // The import writes the list while the refresh waits for it to end.
+      await storeListed('F1', 'From the list');
+      ended(imported);
+      expect(await refreshing).toMatchObject({
+        state: imported ? 'refreshed' : 'kept date',
+        written: imported ? 1 : 0,
+      });
+      expect(await row('F1')).toMatchObject({ OfficeName: name });
+      expect((await lastRefresh()) !== before).toBe(moved);
+    },
+  );
 
   it('waits for a running first-run import, so its own rows are written last', async () => {
     let release!: () => void;

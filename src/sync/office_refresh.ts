@@ -14,9 +14,12 @@
  * whose write failed would never ask for that office again.
  *
  * On a first start the first-run import writes the whole office list, whose rows are older than the
- * refreshed ones. The refresh writes under the import's first-run lock, so a running import finishes first and
- * the refreshed rows win; an import that starts after the refresh can still write over them, so while the
- * list is not imported the refresh keeps its date and the next start asks for the same changes again.
+ * refreshed ones. So the refresh writes nothing until this start's import has ended (`officeListImported`):
+ * then it writes when the list is imported, and otherwise keeps its date, so that the next start, whose
+ * import writes the list first, asks for the same changes again. Waiting costs the run the import's time on a
+ * first start (the configuration refresh comes after it), and nothing on the later ones, whose import ends
+ * after its file check. The writes are also made in the import's first-run section, so that they never
+ * interleave with an import's, in this tab or another.
  */
 import { ConfigUpdatesRow, PINCODE_CONFIG_NAME } from '../db/config';
 import { exclusiveFirstRun } from '../platform/locks';
@@ -62,8 +65,11 @@ export interface OfficeRefreshOptions {
   pause?: () => Promise<void>;
   /** Most offices in one transaction. */
   chunkSize?: number;
-  /** Write, but leave the bookkeeping date as it is (the office list is still to be imported). */
-  keepDate?: boolean;
+  /**
+   * Whether the office list is imported, answered once no first-run import of this start can write it any
+   * more; waited for before the first office is written (default: imported).
+   */
+  officeListImported?: () => Promise<boolean>;
 }
 
 /** A failure that ends the run at the office step. */
@@ -223,7 +229,7 @@ export async function refreshOffices({
   now = () => new Date(),
   pause = defaultPause,
   chunkSize = REFRESH_CHUNK_OFFICES,
-  keepDate = false,
+  officeListImported = async () => true,
 }: OfficeRefreshOptions): Promise<OfficeRefreshOutcome> {
   // The bookkeeping rows as they stand (dates and status only), for the debug log.
   for (const row of await new ConfigUpdatesRow().select().toList())
@@ -240,21 +246,24 @@ export async function refreshOffices({
   const { rows, skipped } = officeRowsOf(await fetchPincodeUpdates(service, token));
   outcome.skipped = skipped;
   debugLog(`Office refresh: ${rows.length} offices to write`);
-  let listMissing = keepDate;
+  let listMissing = false;
   if (rows.length) {
-    // The import's first-run section: never beside a running first-run import of the office list.
-    await exclusiveFirstRun(OFFICE_IMPORT_SECTION, async () => {
-      const conn = await tariff();
-      // A table without offices (a mended file) is still to be imported, over what is written now.
-      listMissing ||= !(await officesStored(conn));
-      const written = await writeRefreshedOffices(conn, rows, { pause, chunkSize });
-      outcome.written += written.written;
-      outcome.failed += written.failed;
-    });
+    // Not before this start's import has ended, which would write the list's older rows over these.
+    listMissing = !(await officeListImported());
+    if (!listMissing)
+      await exclusiveFirstRun(OFFICE_IMPORT_SECTION, async () => {
+        const conn = await tariff();
+        // A table without offices (a mended file) is imported again at the next start.
+        listMissing = !(await officesStored(conn));
+        if (listMissing) return;
+        const written = await writeRefreshedOffices(conn, rows, { pause, chunkSize });
+        outcome.written += written.written;
+        outcome.failed += written.failed;
+      });
   }
-  if (listMissing && outcome.written > 0) {
+  if (listMissing) {
     outcome.state = 'kept date';
-    debugLog('Office refresh: the office list is still to be imported; the date is kept');
+    debugLog('Office refresh: the office list is not imported; no office is written and the date is kept');
   } else if (outcome.written > 0 && outcome.failed === 0) {
     const row = new ConfigUpdatesRow();
     row.ID = 1;

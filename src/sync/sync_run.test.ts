@@ -4,7 +4,7 @@
  */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigUpdatesRow } from '../db/config';
 import { freshZel } from '../db/zel.checks';
 import { setLogSink } from '../platform/log';
@@ -17,6 +17,7 @@ import { madeUpOffices } from '../../service/data.mjs';
 import { PATHS, startSyncService, type SyncServiceHandle } from '../../service/sync_service.mjs';
 import type { SyncStartValues } from './background_sync';
 import { inProcessRunner, type InProcessEntry } from './in_process_runner';
+import { officeListPort } from './office_list_signal';
 import { backgroundSyncEntry } from './sync_run';
 import { WorkerRegistry } from './worker_registry';
 
@@ -37,14 +38,17 @@ beforeEach(async () => {
   await ConfigUpdatesRow.saveAll(ConfigUpdatesRow.loadSeed());
 });
 
-/** One start of the app's home side; resolves with the worker's answer once the worker is stopped. */
+/**
+ * One start of the app's home side; resolves with the worker's answer once the worker is stopped.
+ * `officeList` answers when the start's office import has ended (default: at once, imported).
+ */
 function startOnce(
   requestTimeoutMs = 5000,
-  officeListImported = true,
+  officeList: Promise<boolean> = Promise.resolve(true),
   replyLimitBytes?: number,
 ): Promise<string> {
   const registry = new WorkerRegistry<InProcessEntry<SyncStartValues>>(inProcessRunner(), () => ({
-    officeListImported,
+    officeList: officeListPort(officeList),
     settings: { serviceHost: double.url, deviceId: DEVICE_ID, requestTimeoutMs, replyLimitBytes },
     app: { name: 'Kestrova', id: 'in.dornavi.kestrova', version: '0.1.0', build: '1' },
   }));
@@ -135,21 +139,42 @@ describe('sync runs against the service double', () => {
 
   it('a reply over the size limit ends the run with a debug line, unread', async () => {
     double.script({ path: PATHS.pincodeUpdates, body: `{"data":[${'{},'.repeat(2000)}{}]}`, times: 1 });
-    expect(await startOnce(5000, true, 4096)).toBe('The documents folder is hi');
+    expect(await startOnce(5000, undefined, 4096)).toBe('The documents folder is hi');
     expect(await status()).toBe('P');
     expect(lines).toContain(
       'Sync worker: the run failed at the office refresh: The reply is larger than the limit of 4096 bytes',
     );
   });
 
-  it('a start before the office list was imported writes the offices but keeps their date', async () => {
-    const before = (await new ConfigUpdatesRow().select().ID.equals(1).toList())[0].NEXT_REQUEST?.getTime();
-    expect(await startOnce(5000, false)).toBe('The documents folder is hi');
-    expect(sent()).toContain(`POST ${PATHS.pincodeUpdates}`);
-    const after = (await new ConfigUpdatesRow().select().ID.equals(1).toList())[0].NEXT_REQUEST?.getTime();
-    expect(after).toBe(before);
-    expect(lines).toContain('Office refresh: the office list is still to be imported; the date is kept');
-  });
+  it.each([
+    // whether the start's import ends with the list imported, the office's name afterwards
+    [true, 'Riverside Sync S.O'],
+    [false, 'Riverside (list)'],
+  ])(
+    'a first start: the offices wait for the import to end; imported %s, PO90000001 is "%s"',
+    async (imported, name) => {
+      const tariff = await new TariffDatabase().connection();
+      const lastRefresh = async () =>
+        (await new ConfigUpdatesRow().select().ID.equals(1).toList())[0].NEXT_REQUEST?.getTime();
+      const before = await lastRefresh();
+      let ended!: (imported: boolean) => void;
+      const answer = startOnce(5000, new Promise((resolve) => (ended = resolve)));
+      await vi.waitFor(() => expect(lines).toContain('Office refresh: 3 offices to write'));
+      // The import writes the list's older row meanwhile.
+      await tariff.run(
+        "INSERT OR REPLACE INTO OfficeMaster_Pincodes (FacilityID, OfficeName) VALUES ('PO90000001', 'Riverside (list)')",
+      );
+      ended(imported);
+      expect(await answer).toBe('The documents folder is hi');
+      expect(
+        await tariff.scalar("SELECT OfficeName FROM OfficeMaster_Pincodes WHERE FacilityID = 'PO90000001'"),
+      ).toBe(name);
+      expect((await lastRefresh()) !== before).toBe(imported);
+      // The configuration refresh came after the office step all the same.
+      expect(sent()).toContain(`GET ${PATHS.configuration}`);
+      expect(await status()).toBe('S');
+    },
+  );
 
   it('offline: no request at all, "S", and the answer', async () => {
     setReachability(createScriptedReachability(false));

@@ -2,6 +2,7 @@
 import { reachability } from '../platform/reachability';
 import { createBackgroundSyncEntry, type SyncRun, type SyncStartValues } from './background_sync';
 import { configurationStep } from './configuration_refresh';
+import { officeListAnswer } from './office_list_signal';
 import { refreshOffices, type OfficeRefreshOptions } from './office_refresh';
 import { SyncServiceClient } from './service_client';
 
@@ -21,6 +22,7 @@ export function syncRun(start: SyncStartValues, overrides: SyncRunOverrides = {}
     replyLimitBytes: start.settings.replyLimitBytes,
     fetch: overrides.fetch,
   });
+  const { officeList } = start;
   return {
     probe: reachability(),
     refreshOffices: () =>
@@ -28,8 +30,7 @@ export function syncRun(start: SyncStartValues, overrides: SyncRunOverrides = {}
         service: client,
         now: overrides.now,
         pause: overrides.officePause,
-        // While the list is still to be imported, its import may write older rows over the refreshed ones.
-        keepDate: start.officeListImported === false,
+        officeListImported: () => (officeList ? officeListAnswer(officeList) : Promise.resolve(true)),
       }),
     refreshConfiguration: () => configurationStep(client, overrides.now),
   };
