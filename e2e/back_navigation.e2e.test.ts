@@ -1,11 +1,12 @@
 /**
  * The page stack and the browser's history in Chromium, from the home screen: back from every kind of
  * pushed screen returns to the screen below, an open dialog closes first, forward and reload are harmless,
- * back at home leaves the app; a screen whose chunk does not load offers "Retry" and "Go back".
+ * back at home leaves the app; a screen whose chunk does not load offers "Retry" and "Go back", and a retry
+ * brings it back once the chunk loads, also in a browser that keeps a failed import.
  */
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appAtHome, waitForHome } from './harness';
+import { appAtHome, waitForHome, type AppSession } from './harness';
 
 const HOME = 'home-screen';
 
@@ -132,6 +133,9 @@ describe('back through the page stack in a browser', () => {
   });
 });
 
+/** How often the log has had a screen not shown: the first failure, and each retry that failed too. */
+const reportsOf = (app: AppSession) => app.logs.filter((line) => line.includes('Screen not shown')).length;
+
 describe('a screen whose code does not load', () => {
   let failing = true;
   const chunkRequests: string[] = [];
@@ -160,19 +164,71 @@ describe('a screen whose code does not load', () => {
     await error.waitFor({ timeout: 15_000 });
     const requestsBefore = chunkRequests.filter((url) => url.includes('InsuranceScreen')).length;
     expect(requestsBefore).toBeGreaterThan(0);
-    // still failing: a retry asks again and shows the message again
+    // still failing: a retry asks again and, once it has failed too, shows the message again
+    const reportsBefore = reportsOf(app);
     await error.getByText('Retry').click();
-    await expect
-      .poll(() => chunkRequests.filter((url) => url.includes('InsuranceScreen')).length)
-      .toBeGreaterThan(requestsBefore);
-    await error.waitFor();
+    await expect.poll(() => reportsOf(app)).toBeGreaterThan(reportsBefore);
+    expect(chunkRequests.filter((url) => url.includes('InsuranceScreen')).length).toBeGreaterThan(
+      requestsBefore,
+    );
+    await expect(error.innerText()).resolves.toContain('This screen could not be shown.');
 
     failing = false;
     await error.getByText('Retry').click();
     await page.getByTestId('insurance-tile-4').waitFor({ timeout: 15_000 });
     await expectStack(page, [HOME, 'insurance-screen']);
-    expect(app.logs.some((line) => line.includes('Screen not shown'))).toBe(true);
     await back(page);
     await expectStack(page, [HOME]);
+  });
+});
+
+describe('a screen whose code does not load, in a browser that keeps a failed import', () => {
+  // This Chromium asks again for a module whose import failed; a browser that keeps the failure never gets
+  // it again in that page. So here a page whose import of the chunk failed is refused it for good, while a
+  // plain fetch of the chunk answers once requests pass, and a new page may import it.
+  let failing = true;
+  let keptFailure = false;
+  const checks: string[] = [];
+  const refuseKept = (route: Route) => {
+    const request = route.request();
+    const asModule = request.resourceType() === 'script';
+    if (request.resourceType() === 'fetch' && !request.serviceWorker()) checks.push(request.url());
+    if (asModule && keptFailure) return route.abort('failed');
+    if (!failing) return route.continue();
+    if (asModule) keptFailure = true;
+    return route.abort('internetdisconnected');
+  };
+  const at = appAtHome({ routes: { '**/InsuranceScreen-*.js': refuseKept } });
+
+  it('keeps the message while the chunk does not answer, then starts the app again, which opens the screen', async () => {
+    const { app, page } = at;
+    // a new page (pushing a screen is a same-page navigation); the app asks for the chunk only on a tap
+    page.on('domcontentloaded', () => {
+      keptFailure = false;
+    });
+    await tap(page, 'tile-5');
+    const error = page.getByTestId('screen-error');
+    await error.waitFor({ timeout: 15_000 });
+    expect(keptFailure).toBe(true);
+    await page.evaluate(() => Object.assign(window, { samePage: true }));
+
+    // still failing: the retry asks whether the chunk answers, and without a reload shows the message again
+    const reportsBefore = reportsOf(app);
+    await error.getByText('Retry').click();
+    await expect.poll(() => reportsOf(app)).toBeGreaterThan(reportsBefore);
+    expect(checks.length).toBeGreaterThan(0);
+    await expect(error.innerText()).resolves.toContain('This screen could not be shown.');
+    await expect(page.evaluate(() => 'samePage' in window)).resolves.toBe(true);
+
+    // the chunk answers but this page keeps its failure: the app starts again at home, and the tile opens
+    // the screen there
+    failing = false;
+    await error.getByText('Retry').click();
+    await waitForHome(page);
+    await expect(page.evaluate(() => 'samePage' in window)).resolves.toBe(false);
+    await expectStack(page, [HOME]);
+    await tap(page, 'tile-5');
+    await page.getByTestId('insurance-tile-4').waitFor({ timeout: 15_000 });
+    await expectStack(page, [HOME, 'insurance-screen']);
   });
 });

@@ -12,8 +12,11 @@ import { AppSwatch, cssColor } from './swatch';
 export const SCREEN_ERROR_TEXT = 'This screen could not be shown.';
 
 interface BoundaryProps {
-  /** Before the screen is drawn again: a screen whose code did not load asks for it again. */
-  onRetry(): void;
+  /**
+   * Before the screen is drawn again: a screen whose code did not load loads it again. The error stays up
+   * until this settles, and stays when it fails.
+   */
+  onRetry(): Promise<void>;
   children: ReactNode;
 }
 
@@ -31,8 +34,10 @@ export class ScreenErrorBoundary extends Component<BoundaryProps, { failed: bool
   }
 
   private readonly retry = () => {
-    this.props.onRetry();
-    this.setState({ failed: false });
+    void this.props.onRetry().then(
+      () => this.setState({ failed: false }),
+      (e: unknown) => reportError('Screen not shown', e),
+    );
   };
 
   private readonly goBack = () => {

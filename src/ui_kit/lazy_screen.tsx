@@ -3,40 +3,47 @@
  * each later screen (insurance, calculators, office search) comes in a chunk of its own. A chunk that does
  * not load, or a screen that throws while drawing, shows the screen error with "Retry" and "Go back".
  */
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useReducer, type ComponentType } from 'react';
+import { browserChunkHost, chunkAddress, loadAgain } from './chunk_retry';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): ComponentType<P> {
   let loadFailed = false;
-  const loadOnce = () =>
+  const Screen = lazy(() =>
     load().catch((e: unknown) => {
       loadFailed = true;
       throw e;
-    });
-  // `lazy` keeps a failed load's rejection: a retry after one needs a fresh `lazy` over a fresh import.
-  let Screen = lazy(loadOnce);
-  const retry = () => {
-    if (!loadFailed) return;
-    loadFailed = false;
-    Screen = lazy(loadOnce);
+    }),
+  );
+  // The build emits the import relative to the importing chunk, and every chunk lies in its one assets
+  // folder, this module's too.
+  const again = loadAgain(load, chunkAddress(String(load), import.meta.url), browserChunkHost);
+  // `lazy` keeps a failed load's rejection for good, so a screen that a retry loaded is drawn directly.
+  let Loaded: ComponentType<P> | undefined;
+  const retry = async () => {
+    if (loadFailed && !Loaded) Loaded = (await again()).default;
   };
 
   // Nothing shows while the chunk loads (a few ms from the app's own server); the page stack animates in
   // once the screen renders.
   function LazyScreen(props: P) {
-    const [attempt, setAttempt] = useState(0);
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
     return (
       <ScreenErrorBoundary
-        onRetry={() => {
-          retry();
-          setAttempt((n) => n + 1);
+        onRetry={async () => {
+          await retry();
+          redraw();
         }}
       >
-        <Suspense key={attempt} fallback={null}>
-          <Screen {...props} />
-        </Suspense>
+        {Loaded ? (
+          <Loaded {...props} />
+        ) : (
+          <Suspense fallback={null}>
+            <Screen {...props} />
+          </Suspense>
+        )}
       </ScreenErrorBoundary>
     );
   }
