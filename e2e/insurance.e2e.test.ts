@@ -453,6 +453,34 @@ describe('quote forms and the premium table', () => {
     expect(measured.inked).toBeGreaterThan(1000);
   });
 
+  it("brings each mode's last premium cell into view whole, above the tab bar and with nothing over it", async () => {
+    // The table's page has no information button; the forms' stay behind it.
+    const page = app.page;
+    const tabs = page.locator('[data-testid="premium-table-screen"] [role="tab"]');
+    for (let mode = 0; mode < 4; mode++) {
+      await tabs.nth(mode).click();
+      const cell = page
+        .getByTestId(`mode-page-${mode}`)
+        .locator('table.premium-rows tr')
+        .last()
+        .locator('td')
+        .last();
+      await cell.scrollIntoViewIfNeeded();
+      const box = (await cell.boundingBox())!;
+      const bar = (await page
+        .locator('[data-testid="premium-table-screen"] [role="tablist"]')
+        .boundingBox())!;
+      const whole = box.x >= 0 && box.x + box.width <= 360 && box.y + box.height <= bar.y;
+      expect({ mode, whole }).toEqual({ mode, whole: true });
+      const reached = await cell.evaluate((td) => {
+        const r = td.getBoundingClientRect();
+        return td.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      });
+      expect({ mode, reached }).toEqual({ mode, reached: true });
+    }
+    await tabs.nth(0).click();
+  });
+
   it('quotes GZEL with the non-standard proof from its form, and its dialog', async () => {
     const page = app.page;
     await page.locator('ion-back-button').last().click();

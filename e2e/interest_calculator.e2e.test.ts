@@ -326,6 +326,44 @@ describe('the interest calculator from the home tile', () => {
     await expect.poll(snacks, { timeout: 20_000 }).toContain('Should be multiples of 100');
   });
 
+  it("brings each tab's last result cell into view clear of the information button", async () => {
+    // tab, scheme, field, amount (the certificates show their rows without one)
+    const tabs = [
+      [0, 'SSA', 'SSAtext', '1000'],
+      [1, 'RD', 'RDtext', '1000'],
+      [2, 'TD', 'TDtext', '10000'],
+      [3, 'MIS', 'MIStext', '100000'],
+      [4, 'SCSS', 'SCStext', '100000'],
+      [5, 'PPF', 'PPFtext', '1000'],
+      [6, 'NSC', '', ''],
+      [7, 'SB', 'SBtext', '10000'],
+      [8, 'MSSC', 'MSSCtext', '1000'],
+    ] as const;
+    for (const [index, scheme, field, amount] of tabs) {
+      await openTab(index);
+      if (field) await calculate(scheme, field, amount);
+      await rowsOnce(scheme, (t) => t.length > 0);
+      const cell = page.getByTestId(`result-${scheme}`).locator('tr').last().locator('td').last();
+      await cell.scrollIntoViewIfNeeded();
+      // The button's place at its full size: the pulse only ever draws it smaller.
+      const button = (await page.getByTestId(`info-button-${scheme}`).locator('xpath=..').boundingBox())!;
+      const box = (await cell.boundingBox())!;
+      const apart =
+        box.y + box.height <= button.y ||
+        button.y + button.height <= box.y ||
+        box.x + box.width <= button.x ||
+        button.x + button.width <= box.x;
+      expect({ scheme, apart }).toEqual({ scheme, apart: true });
+      expect(box.y + box.height).toBeLessThanOrEqual(640);
+      // and what a tap on its middle reaches is the cell
+      const reached = await cell.evaluate((td) => {
+        const r = td.getBoundingClientRect();
+        return td.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      });
+      expect({ scheme, reached }).toEqual({ scheme, reached: true });
+    }
+  });
+
   it('drops a tab that leaves the view: shown again, it starts empty', async () => {
     await openTab(1);
     await calculate('RD', 'RDtext', '1000');

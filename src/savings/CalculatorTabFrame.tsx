@@ -51,7 +51,7 @@ export interface CalculatorTabFrameProps {
   headerIndent?: number;
   /** Gap above the button (h). */
   buttonGap?: number;
-  /** Gap at the bottom (h). */
+  /** Gap at the bottom (h); never less than the information button's corner. */
   bottomGap?: number;
 }
 
@@ -125,7 +125,7 @@ export function CalculatorTabFrame({
             />
           </div>
           {footerPlace === 'below' && footer}
-          <div style={{ height: h(bottomGap) }} />
+          <div className="savings-info-room" style={{ height: h(bottomGap) }} />
         </form>
       </div>
       <div className="savings-info">

@@ -61,6 +61,7 @@ export function NscKvpCalculatorTab() {
             testId="result-NSC"
           />
         </div>
+        <div className="savings-info-room" />
       </div>
       <div className="savings-info">
         <InfoButton schemeKey="NSC" />
