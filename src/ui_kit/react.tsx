@@ -18,6 +18,7 @@ import { KeyboardSteadyMedia, type MediaData } from './build_context';
 import { scaleFor, type Scale } from './screen_scaler';
 import type { ScreenState } from './screen_state';
 import type { SnackMessenger } from './snack_message';
+import { releaseToastAnimations } from './toast_release';
 import { WaveBackgroundPainter } from './wave_background';
 
 /**
@@ -93,7 +94,10 @@ export function SnackMessengerHost({
       duration: current.snack.durationMs,
       position: 'bottom',
       swipeGesture: 'vertical',
-      onDidDismiss: () => messenger.dismissed(current.id),
+      onDidDismiss: (event) => {
+        releaseToastAnimations(event.target);
+        messenger.dismissed(current.id);
+      },
     }).catch(() => messenger.dismissed(current.id));
   }, [current, messenger, present]);
 
