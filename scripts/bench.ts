@@ -1,6 +1,7 @@
 // Benchmark: the same database work in Chromium (through the database worker) and in Node on
 // better-sqlite3, printed side by side with the browser/native ratio, then the app's start-up time in
-// Chromium (first start on a fresh profile, seeding included, and warm start). Not a test.
+// Chromium (first start on a fresh profile, seeding included, and warm start), and what rounds through the
+// screens leave in memory. Not a test.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { strFromU8, unzipSync } from 'fflate';
@@ -20,6 +21,7 @@ import { benchPremiumQuotes } from '../src/harness/premium.harness';
 import { openDatabase } from '../src/platform/sqlite';
 import { BENCH_POSITION, benchImportRun } from '../src/harness/office_import.harness';
 import { nativeImportSteps } from './native-import-steps';
+import { firstStartWithImport, ROUNDS, screenRoundFigures } from './bench-screen-rounds';
 import {
   readWhile,
   syncBenchFigures,
@@ -354,17 +356,9 @@ async function keystrokeFigures(build: ServedBuild): Promise<BenchFigures> {
   const profile = mkdtempSync(join(tmpdir(), 'kestrova-bench-search-'));
   const launch = () => launchChromium(profile);
   try {
-    // The first start imports the office list; its routine ends within 8 s of the home screen.
     let context = await launch();
     try {
-      const page = await context.newPage();
-      await page.goto(build.url);
-      await page.getByTestId('tile-11').waitFor({ timeout: 60_000 });
-      await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.hopopins') === '1', null, {
-        timeout: 120_000,
-        polling: 500,
-      });
-      await page.waitForTimeout(8000);
+      await firstStartWithImport(await context.newPage(), build.url);
     } finally {
       await context.close();
     }
@@ -443,9 +437,10 @@ async function importFigures(build: ServedBuild, runs: number): Promise<void> {
 
 // `npm run bench -- --start-up` measures the start-up alone, `-- --offices` the office import and directory
 // with the search screen, `-- --search-screen` the search screen alone, `-- --sync` the sync's office
-// refresh alone.
+// refresh alone, `-- --rounds` the rounds through the screens alone.
 const startUpOnly = process.argv.includes('--start-up');
 const searchScreenOnly = process.argv.includes('--search-screen');
+const roundsOnly = process.argv.includes('--rounds');
 const officesOnly = process.argv.includes('--offices');
 const syncOnly = process.argv.includes('--sync');
 // `-- --import [runs]`: the first-run import alone, native and browser in turn, several runs (default 5).
@@ -460,7 +455,7 @@ const build = await buildAndServe({ env: { KESTROVA_HARNESS: '1' }, routes: devR
 const double = await startSyncService({ port: 0, allowedOrigins: [build.url] });
 double.setOffices(changedOffices());
 const syncBuild =
-  startUpOnly || searchScreenOnly || officesOnly || importRuns
+  startUpOnly || searchScreenOnly || officesOnly || roundsOnly || importRuns
     ? null
     : await buildAndServe({
         env: { KESTROVA_HARNESS: '1', VITE_SERVICE_HOST: double.url },
@@ -469,7 +464,7 @@ const syncBuild =
 if (syncBuild) double.allowOrigin(syncBuild.url);
 try {
   if (importRuns) await importFigures(build, importRuns);
-  else if (!startUpOnly && !searchScreenOnly) {
+  else if (!startUpOnly && !searchScreenOnly && !roundsOnly) {
     const whole = !officesOnly && !syncOnly;
     const native = {
       ...(whole ? await nativeFigures() : {}),
@@ -490,18 +485,32 @@ try {
     }
   }
 
-  if (!importRuns && (searchScreenOnly || (!startUpOnly && !syncOnly))) {
+  if (!importRuns && (searchScreenOnly || (!startUpOnly && !syncOnly && !roundsOnly))) {
     const typed = await keystrokeFigures(build);
     console.log(`\nsearch screen in Chromium at 360x640, median of ${TYPINGS} typings`);
     for (const [name, value] of Object.entries(typed))
       console.log(`${name.padEnd(width)}  ${fmt(value).padStart(10)}`);
   }
 
-  if (!importRuns && !officesOnly && !syncOnly && !searchScreenOnly) {
+  if (!importRuns && !officesOnly && !syncOnly && !searchScreenOnly && !roundsOnly) {
     const starts = await startUpFigures(build);
     console.log(`\nstart-up in Chromium at 360x640, median of ${STARTS} fresh profiles`);
     for (const [name, value] of Object.entries(starts))
       console.log(`${name.padEnd(width + 20)}  ${fmt(value).padStart(10)}`);
+  }
+
+  if (!importRuns && (roundsOnly || (!startUpOnly && !officesOnly && !syncOnly && !searchScreenOnly))) {
+    const profile = mkdtempSync(join(tmpdir(), 'kestrova-bench-rounds-'));
+    try {
+      const rounds = await screenRoundFigures(() => launchChromium(profile), build.url);
+      console.log(
+        `\nrounds through the screens in Chromium at 360x640 (${ROUNDS} after the first), after a GC`,
+      );
+      for (const [name, value] of Object.entries(rounds))
+        console.log(`${name.padEnd(width)}  ${fmt(value).padStart(10)}`);
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
   }
 } finally {
   build.close();
