@@ -2,9 +2,10 @@
  * Reloads made while the app starts: the page going away still holds its database files for a moment, and
  * the new page's workers wait for them instead of ending on the error page.
  */
+import { execFileSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { callHarness, launchApp, tempProfile } from './harness';
+import { callHarness, launchApp, tempProfile, type AppSession } from './harness';
 
 const TILES = '[data-testid^="tile-"]';
 
@@ -37,6 +38,16 @@ async function startOutcome(page: Page): Promise<string | null> {
     alert.waitFor({ timeout: 60_000 }),
   ]);
   return (await alert.count()) ? await alert.textContent() : null;
+}
+
+/** Kills the browser of `app` as a phone kills it: every process of its profile at once, nothing flushed. */
+async function killBrowser(app: AppSession, profileDir: string): Promise<void> {
+  try {
+    execFileSync('pkill', ['-KILL', '-f', '--', `--user-data-dir=${profileDir}`]);
+  } catch {
+    /* gone already */
+  }
+  await app.context.close().catch(() => undefined);
 }
 
 describe('reloads during start-up', () => {
@@ -107,5 +118,36 @@ describe('reloads during start-up', () => {
     } finally {
       await harness.close();
     }
+  });
+
+  it('a start after the browser was killed during its start, with another page of the origin opening first, reaches home', async () => {
+    const failures: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      // Killed at a different moment of its start each time, from the first request to the home screen.
+      const killed = await launchApp({ profileDir: profile.dir });
+      await killed.page.waitForTimeout(i * 75);
+      await killBrowser(killed, profile.dir);
+
+      // The harness page opens its database worker first; the app's page follows at once.
+      const other = await launchApp({ profileDir: profile.dir, path: 'harness.html' });
+      try {
+        const app = await other.context.newPage();
+        const logs: string[] = [];
+        app.on('console', (msg) => logs.push(msg.text()));
+        await Promise.all([
+          callHarness(other.page, 'sqlRoundTrip', 'ZEL.db', 'SELECT COUNT(*) FROM SBCALC'),
+          app.goto(other.baseUrl),
+        ]);
+        const error = await startOutcome(app);
+        if (error)
+          failures.push(
+            `start ${i + 1}: ${error}\n${logs.filter((l) => /held|Start-up:/.test(l)).join('\n')}`,
+          );
+      } finally {
+        await other.close();
+      }
+    }
+    expect(failures).toEqual([]);
+    expect(await databaseState(profile.dir)).toEqual(before);
   });
 });
