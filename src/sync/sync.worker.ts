@@ -9,8 +9,7 @@ import { setReachability } from '../platform/reachability';
 import { fetchReachability } from '../platform/reachability/web';
 import { setSqliteEngine } from '../platform/sqlite';
 import { createWasmEngine, loadSqlite } from '../platform/sqlite/wasm';
-import type { WorkerMessage } from '../platform/worker_link';
-import { logToPage } from '../platform/worker_link/serve';
+import { logToPage, postFatal } from '../platform/worker_link/serve';
 import type { SyncStartValues } from './background_sync';
 import { backgroundSyncEntry } from './sync_run';
 
@@ -18,8 +17,7 @@ declare const self: DedicatedWorkerGlobalScope;
 
 // Without its start values the worker has nothing to run and the home screen waits for its handshake: the
 // page's link fails instead, which stops the worker.
-self.onmessageerror = () =>
-  self.postMessage({ fatal: true, message: 'its start values could not be read' } satisfies WorkerMessage);
+self.onmessageerror = () => postFatal(self, 'its start values could not be read');
 
 self.onmessage = (event: MessageEvent<SyncStartValues>) => {
   self.onmessage = null;

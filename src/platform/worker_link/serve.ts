@@ -21,6 +21,12 @@ export function failureMessage(error: unknown): { message: string } {
   return { message: typeof message === 'string' ? message : String(error) };
 }
 
+/** Tells the page the worker can no longer be trusted; its link then fails and stops the worker. */
+export function postFatal(scope: Pick<WorkerScope, 'postMessage'>, reason: unknown): void {
+  const message = reason instanceof Error ? reason.message : String(reason);
+  scope.postMessage({ fatal: true, message: message || 'uncaught error' } satisfies WorkerMessage);
+}
+
 /** Answers every request with `handle`'s value, or with what `failureOf` makes of its error. */
 export function serveRequests<Request extends { id: number }, Failure extends object = object>(
   scope: WorkerScope,
@@ -36,10 +42,7 @@ export function serveRequests<Request extends { id: number }, Failure extends ob
     );
   });
   // An error outside any request leaves the worker's state unknown: the page stops using it.
-  const fatal = (reason: unknown) => {
-    const message = reason instanceof Error ? reason.message : String(reason);
-    scope.postMessage({ fatal: true, message: message || 'uncaught error' } satisfies WorkerMessage);
-  };
+  const fatal = (reason: unknown) => postFatal(scope, reason);
   scope.addEventListener('error', (event) => {
     const { error, message } = event as ErrorEvent;
     fatal(error ?? message);
