@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { defaultOffices } from '../service/data.mjs';
-import { callHarness, launchApp } from './harness';
+import { launchApp, sqlBeside } from './harness';
 
 const serviceUrl = inject('serviceUrl');
 
@@ -35,22 +35,13 @@ describe('the office refresh of a first start', () => {
       expect(at(/^Office refresh: 3 offices written/)).toBeGreaterThan(imported());
 
       // Written last, the refresh's rows moved its date past the seeded one.
-      const harness = await app.context.newPage();
-      try {
-        await harness.goto(new URL('harness.html', app.baseUrl).href);
-        await harness.waitForFunction(
-          () => (window as unknown as { harnessReady?: boolean }).harnessReady === true,
-        );
-        const [{ NEXT_REQUEST }] = await callHarness<{ NEXT_REQUEST: number }[]>(
-          harness,
-          'sqlRoundTrip',
-          'ZEL.db',
-          "SELECT NEXT_REQUEST FROM CONFIGUPDATES WHERE configName = 'pincode'",
-        );
-        expect(NEXT_REQUEST).toBeGreaterThan(new Date(2023, 3, 30).getTime());
-      } finally {
-        await harness.close();
-      }
+      const [{ NEXT_REQUEST }] = await sqlBeside<{ NEXT_REQUEST: number }>(
+        app.context,
+        app.baseUrl,
+        'ZEL.db',
+        "SELECT NEXT_REQUEST FROM CONFIGUPDATES WHERE configName = 'pincode'",
+      );
+      expect(NEXT_REQUEST).toBeGreaterThan(new Date(2023, 3, 30).getTime());
 
       await app.page.getByTestId('tile-3').click();
       const input = app.page.getByTestId('office-search-input');

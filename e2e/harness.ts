@@ -68,8 +68,7 @@ export async function launchApp({
   page.on('console', (msg) => logs.push(msg.text()));
   page.on('pageerror', (err) => logs.push(`pageerror: ${err.message}`));
   await page.goto(new URL(path, baseUrl).href);
-  if (path.startsWith('harness'))
-    await page.waitForFunction(() => (window as unknown as { harnessReady?: boolean }).harnessReady === true);
+  if (path.startsWith('harness')) await harnessReady(page);
   return {
     context,
     page,
@@ -144,6 +143,26 @@ export function appAtHome(options: LaunchOptions = {}): AppAtHome {
       return opened().page;
     },
   };
+}
+
+const harnessReady = (page: Page) =>
+  page.waitForFunction(() => (window as unknown as { harnessReady?: boolean }).harnessReady === true);
+
+/** A SQL read through a harness page opened beside the app, in the same browser profile. */
+export async function sqlBeside<T>(
+  context: BrowserContext,
+  baseUrl: string,
+  db: string,
+  query: string,
+): Promise<T[]> {
+  const page = await context.newPage();
+  try {
+    await page.goto(new URL('harness.html', baseUrl).href);
+    await harnessReady(page);
+    return await callHarness<T[]>(page, 'sqlRoundTrip', db, query);
+  } finally {
+    await page.close();
+  }
 }
 
 /** Calls `window.harness[name](...args)` in the page and returns its (JSON-able) result. */

@@ -10,7 +10,7 @@ import type { BrowserContext } from 'playwright-core';
 import { devRoutes } from '../scripts/routes.mjs';
 import { PATHS, startSyncService, type SyncServiceHandle } from '../service/sync_service.mjs';
 import { localDateText, madeUpOffices } from '../service/data.mjs';
-import { callHarness, launchApp, profileWithOffices, tempProfile } from './harness';
+import { launchApp, profileWithOffices, sqlBeside as sql, tempProfile } from './harness';
 import { buildAndServe, type ServedBuild } from './served-build';
 
 const DEVICE_ID = '123456789012345';
@@ -53,18 +53,6 @@ afterAll(async () => {
 /** The service requests the double received (the reachability probe's own request left out). */
 const serviceRequests = () =>
   double.requests.filter((r) => SERVICE_PATHS.has(r.path) && r.method !== 'OPTIONS');
-
-/** A SQL read through a harness page beside the app, in the same browser profile. */
-async function sql<T>(context: BrowserContext, baseUrl: string, db: string, query: string): Promise<T[]> {
-  const page = await context.newPage();
-  try {
-    await page.goto(new URL('harness.html', baseUrl).href);
-    await page.waitForFunction(() => (window as unknown as { harnessReady?: boolean }).harnessReady === true);
-    return await callHarness<T[]>(page, 'sqlRoundTrip', db, query);
-  } finally {
-    await page.close();
-  }
-}
 
 const lastOfficeRefresh = async (context: BrowserContext, baseUrl: string) =>
   (
