@@ -437,7 +437,7 @@ async function importFigures(build: ServedBuild, runs: number): Promise<void> {
 
 // `npm run bench -- --start-up` measures the start-up alone, `-- --offices` the office import and directory
 // with the search screen, `-- --search-screen` the search screen alone, `-- --sync` the sync's office
-// refresh alone, `-- --rounds` the rounds through the screens alone.
+// refresh alone, `-- --rounds` the rounds through the screens alone (several may be named together).
 const startUpOnly = process.argv.includes('--start-up');
 const searchScreenOnly = process.argv.includes('--search-screen');
 const roundsOnly = process.argv.includes('--rounds');
@@ -446,8 +446,18 @@ const syncOnly = process.argv.includes('--sync');
 // `-- --import [runs]`: the first-run import alone, native and browser in turn, several runs (default 5).
 const importAt = process.argv.indexOf('--import');
 const importRuns = importAt < 0 ? 0 : Number(process.argv[importAt + 1]) || 5;
+// Without a part named, every part but the import series runs.
+const whole = !(startUpOnly || searchScreenOnly || roundsOnly || officesOnly || syncOnly || importRuns);
 const width = 58;
 const fmt = (v: number | undefined) => (v === undefined ? '-' : v >= 100 ? v.toFixed(0) : v.toFixed(2));
+
+/** One browser figure a line, under its heading. */
+function printFigures(heading: string, figures: Record<string, number>, nameWidth = width): void {
+  console.log(`\n${heading}`);
+  for (const [name, value] of Object.entries(figures))
+    console.log(`${name.padEnd(nameWidth)}  ${fmt(value).padStart(10)}`);
+}
+
 // One build serves every browser figure but the refresh: the harness page and the app beside it, with the
 // stand-in pages. The refresh's own build has the double as its service host, which its Content-Security-
 // Policy then lets the sync worker reach; the app's own start never asks the double.
@@ -455,17 +465,16 @@ const build = await buildAndServe({ env: { KESTROVA_HARNESS: '1' }, routes: devR
 const double = await startSyncService({ port: 0, allowedOrigins: [build.url] });
 double.setOffices(changedOffices());
 const syncBuild =
-  startUpOnly || searchScreenOnly || officesOnly || roundsOnly || importRuns
-    ? null
-    : await buildAndServe({
+  whole || syncOnly
+    ? await buildAndServe({
         env: { KESTROVA_HARNESS: '1', VITE_SERVICE_HOST: double.url },
         routes: devRoutes,
-      });
+      })
+    : null;
 if (syncBuild) double.allowOrigin(syncBuild.url);
 try {
   if (importRuns) await importFigures(build, importRuns);
-  else if (!startUpOnly && !searchScreenOnly && !roundsOnly) {
-    const whole = !officesOnly && !syncOnly;
+  else if (whole || officesOnly || syncOnly) {
     const native = {
       ...(whole ? await nativeFigures() : {}),
       ...(syncOnly ? {} : nativeImport()),
@@ -485,29 +494,26 @@ try {
     }
   }
 
-  if (!importRuns && (searchScreenOnly || (!startUpOnly && !syncOnly && !roundsOnly))) {
-    const typed = await keystrokeFigures(build);
-    console.log(`\nsearch screen in Chromium at 360x640, median of ${TYPINGS} typings`);
-    for (const [name, value] of Object.entries(typed))
-      console.log(`${name.padEnd(width)}  ${fmt(value).padStart(10)}`);
-  }
+  if (whole || searchScreenOnly || officesOnly)
+    printFigures(
+      `search screen in Chromium at 360x640, median of ${TYPINGS} typings`,
+      await keystrokeFigures(build),
+    );
 
-  if (!importRuns && !officesOnly && !syncOnly && !searchScreenOnly && !roundsOnly) {
-    const starts = await startUpFigures(build);
-    console.log(`\nstart-up in Chromium at 360x640, median of ${STARTS} fresh profiles`);
-    for (const [name, value] of Object.entries(starts))
-      console.log(`${name.padEnd(width + 20)}  ${fmt(value).padStart(10)}`);
-  }
+  if (whole || startUpOnly)
+    printFigures(
+      `start-up in Chromium at 360x640, median of ${STARTS} fresh profiles`,
+      await startUpFigures(build),
+      width + 20,
+    );
 
-  if (!importRuns && (roundsOnly || (!startUpOnly && !officesOnly && !syncOnly && !searchScreenOnly))) {
+  if (whole || roundsOnly) {
     const profile = mkdtempSync(join(tmpdir(), 'kestrova-bench-rounds-'));
     try {
-      const rounds = await screenRoundFigures(() => launchChromium(profile), build.url);
-      console.log(
-        `\nrounds through the screens in Chromium at 360x640 (${ROUNDS} after the first), after a GC`,
+      printFigures(
+        `rounds through the screens in Chromium at 360x640 (${ROUNDS} after the first), after a GC`,
+        await screenRoundFigures(() => launchChromium(profile), build.url),
       );
-      for (const [name, value] of Object.entries(rounds))
-        console.log(`${name.padEnd(width)}  ${fmt(value).padStart(10)}`);
     } finally {
       rmSync(profile, { recursive: true, force: true });
     }
