@@ -2,7 +2,8 @@ import { startUpAdvice, startUpFailure } from './start_up_advice';
 
 /**
  * The plain page shown in place of the app when the calculator database could not be prepared, with
- * advice that fits the cause, and a Reload button where waiting is the cure. `isNative`: whether the app runs in the phone's shell.
+ * advice that fits the cause, and a Reload button where waiting is the cure. `isNative`: whether the app
+ * runs in the phone's shell.
  */
 export function StartUpError({ error, isNative }: { error: unknown; isNative: boolean }) {
   const detail = error instanceof Error ? error.message : String(error);

@@ -43,7 +43,6 @@ const textOf = (e: unknown) => (e instanceof Error ? e.message : typeof e === 's
 const isHeldFile = (e: unknown) => textOf(e).includes(FILE_HELD_TEXT);
 
 function kindOf(e: unknown): StartUpFailure | undefined {
-  if (isHeldFile(e)) return 'held';
   if (isStorageFailure(e)) return 'storage';
   if (e instanceof DatabaseWorkerError || (e as { name?: unknown }).name === 'DatabaseWorkerError')
     return 'worker';

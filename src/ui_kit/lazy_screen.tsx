@@ -17,13 +17,15 @@ export function lazyScreen<P extends object>(
       throw e;
     }),
   );
-  // The build emits the import relative to the importing chunk, and every chunk lies in its one assets
-  // folder, this module's too.
-  const again = loadAgain(load, chunkAddress(String(load), import.meta.url), browserChunkHost);
+  // Made on the first retry, never at start-up. The build emits the import relative to the importing
+  // chunk, and every chunk lies in its one assets folder, this module's too.
+  let again: (() => Promise<{ default: ComponentType<P> }>) | undefined;
   // `lazy` keeps a failed load's rejection for good, so a screen that a retry loaded is drawn directly.
   let Loaded: ComponentType<P> | undefined;
   const retry = async () => {
-    if (loadFailed && !Loaded) Loaded = (await again()).default;
+    if (!loadFailed || Loaded) return;
+    again ??= loadAgain(load, chunkAddress(String(load), import.meta.url), browserChunkHost);
+    Loaded = (await again()).default;
   };
 
   // Nothing shows while the chunk loads (a few ms from the app's own server); the page stack animates in
