@@ -7,6 +7,7 @@ import {
   chromium,
   type BrowserContext,
   type ConsoleMessage,
+  type Locator,
   type Page,
   type Route,
   type Worker,
@@ -163,6 +164,14 @@ export async function sqlBeside<T>(
   } finally {
     await page.close();
   }
+}
+
+/** Whether a tap on the middle of `target` reaches it, nothing drawn over it there. */
+export function tapReaches(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    return element.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+  });
 }
 
 /** Calls `window.harness[name](...args)` in the page and returns its (JSON-able) result. */

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readPdfText } from '../src/insurance/screens/pdf_text';
-import { launchApp, saveScreenshot, type AppSession } from './harness';
+import { launchApp, saveScreenshot, tapReaches, type AppSession } from './harness';
 
 type RecordingWindow = Window & {
   openedUrls: string[];
@@ -472,10 +472,7 @@ describe('quote forms and the premium table', () => {
         .boundingBox())!;
       const whole = box.x >= 0 && box.x + box.width <= 360 && box.y + box.height <= bar.y;
       expect({ mode, whole }).toEqual({ mode, whole: true });
-      const reached = await cell.evaluate((td) => {
-        const r = td.getBoundingClientRect();
-        return td.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
-      });
+      const reached = await tapReaches(cell);
       expect({ mode, reached }).toEqual({ mode, reached: true });
     }
     await tabs.nth(0).click();

@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
+import { launchApp, tapReaches, type AppSession } from './harness';
 
 let app: AppSession;
 let page: Page;
@@ -356,10 +356,7 @@ describe('the interest calculator from the home tile', () => {
       expect({ scheme, apart }).toEqual({ scheme, apart: true });
       expect(box.y + box.height).toBeLessThanOrEqual(640);
       // and what a tap on its middle reaches is the cell
-      const reached = await cell.evaluate((td) => {
-        const r = td.getBoundingClientRect();
-        return td.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
-      });
+      const reached = await tapReaches(cell);
       expect({ scheme, reached }).toEqual({ scheme, reached: true });
     }
   });
