@@ -45,21 +45,20 @@ export async function officesStored(conn?: SqlConnection): Promise<boolean> {
 
 /**
  * Sets the office refresh's date back to its seed's, so that the next refresh asks for every change the
- * imported list does not hold.
+ * imported list does not hold. Rejects when the date could not be written: the list must then not be written
+ * over the refreshed rows, whose changes the refresh would never ask for again.
  */
 export async function restartOfficeRefresh(): Promise<void> {
   const seed = ConfigUpdatesRow.loadSeed().find((row) => row.configName === PINCODE_CONFIG_NAME);
-  if (!seed) return;
+  if (!seed) throw new Error(`The seed holds no "${PINCODE_CONFIG_NAME}" bookkeeping row`);
   const row = new ConfigUpdatesRow();
   row.ID = 1;
   row.configName = PINCODE_CONFIG_NAME;
   row.NEXT_REQUEST = seed.NEXT_REQUEST;
   const result = await ConfigUpdatesRow.upsertAll([row]);
-  debugLog(
-    result.success
-      ? 'Office refresh: its date is set back; the next refresh fetches every change again'
-      : `Office refresh: its date could not be set back: ${result.errorMessage}`,
-  );
+  if (!result.success)
+    throw new Error(`The office refresh's date could not be set back: ${result.errorMessage}`);
+  debugLog('Office refresh: its date is set back; the next refresh fetches every change again');
 }
 
 /**

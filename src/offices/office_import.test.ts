@@ -26,12 +26,21 @@ function gate() {
 }
 
 /**
- * Fake steps: an office list of `size` elements, `mo` offices of type "MO", and the calls recorded with the
- * flag's value at each; `fail` makes the named step reject, `hold` makes it wait for its gate.
+ * Fake steps: an office list of `size` elements, `mo` offices of type "MO", `tariff` offices stored before
+ * the run, and the calls recorded with the flag's value at each; `fail` makes the named step reject, `hold`
+ * makes it wait for its gate.
  */
 function fakeSteps(
   entry: () => OfficeImportEntry,
-  { size = 3, mo = 0, hopo = 0, stored = true, fail = '', hold = {} as Record<string, Promise<void>> } = {},
+  {
+    size = 3,
+    mo = 0,
+    hopo = 0,
+    tariff = 0,
+    stored = true,
+    fail = '',
+    hold = {} as Record<string, Promise<void>>,
+  } = {},
 ) {
   const calls: string[] = [];
   const runs: ImportRun[] = [];
@@ -55,7 +64,7 @@ function fakeSteps(
     },
     async countOffices(target: ImportTarget) {
       await step(`countOffices ${target}`);
-      return target === 'hopo' ? hopo : 100;
+      return target === 'hopo' ? hopo : tariff;
     },
     async countMo() {
       await step('countMo');
@@ -77,6 +86,8 @@ function fakeSteps(
     },
     async restartOfficeRefresh() {
       fileSteps.push(`restartOfficeRefresh (hopopins ${await preferences().getInt('hopopins')})`);
+      calls.push('restartOfficeRefresh');
+      if (fail === 'restartOfficeRefresh') throw new Error('restartOfficeRefresh failed');
     },
   };
   return { steps, calls, runs, released, fileSteps, warmed };
@@ -199,6 +210,37 @@ describe('home import', () => {
     expect(log).toContain(
       'OfficeMaster_Pincodes holds no office though "hopopins" is 1: the list is imported again',
     );
+  });
+
+  it.each([
+    // "hopopins" as a kill left it on disk
+    ['absent', null],
+    ['0', '0'],
+  ])(
+    '"hopopins" %s over a table that holds offices: the refresh goes back to its first date before the list is written',
+    async (_, stored) => {
+      if (stored !== null) await prefs.set('hopopins', stored);
+      const { clock, entry, home, calls } = rig({ tariff: 154_874 });
+      await runFor(clock, entry.importOfficeAsset(home), 7000);
+      expect(calls.map((c) => c.split(' (')[0])).toEqual([
+        'prepareList tariff',
+        'countOffices tariff',
+        'countMo',
+        'restartOfficeRefresh',
+        'writeOffices tariff',
+        'countOffices tariff',
+        'countMo',
+      ]);
+      expect(await preferences().getInt('hopopins')).toBe(1);
+    },
+  );
+
+  it('a refresh that cannot be set back: the list is not written over the stored offices, "hopopins" stays 0', async () => {
+    const { clock, entry, home, calls } = rig({ tariff: 154_874, fail: 'restartOfficeRefresh' });
+    await runFor(clock, entry.importOfficeAsset(home), 7000);
+    expect(calls.filter((c) => c.startsWith('writeOffices'))).toEqual([]);
+    expect(await preferences().getInt('hopopins')).toBe(0);
+    expect(errors).toContain('Office import (tariff): restartOfficeRefresh failed');
   });
 
   it('a worker that cannot start early costs a debug line, and the run still imports', async () => {

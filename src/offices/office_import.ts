@@ -10,7 +10,9 @@
  * and writing rows) are handed in as `OfficeImportSteps`, so they can run in a worker.
  *
  * Only a home run that wrote the list sets "hopopins" to 1: it marks tariff.db as filled, and the tile run
- * (which fills hoPo, read by nothing) never writes it. Each run works in a folder of its own, so a tile run
+ * (which fills hoPo, read by nothing) never writes it. A preference may reach the disk after the database
+ * writes that follow it, so no start trusts it over the table: a 1 over an empty table, or a 0 over a filled
+ * one, each send the office refresh back to its first date before the list is written. Each run works in a folder of its own, so a tile run
  * cannot delete the archive or list that a home run (or another tile run) is reading.
  */
 import { fileSystem } from '../platform/files';
@@ -98,7 +100,10 @@ export interface OfficeImportSteps {
   checkFiles(): Promise<void>;
   /** Whether OfficeMaster_Pincodes holds any office. */
   officesStored(): Promise<boolean>;
-  /** Sets the office refresh back to its first date, so that it fetches every change again. */
+  /**
+   * Sets the office refresh back to its first date, so that it fetches every change again; rejects when the
+   * date could not be written.
+   */
   restartOfficeRefresh(): Promise<void>;
 }
 
@@ -272,18 +277,32 @@ export class HomeOfficeImport {
     });
   }
 
+  /**
+   * "hopopins" may reach the disk seconds after it is written, later than any database write that follows
+   * it: a start killed after its import, or after the office refresh that followed it, can leave the list
+   * and the refreshed rows on disk beside a "hopopins" still 0 or absent. The list written again over them
+   * puts back the older rows, while the refresh's date says they were fetched. So a list written over a
+   * table that holds offices first sets the refresh back to its first date (a database write, on disk
+   * before the list's), and the refresh, which reads its date once this import has ended, fetches every
+   * change again.
+   */
   private async importList(): Promise<void> {
     const { steps, flag } = this.context;
     const store = preferences();
     await store.setInt(HOPOPINS, 0);
     await withRun(this.context, 'tariff', async (list) => {
-      debugLog(`Offices in OfficeMaster_Pincodes: ${await steps.countOffices('tariff')}`);
+      const before = await steps.countOffices('tariff');
+      debugLog(`Offices in OfficeMaster_Pincodes: ${before}`);
       flag.value = false;
       const mo = await steps.countMo();
       debugLog(`Offices of type "MO": ${mo}`);
       if (mo > MO_LIMIT) {
         debugLog(`More than ${MO_LIMIT} offices of type "MO": the office list is not imported`);
       } else {
+        if (before > 0) {
+          debugLog('The office list is written over stored offices: the office refresh starts again');
+          await steps.restartOfficeRefresh();
+        }
         const { written, skipped } = await steps.writeOffices(list);
         debugLog(`Office list imported: ${written} offices written, ${skipped} skipped`);
         await store.setInt(HOPOPINS, 1);

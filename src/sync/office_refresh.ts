@@ -14,12 +14,13 @@
  * whose write failed would never ask for that office again.
  *
  * On a first start the first-run import writes the whole office list, whose rows are older than the
- * refreshed ones. So the refresh writes nothing until this start's import has ended (`officeListImported`):
- * then it writes when the list is imported, and otherwise keeps its date, so that the next start, whose
- * import writes the list first, asks for the same changes again. Waiting costs the run the import's time on a
- * first start (the configuration refresh comes after it), and nothing on the later ones, whose import ends
- * after its file check. The writes are also made in the import's first-run section, so that they never
- * interleave with an import's, in this tab or another.
+ * refreshed ones; a start whose "hopopins" did not reach the disk before a kill writes it again, and then
+ * sets this refresh back to its first date. So the refresh reads its date only once this start's import has
+ * ended (`officeListImported`): then it writes when the list is imported, and otherwise keeps its date, so
+ * that the next start, whose import writes the list first, asks for the same changes again. Waiting costs
+ * the run the import's time on a start that imports (the configuration refresh comes after it), and the file
+ * check's (under a second) on the others. The writes are also made in the import's first-run section, so that
+ * they never interleave with an import's, in this tab or another.
  */
 import { ConfigUpdatesRow, PINCODE_CONFIG_NAME } from '../db/config';
 import { exclusiveFirstRun } from '../platform/locks';
@@ -67,7 +68,7 @@ export interface OfficeRefreshOptions {
   chunkSize?: number;
   /**
    * Whether the office list is imported, answered once no first-run import of this start can write it any
-   * more; waited for before the first office is written (default: imported).
+   * more; waited for before the refresh's date is read (default: imported). Called once.
    */
   officeListImported?: () => Promise<boolean>;
 }
@@ -234,6 +235,8 @@ export async function refreshOffices({
   // The bookkeeping rows as they stand (dates and status only), for the debug log.
   for (const row of await new ConfigUpdatesRow().select().toList())
     debugLog(`Sync bookkeeping: ${row.toJson()}`);
+  // An import of this start may set the date back before it writes the list over the refreshed rows.
+  const imported = await officeListImported();
   const last = await lastRefresh();
   const days = calendarDays(last, now());
   // The token is asked for on every online run, due or not.
@@ -248,8 +251,7 @@ export async function refreshOffices({
   debugLog(`Office refresh: ${rows.length} offices to write`);
   let listMissing = false;
   if (rows.length) {
-    // Not before this start's import has ended, which would write the list's older rows over these.
-    listMissing = !(await officeListImported());
+    listMissing = !imported;
     if (!listMissing)
       await exclusiveFirstRun(OFFICE_IMPORT_SECTION, async () => {
         const conn = await tariff();

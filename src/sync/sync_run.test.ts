@@ -159,11 +159,13 @@ describe('sync runs against the service double', () => {
       const before = await lastRefresh();
       let ended!: (imported: boolean) => void;
       const answer = startOnce(5000, new Promise((resolve) => (ended = resolve)));
-      await vi.waitFor(() => expect(lines).toContain('Office refresh: 3 offices to write'));
-      // The import writes the list's older row meanwhile.
+      await vi.waitFor(() => expect(lines.some((l) => l.startsWith('Sync bookkeeping:'))).toBe(true));
+      // The import writes the list's older row meanwhile (and may set the date back): nothing is asked yet.
       await tariff.run(
         "INSERT OR REPLACE INTO OfficeMaster_Pincodes (FacilityID, OfficeName) VALUES ('PO90000001', 'Riverside (list)')",
       );
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(sent()).toEqual([]);
       ended(imported);
       expect(await answer).toBe('The documents folder is hi');
       expect(
