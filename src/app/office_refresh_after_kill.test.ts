@@ -20,8 +20,8 @@ import { officeImportSteps } from '../offices/office_import_steps';
 import { HoPoDatabase } from '../offices/hopo';
 import { TariffDatabase } from '../offices/tariff_database';
 import { snackBar, SnackMessenger } from '../ui_kit/snack_message';
-import { refreshOffices, type OfficeRefreshOutcome, type OfficeUpdateService } from './office_refresh';
-import { officeUpdateInput } from './service_dates';
+import { refreshOffices, type OfficeRefreshOutcome, type OfficeUpdateService } from '../sync/office_refresh';
+import { officeUpdateInput } from '../sync/service_dates';
 
 const listed = (id: string, name: string) => ({
   FacilityID: id,
