@@ -47,6 +47,10 @@ export interface ScriptedReply {
   times?: number;
 }
 
+/** A value a control refuses: a 400 over HTTP, thrown in process; nothing changes. */
+export declare class ControlError extends TypeError {}
+
+/** Each change checks its value whole first and throws a ControlError when it does not fit. */
 export interface SyncServiceHandle {
   url: string;
   port: number;

@@ -29,6 +29,104 @@ function parseJson(body) {
   }
 }
 
+/** A wrong value given to a control, over HTTP (400) or in process (thrown). */
+export class ControlError extends TypeError {}
+
+const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isString = (v) => typeof v === 'string';
+
+/**
+ * What is wrong with an object's fields, or null. `fields`: name -> [test, what it must be]; the `required`
+ * ones must be there, no other name is taken, and undefined counts as left out.
+ */
+function wrongFields(v, fields, required = []) {
+  if (!isObject(v)) return 'a JSON object is needed';
+  const unknown = Object.keys(v).find((name) => !Object.hasOwn(fields, name));
+  if (unknown !== undefined) return `no field "${unknown}"`;
+  for (const [name, [test, what]] of Object.entries(fields)) {
+    if (v[name] === undefined) {
+      if (required.includes(name)) return `"${name}" is missing`;
+    } else if (!test(v[name])) return `"${name}" must be ${what}`;
+  }
+  return null;
+}
+
+function isWebAddress(v) {
+  try {
+    return ['http:', 'https:'].includes(new URL(v).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** The longest delay setTimeout keeps. */
+const MAX_DELAY_MS = 2 ** 31 - 1;
+
+const SCRIPT_FIELDS = {
+  path: [(p) => isString(p) && p.startsWith('/') && !p.startsWith('/_double/'), 'a path outside /_double/'],
+  method: [(m) => isString(m) && /^[A-Z]+$/.test(m), 'a method in capitals'],
+  status: [(n) => Number.isInteger(n) && n >= 200 && n <= 599, 'a whole number from 200 to 599'],
+  // The characters node:http takes in a header value.
+  contentType: [
+    (t) => t === null || (isString(t) && !/[^\t\x20-\x7e\x80-\xff]/.test(t)),
+    'a header value or null',
+  ],
+  body: [isString, 'a string'],
+  bodyBase64: [(b) => isString(b) && /^[A-Za-z0-9+/]*={0,2}$/.test(b), 'base64'],
+  delayMs: [(d) => typeof d === 'number' && d >= 0 && d <= MAX_DELAY_MS, 'a number of milliseconds'],
+  stall: [(b) => typeof b === 'boolean', 'true or false'],
+  stallBody: [(b) => typeof b === 'boolean', 'true or false'],
+  times: [(n) => Number.isInteger(n) && n > 0, 'a whole number above 0'],
+};
+
+/** What is wrong with each control's value, or null; a control without one takes no body. */
+const SHAPES = {
+  entry: (v) =>
+    wrongFields(
+      v,
+      { Name: [isString, 'a string'], Value: [(x) => x === null || isString(x), 'a string or null'] },
+      ['Name', 'Value'],
+    ),
+  // Elements are listed as they stand: tests send broken ones on purpose.
+  entries: (v) => (Array.isArray(v) ? null : 'a JSON array is needed'),
+  offices: (v) => {
+    if (!Array.isArray(v)) return 'a JSON array of offices is needed';
+    const i = v.findIndex((o) => !isObject(o));
+    return i < 0 ? null : `office ${i} is not an object`;
+  },
+  script: (v) =>
+    wrongFields(v, SCRIPT_FIELDS, ['path']) ??
+    (v.body !== undefined && v.bodyBase64 !== undefined ? 'one of "body" and "bodyBase64" at most' : null),
+  'allow-origin': (v) => wrongFields(v, { origin: [isWebAddress, 'an http or https address'] }, ['origin']),
+};
+
+/** Throws what is wrong with a control's value. */
+function mustFit(name, value) {
+  const wrong = SHAPES[name]?.(value) ?? null;
+  if (wrong !== null) throw new ControlError(`${name}: ${wrong}`);
+}
+
+/** A control's body: nothing for a control without a shape, else JSON in UTF-8. */
+function readBody(name, bytes) {
+  if (SHAPES[name] === undefined)
+    return bytes.length === 0 ? { value: undefined } : { wrong: `${name}: takes no body` };
+  if (bytes.length === 0) return { wrong: `${name}: a JSON body is needed` };
+  let text;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return { wrong: `${name}: the body is not UTF-8` };
+  }
+  try {
+    return { value: JSON.parse(text) };
+  } catch {
+    return { wrong: `${name}: the body is not JSON` };
+  }
+}
+
+const READ = ['GET', 'POST'];
+const CHANGE = ['POST'];
+
 /** The double's state: data, issued tokens, recorded requests and scripted replies. */
 function createState(initial) {
   return {
@@ -81,13 +179,74 @@ export async function startSyncService({
   entries = undefined,
   offices = undefined,
 } = {}) {
+  if (entries !== undefined) mustFit('entries', entries);
+  if (offices !== undefined) mustFit('offices', offices);
   const initial = { entries, offices };
   let state = createState(initial);
   // Settings, not state: a reset keeps them.
   const origins = new Set();
-  /** An address's origin joins the app's. */
-  const allow = (address) => origins.add(new URL(address).origin);
-  allowedOrigins.forEach(allow);
+
+  /**
+   * The controls under /_double/, over HTTP and in process: the methods each answers (reads GET and POST,
+   * changes POST only), its value's shape (SHAPES; none: no body) and what it does once that fits. A
+   * result is the reply, else {"ok": true}.
+   */
+  const CONTROLS = {
+    ping: { methods: READ, run: () => ({ double: 'kestrova-sync-service' }) },
+    requests: {
+      methods: READ,
+      run: () => state.requests.map(({ body: b, ...r }) => ({ ...r, bodyBase64: b.toString('base64') })),
+    },
+    /** Back to the data it started with; records, tokens and scripts forgotten (the origins kept). */
+    reset: {
+      methods: CHANGE,
+      run: () => {
+        state = createState(initial);
+      },
+    },
+    entry: {
+      methods: CHANGE,
+      run: ({ Name, Value }) => {
+        const e = state.entries.find((x) => x?.Name === Name);
+        if (!e) throw new ControlError(`entry: no entry named ${JSON.stringify(Name)}`);
+        e.Value = Value;
+      },
+    },
+    entries: {
+      methods: CHANGE,
+      run: (list) => {
+        state.entries = list.map((e) => (typeof e === 'object' && e !== null ? { ...e } : e));
+      },
+    },
+    offices: {
+      methods: CHANGE,
+      run: (list) => {
+        state.offices = [...list];
+      },
+    },
+    /** A scripted reply for method+path (see SCRIPT_FIELDS). */
+    script: {
+      methods: CHANGE,
+      run: (s) => {
+        state.scripts.push({ ...s });
+      },
+    },
+    /** Pages of an address's origin may call the service. */
+    'allow-origin': {
+      methods: CHANGE,
+      run: ({ origin }) => {
+        origins.add(new URL(origin).origin);
+      },
+    },
+  };
+
+  /** Runs a control once its value fits; nothing changes when it does not. */
+  function change(name, value) {
+    mustFit(name, value);
+    return CONTROLS[name].run(value);
+  }
+
+  for (const origin of allowedOrigins) change('allow-origin', { origin });
   const server = createServer((req, res) => {
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
@@ -260,68 +419,33 @@ export async function startSyncService({
   }
 
   const handleApi = {
-    setEntry(name, value) {
-      const e = state.entries.find((x) => x.Name === name);
-      if (!e) throw new Error(`No entry ${name}`);
-      e.Value = value;
-    },
-    setEntries(entries) {
-      state.entries = entries.map((e) => (typeof e === 'object' && e !== null ? { ...e } : e));
-    },
-    setOffices(offices) {
-      state.offices = offices;
-    },
-    /** A scripted reply for method+path: {method?, path, status?, contentType?, body? | bodyBase64?, delayMs?, stall?, stallBody?, times?}. */
-    script(s) {
-      state.scripts.push({ ...s });
-    },
-    /** Back to the data it started with; records, tokens and scripts forgotten (the origins kept). */
-    reset() {
-      state = createState(initial);
-    },
-    /** Lets pages of `origin` (an address; its origin is taken) call the service. */
-    allowOrigin(origin) {
-      allow(origin);
-    },
+    setEntry: (name, value) => void change('entry', { Name: name, Value: value }),
+    setEntries: (list) => void change('entries', list),
+    setOffices: (list) => void change('offices', list),
+    script: (reply) => void change('script', reply),
+    reset: () => void change('reset'),
+    allowOrigin: (address) => void change('allow-origin', { origin: address }),
   };
 
-  async function control(req, res, path, body) {
-    const parsed = parseJson(body);
-    const ok = () => sendJson(req, res, 200, { ok: true });
+  /** A control's refusal, in plain words. */
+  function plain(res, status, message, headers = {}) {
+    res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...headers });
+    res.end(message);
+  }
+
+  function control(req, res, path, bytes) {
+    const name = path.slice('/_double/'.length);
+    if (!Object.hasOwn(CONTROLS, name)) return plain(res, 404, `No control ${path}.`);
+    const { methods } = CONTROLS[name];
+    if (!methods.includes(req.method ?? ''))
+      return plain(res, 405, `${name}: ${methods.join(' or ')} only`, { allow: methods.join(', ') });
+    const read = readBody(name, bytes);
+    if (read.wrong !== undefined) return plain(res, 400, read.wrong);
     try {
-      switch (path) {
-        case '/_double/ping':
-          return sendJson(req, res, 200, { double: 'kestrova-sync-service' });
-        case '/_double/requests':
-          return sendJson(
-            req,
-            res,
-            200,
-            state.requests.map(({ body: b, ...r }) => ({ ...r, bodyBase64: b.toString('base64') })),
-          );
-        case '/_double/reset':
-          handleApi.reset();
-          return ok();
-        case '/_double/entry':
-          handleApi.setEntry(parsed.value.Name, parsed.value.Value);
-          return ok();
-        case '/_double/entries':
-          handleApi.setEntries(parsed.value);
-          return ok();
-        case '/_double/offices':
-          handleApi.setOffices(parsed.value);
-          return ok();
-        case '/_double/script':
-          handleApi.script(parsed.value);
-          return ok();
-        case '/_double/allow-origin':
-          handleApi.allowOrigin(parsed.value.origin);
-          return ok();
-        default:
-          return sendJson(req, res, 404, { Message: 'unknown control' });
-      }
+      return sendJson(req, res, 200, change(name, read.value) ?? { ok: true });
     } catch (e) {
-      return sendJson(req, res, 400, { Message: String(e?.message ?? e) });
+      if (e instanceof ControlError) return plain(res, 400, e.message);
+      throw e;
     }
   }
 

@@ -136,6 +136,101 @@ describe('service double', () => {
   });
 });
 
+describe('service double: control input', () => {
+  const send = (path: string, method: string, body?: string | Blob) =>
+    fetch(`${service.url}/_double/${path}`, { method, body });
+
+  /** What the double serves: the office updates, the configuration, a scripted token reply or not, CORS. */
+  async function served() {
+    const officeToken = await post(PATHS.officeToken, '{"DeviceId":"1"}');
+    const tokenText = await officeToken.text();
+    const office = (JSON.parse(tokenText) as { token: string }).token;
+    const updates = await post(PATHS.pincodeUpdates, '{"input":"2000-01-01"}', {
+      Authorization: `Bearer ${office}`,
+    });
+    const config = await token(PATHS.configToken, '{"DeviceId":"1"}');
+    const configuration = await fetch(service.url + PATHS.configuration, {
+      headers: { Authorization: `Bearer ${config}`, Type: '0' },
+    });
+    const fromNull = await post(PATHS.officeToken, '{"DeviceId":"1"}', { Origin: 'null' });
+    return {
+      token: [officeToken.status, tokenText.startsWith('{"token":"office-')],
+      updates: [updates.status, await updates.text()],
+      configuration: [configuration.status, await configuration.text()],
+      fromNull: fromNull.status,
+    };
+  }
+
+  it.each([
+    // path, method, body -> status, what the reply names
+    ['offices', 'GET', undefined, 405, /POST only/],
+    ['offices', 'POST', undefined, 400, /JSON body is needed/],
+    ['offices', 'POST', '{', 400, /not JSON/],
+    ['offices', 'POST', '5', 400, /array of offices/],
+    ['offices', 'POST', '[{"FacilityID":"x"},null]', 400, /office 1 is not an object/],
+    ['offices', 'POST', new Blob([new Uint8Array([0x5b, 0x22, 0xff, 0x22, 0x5d])]), 400, /not UTF-8/],
+    ['script', 'POST', undefined, 400, /JSON body is needed/],
+    ['script', 'POST', '[]', 400, /JSON object/],
+    ['script', 'POST', '{"times":1}', 400, /"path" is missing/],
+    ['script', 'POST', `{"path":"${PATHS.officeToken}","delay":5}`, 400, /no field "delay"/],
+    ['script', 'POST', `{"path":"${PATHS.officeToken}","times":0}`, 400, /"times"/],
+    ['script', 'POST', `{"path":"${PATHS.officeToken}","status":99}`, 400, /"status"/],
+    ['script', 'POST', `{"path":"${PATHS.officeToken}","method":"post"}`, 400, /"method"/],
+    ['script', 'POST', `{"path":"${PATHS.officeToken}","contentType":"a\\nb"}`, 400, /"contentType"/],
+    ['script', 'POST', `{"path":"${PATHS.officeToken}","body":"","bodyBase64":""}`, 400, /at most/],
+    ['script', 'POST', '{"path":"/_double/ping"}', 400, /"path"/],
+    ['script', 'GET', undefined, 405, /POST only/],
+    ['entries', 'POST', '{"Name":"sbMin"}', 400, /array/],
+    ['entries', 'PUT', '[]', 405, /POST only/],
+    ['entry', 'POST', '{"Name":"sbMin"}', 400, /"Value" is missing/],
+    ['entry', 'POST', '{"Name":"sbMin","Value":5}', 400, /"Value"/],
+    ['entry', 'POST', '{"Name":"nothing","Value":"5"}', 400, /no entry named "nothing"/],
+    ['allow-origin', 'POST', '{"origin":"file:///tmp/page.html"}', 400, /http or https/],
+    ['allow-origin', 'POST', '"http://127.0.0.1:7000"', 400, /JSON object/],
+    ['reset', 'GET', undefined, 405, /POST only/],
+    ['reset', 'POST', '{}', 400, /takes no body/],
+    ['requests', 'PUT', undefined, 405, /GET or POST only/],
+    ['requests', 'POST', 'all', 400, /takes no body/],
+    ['nothing', 'POST', '{}', 404, /No control/],
+  ])('%s %s %s: %i, the double then serves as before', async (path, method, body, status, named) => {
+    const before = await served();
+    const recorded = service.requests.length;
+    const reply = await send(path, method, body);
+    expect([reply.status, reply.headers.get('content-type'), await reply.text()]).toEqual([
+      status,
+      'text/plain; charset=utf-8',
+      expect.stringMatching(named),
+    ]);
+    if (status === 405) expect(reply.headers.get('allow')).toBe(path === 'requests' ? 'GET, POST' : 'POST');
+    expect(service.requests).toHaveLength(recorded);
+    expect(await served()).toEqual(before);
+  });
+
+  it('takes good bodies: the reads answer GET and POST, the changes their JSON', async () => {
+    for (const method of ['GET', 'POST'])
+      expect(await (await send('ping', method)).json()).toEqual({ double: 'kestrova-sync-service' });
+    const offices = [{ FacilityID: 'PO1', ModifiedDate: '2024-01-01' }];
+    expect((await send('offices', 'POST', JSON.stringify(offices))).status).toBe(200);
+    expect((await send('entry', 'POST', '{"Name":"sbMin","Value":null}')).status).toBe(200);
+    expect((await served()).updates).toEqual([200, JSON.stringify({ data: offices })]);
+    expect(service.requests.length).toBeGreaterThan(0);
+    expect((await send('reset', 'POST')).status).toBe(200);
+    expect(service.requests).toEqual([]);
+  });
+
+  it('refuses the same values in process, changing nothing', async () => {
+    const before = await served();
+    expect(() => service.setOffices(5 as never)).toThrow(/^offices: /);
+    expect(() => service.script({ path: PATHS.pincodeUpdates, times: -1 })).toThrow(/"times"/);
+    expect(() => service.setEntry('nothing', '1')).toThrow(/no entry named/);
+    expect(() => service.allowOrigin('null')).toThrow(/http or https/);
+    expect(await served()).toEqual(before);
+    // Left-out fields may be spelt undefined.
+    service.script({ path: PATHS.officeToken, status: undefined, body: '{"token":"t"}', times: 1 });
+    expect(await (await post(PATHS.officeToken, '{}')).json()).toEqual({ token: 't' });
+  });
+});
+
 describe('the default office updates', () => {
   it('change offices of the list the app carries and invent none: a phone number, a name, a closing', () => {
     const zip = unzipSync(readFileSync(new URL('../public/assets/pincode.zip', import.meta.url)));
