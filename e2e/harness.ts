@@ -1,4 +1,5 @@
 /** Opens the built app (or its harness page) in Debian's Chromium at phone size. */
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -111,6 +112,16 @@ async function watchPolicy(context: BrowserContext): Promise<string[]> {
   context.pages().forEach(watchPage);
   context.on('page', watchPage);
   return seen;
+}
+
+/** Kills the browser of `app` as a phone kills it: every process of its profile at once, nothing flushed. */
+export async function killBrowser(app: AppSession, profileDir: string): Promise<void> {
+  try {
+    execFileSync('pkill', ['-KILL', '-f', '--', `--user-data-dir=${profileDir}`]);
+  } catch {
+    /* gone already */
+  }
+  await app.context.close().catch(() => undefined);
 }
 
 /** Waits for the home screen's last tile, drawn once the start-up is done. */

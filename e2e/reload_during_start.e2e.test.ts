@@ -2,10 +2,9 @@
  * Reloads made while the app starts: the page going away still holds its database files for a moment, and
  * the new page's workers wait for them instead of ending on the error page.
  */
-import { execFileSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { callHarness, launchApp, tempProfile, type AppSession } from './harness';
+import { callHarness, killBrowser, launchApp, tempProfile } from './harness';
 
 const TILES = '[data-testid^="tile-"]';
 
@@ -38,16 +37,6 @@ async function startOutcome(page: Page): Promise<string | null> {
     alert.waitFor({ timeout: 60_000 }),
   ]);
   return (await alert.count()) ? await alert.textContent() : null;
-}
-
-/** Kills the browser of `app` as a phone kills it: every process of its profile at once, nothing flushed. */
-async function killBrowser(app: AppSession, profileDir: string): Promise<void> {
-  try {
-    execFileSync('pkill', ['-KILL', '-f', '--', `--user-data-dir=${profileDir}`]);
-  } catch {
-    /* gone already */
-  }
-  await app.context.close().catch(() => undefined);
 }
 
 describe('reloads during start-up', () => {
