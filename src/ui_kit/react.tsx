@@ -1,6 +1,6 @@
 /**
  * React bindings of the UI kit: the screen-state hook, the media data and scale hooks, the snack-bar host
- * and the wave background box.
+ * with the bottom-bar hook, and the wave background box.
  */
 import { useIonToast } from '@ionic/react';
 import {
@@ -13,13 +13,16 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
+import { BottomBars } from './bottom_bars';
 import { KeyboardSteadyMedia, type MediaData } from './build_context';
 import { scaleFor, type Scale } from './screen_scaler';
 import type { ScreenState } from './screen_state';
 import type { SnackMessenger } from './snack_message';
 import { releaseToastAnimations } from './toast_release';
 import { WaveBackgroundPainter } from './wave_background';
+import './snack_bar.css';
 
 /**
  * Renders a screen from its state object: makes the state on the first render, renders again after each of
@@ -71,7 +74,15 @@ export function useSnackMessenger(): SnackMessenger | null {
   return useContext(MessengerContext);
 }
 
-/** Shows the messenger's snack bars one after another at the bottom of the screen, above its children. */
+/** The lift the toasts read (snack_bar.css): set on the root, so a toast presented elsewhere keeps it too. */
+const LIFT_PROPERTY = '--snack-bar-lift';
+
+const BottomBarsContext = createContext<BottomBars | null>(null);
+
+/**
+ * Shows the messenger's snack bars one after another at the bottom of the screen, above its children, and
+ * above the bottom bar of the screen on top of the page stack (`useBottomBar`).
+ */
 export function SnackMessengerHost({
   messenger,
   children,
@@ -80,11 +91,29 @@ export function SnackMessengerHost({
   children: ReactNode;
 }) {
   const [present] = useIonToast();
+  const [bars] = useState(() => new BottomBars());
   const presented = useRef(0);
   const current = useSyncExternalStore(
     (onChange) => messenger.subscribe(onChange),
     () => messenger.current(),
   );
+
+  useEffect(() => {
+    const root = document.documentElement;
+    const lift = () => root.style.setProperty(LIFT_PROPERTY, `${bars.lift()}px`);
+    // Ionic sends it to the page alone, without bubbling: the capture phase still passes here.
+    const entered = (event: Event) => {
+      if (event.target instanceof Node) bars.entered(event.target);
+    };
+    lift();
+    const stop = bars.subscribe(lift);
+    document.addEventListener('ionViewWillEnter', entered, true);
+    return () => {
+      document.removeEventListener('ionViewWillEnter', entered, true);
+      stop();
+      root.style.removeProperty(LIFT_PROPERTY);
+    };
+  }, [bars]);
 
   useEffect(() => {
     if (!current || presented.current === current.id) return;
@@ -101,7 +130,30 @@ export function SnackMessengerHost({
     }).catch(() => messenger.dismissed(current.id));
   }, [current, messenger, present]);
 
-  return <MessengerContext.Provider value={messenger}>{children}</MessengerContext.Provider>;
+  return (
+    <BottomBarsContext.Provider value={bars}>
+      <MessengerContext.Provider value={messenger}>{children}</MessengerContext.Provider>
+    </BottomBarsContext.Provider>
+  );
+}
+
+/**
+ * Declares `ref`'s element its screen's bottom bar: while that screen is on top of the page stack, snack
+ * bars show above the bar rather than over it. Outside a `SnackMessengerHost` it does nothing.
+ */
+export function useBottomBar(ref: RefObject<HTMLElement | null>): void {
+  const bars = useContext(BottomBarsContext);
+  useEffect(() => {
+    const element = ref.current;
+    if (!bars || !element) return;
+    const bar = bars.add(element, element.offsetHeight);
+    const observer = new ResizeObserver(() => bar.resize(element.offsetHeight));
+    observer.observe(element, { box: 'border-box' });
+    return () => {
+      observer.disconnect();
+      bar.remove();
+    };
+  }, [bars, ref]);
 }
 
 /** A box that paints the wave background behind its content, over the content's full area. */

@@ -1,6 +1,7 @@
 /**
- * Snack bars: one short text at the bottom of the current screen. The app has one messenger; it shows
- * one snack bar at a time, and a snack bar handed to it while another is showing waits for that one to end.
+ * Snack bars: one short text at the bottom of the current screen, above its bottom bar if it has one
+ * (bottom_bars.ts). The app has one messenger; it shows one snack bar at a time, and a snack bar handed to it
+ * while another is showing waits for that one to end.
  */
 import type { BuildContext } from './build_context';
 

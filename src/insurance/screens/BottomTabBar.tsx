@@ -1,4 +1,9 @@
-/** The red bottom tab bar of the calculator and table screens: white labels, a white indicator of 2. */
+/**
+ * The red bottom tab bar of the calculator and table screens: white labels, a white indicator of 2. Snack
+ * bars show above it.
+ */
+import { useRef } from 'react';
+import { useBottomBar } from '../../ui_kit/react';
 import { cssColor } from '../../ui_kit/swatch';
 import { INSURANCE_RED } from './insurance_red';
 
@@ -14,8 +19,15 @@ export function BottomTabBar({
   /** The label's font size, selected or not. */
   fontSize(isSelected: boolean): number;
 }) {
+  const barRef = useRef<HTMLDivElement>(null);
+  useBottomBar(barRef);
   return (
-    <div className="calculator-tabs" role="tablist" style={{ background: cssColor(INSURANCE_RED) }}>
+    <div
+      ref={barRef}
+      className="calculator-tabs"
+      role="tablist"
+      style={{ background: cssColor(INSURANCE_RED) }}
+    >
       {labels.map((label, index) => (
         <button
           key={label}

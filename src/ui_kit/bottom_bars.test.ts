@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { BottomBars, type Holder } from './bottom_bars';
+
+/** A node holding `children` (and itself), as a DOM node's `contains` answers. */
+function node(...children: Holder[]): Holder {
+  const self: Holder = {
+    contains: (other) => other === self || children.some((child) => child.contains(other)),
+  };
+  return self;
+}
+
+describe('the lift snack bars keep over the bottom bar', () => {
+  it('follows the page on top: a push without a bar, a push with one, and the pops back', () => {
+    const bars = new BottomBars();
+    const lifts: number[] = [];
+    bars.subscribe(() => lifts.push(bars.lift()));
+    const calculatorBar = node();
+    const calculator = node(node(calculatorBar));
+    const info = node();
+    const tableBar = node();
+    const table = node(tableBar);
+
+    bars.entered(node()); // home
+    bars.add(calculatorBar, 48); // drawn before its page is entered
+    expect(bars.lift()).toBe(0);
+    bars.entered(calculator);
+    expect(bars.lift()).toBe(48);
+    bars.entered(info); // pushed over the calculator, which keeps its bar mounted
+    expect(bars.lift()).toBe(0);
+    bars.entered(calculator); // popped back
+    bars.entered(table);
+    const table52 = bars.add(tableBar, 52); // a lazy screen draws after its page is entered
+    expect(bars.lift()).toBe(52);
+    table52.resize(40); // turned on its side
+    expect(bars.lift()).toBe(40);
+    bars.entered(calculator); // the pop begins: the table's bar is still there
+    table52.remove();
+    expect(bars.lift()).toBe(48);
+    // each change once, not each call (the table's page is bare until its screen draws)
+    expect(lifts).toEqual([48, 0, 48, 0, 52, 40, 48]);
+  });
+
+  it("gives up a removed bar's lift, also when removed twice, and counts every bar before any page entered", () => {
+    const bars = new BottomBars();
+    const first = bars.add(node(), 48);
+    expect(bars.lift()).toBe(48);
+    const second = bars.add(node(), 56);
+    expect(bars.lift()).toBe(56);
+    second.remove();
+    second.remove();
+    expect(bars.lift()).toBe(48);
+    first.remove();
+    expect(bars.lift()).toBe(0);
+  });
+});
