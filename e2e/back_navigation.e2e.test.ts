@@ -1,12 +1,14 @@
 /**
  * The page stack and the browser's history in Chromium, from the home screen: back from every kind of
- * pushed screen returns to the screen below, an open dialog closes first, forward and reload are harmless,
- * back at home leaves the app; a screen whose chunk does not load offers "Retry" and "Go back", and a retry
- * brings it back once the chunk loads, also in a browser that keeps a failed import.
+ * pushed screen returns to the screen below, an open dialog, drop-down list or picker closes first and keeps
+ * what was typed, forward and reload are harmless, back at home leaves the app; a screen whose chunk does
+ * not load offers "Retry" and "Go back", and a retry brings it back once the chunk loads, also in a browser
+ * that keeps a failed import.
  */
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appAtHome, waitForHome, type AppSession } from './harness';
+import { submitQuote } from './quote_form';
 
 const HOME = 'home-screen';
 
@@ -130,6 +132,84 @@ describe('back through the page stack in a browser', () => {
     await back(page);
     await expect.poll(() => page.url()).toBe('about:blank');
     expect(app.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+});
+
+/** The depth of the history entry the browser is on. */
+const entryDepth = (page: Page) =>
+  page.evaluate(() => (history.state as { kestrovaPage?: number } | null)?.kestrovaPage);
+
+/** Whether the browser's own picker of the element (a select's list, a date input's calendar) is open. */
+const pickerOpen = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((element) => element.matches(':open'));
+
+describe('back with a popup open in a browser', () => {
+  const at = appAtHome();
+
+  it("closes the savings tabs' drop-down lists first, keeping the calculator and what was typed", async () => {
+    const { page } = at;
+    await tap(page, 'tile-6');
+    await expectStack(page, [HOME, 'interest-calculator']);
+    // tab, its field, the text typed, its list
+    for (const [tab, field, text, list] of [
+      [0, 'SSAtext', '1500', 'ssa-age'],
+      [6, null, null, 'nsc-denomination'],
+    ] as const) {
+      await tap(page, `calculator-tab-${tab}`);
+      if (field) await page.getByTestId(`calc-input-${field}`).fill(text);
+      await tap(page, `${list}-value`);
+      const options = page.locator(`[data-testid="${list}"] [role="listbox"]`);
+      await options.waitFor();
+      await back(page);
+      await options.waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      await expectStack(page, [HOME, 'interest-calculator']);
+      await expect(page.getByTestId(`${list}-value`).getAttribute('aria-expanded')).resolves.toBe('false');
+      if (field) await expect(page.getByTestId(`calc-input-${field}`).inputValue()).resolves.toBe(text);
+      await expect.poll(() => entryDepth(page)).toBe(1);
+    }
+    // with none open, one back pops the calculator
+    await back(page);
+    await expectStack(page, [HOME]);
+    await expect.poll(() => entryDepth(page)).toBe(0);
+  });
+
+  it("closes an age field's date picker and the premium table's tax list first", async () => {
+    const { page } = at;
+    await tap(page, 'tile-5');
+    await tap(page, 'insurance-tile-4');
+    await expectStack(page, [HOME, 'insurance-screen', 'premium-calculator-screen']);
+    const amount = page.locator('[data-testid="zel-quote-tab"] [data-testid="calc-input-ZELtext"]');
+    await amount.fill('200000');
+    const calendar = page.locator('[data-testid="zel-quote-tab"] [data-testid="calc-calendar-ZELAge"]');
+    const picker = 'calc-date-ZELAge';
+    await calendar.click();
+    await expect.poll(() => pickerOpen(page, picker)).toBe(true);
+    await back(page);
+    await expect.poll(() => pickerOpen(page, picker)).toBe(false);
+    await page.waitForTimeout(500);
+    await expectStack(page, [HOME, 'insurance-screen', 'premium-calculator-screen']);
+    await expect(amount.inputValue()).resolves.toBe('200000');
+    await expect.poll(() => entryDepth(page)).toBe(2);
+
+    await submitQuote(page, 'zel', { ZELtext: '200000', ZELAge: '30' });
+    await expectStack(page, [HOME, 'insurance-screen', 'premium-calculator-screen', 'premium-table-screen']);
+    await tap(page, 'gst-select');
+    await expect.poll(() => pickerOpen(page, 'gst-select')).toBe(true);
+    await back(page);
+    await expect.poll(() => pickerOpen(page, 'gst-select')).toBe(false);
+    await page.waitForTimeout(500);
+    await expectStack(page, [HOME, 'insurance-screen', 'premium-calculator-screen', 'premium-table-screen']);
+    await expect.poll(() => entryDepth(page)).toBe(3);
+    for (const below of [
+      [HOME, 'insurance-screen', 'premium-calculator-screen'],
+      [HOME, 'insurance-screen'],
+      [HOME],
+    ]) {
+      await back(page);
+      await expectStack(page, below);
+    }
+    await expect.poll(() => entryDepth(page)).toBe(0);
   });
 });
 

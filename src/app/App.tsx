@@ -3,9 +3,10 @@ import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { appEvents } from '../platform/app_events';
 import { device } from '../platform/device';
-import { ionicOverlays, takeBackButton } from '../ui_kit/back_navigation';
+import { screenOverlays, takeBackButton } from '../ui_kit/back_navigation';
 import { HistorySync } from '../ui_kit/history_sync';
 import { setupIonic } from '../ui_kit/ionic_setup';
+import { OpenPopups, OpenPopupsContext } from '../ui_kit/open_popups';
 import { SnackMessenger } from '../ui_kit/snack_message';
 import { SnackMessengerHost } from '../ui_kit/react';
 import { AppSwatch, cssColor, rgbTriplet, type ColorSwatch, type SwatchKey } from '../ui_kit/swatch';
@@ -58,6 +59,8 @@ const homePage = () => <HomeScreen />;
 /** The app's one page stack. */
 const navigator = ionNavNavigator();
 const bindNavElement = (element: HTMLIonNavElement | null) => navigator.setElement(element);
+/** The popups the screens draw themselves, which a back closes before it pops their page. */
+const popups = new OpenPopups();
 
 /** The app over the services made at start-up, which every screen below it finds in `AppServicesContext`. */
 export function App({ services }: { services: AppServices }) {
@@ -66,7 +69,7 @@ export function App({ services }: { services: AppServices }) {
   useEffect(() => {
     // The phone's back button steps back (an overlay, then a page, then out of the app); in a browser the
     // page stack also follows the history, so the browser's back and forward step through the pages.
-    const overlays = ionicOverlays();
+    const overlays = screenOverlays(popups);
     const stopBackButton = takeBackButton(appEvents(), navigator, overlays);
     const stopHistory = device().isNative
       ? () => undefined
@@ -81,10 +84,12 @@ export function App({ services }: { services: AppServices }) {
     <IonApp>
       <AppServicesContext.Provider value={services}>
         <NavigatorContext.Provider value={navigator}>
-          <SnackMessengerHost messenger={messenger}>
-            {/* Ionic hides the element of this id from screen readers while a dialog or sheet is open. */}
-            <IonNav id="ion-view-container-root" ref={bindNavElement} root={homePage} />
-          </SnackMessengerHost>
+          <OpenPopupsContext.Provider value={popups}>
+            <SnackMessengerHost messenger={messenger}>
+              {/* Ionic hides the element of this id from screen readers while a dialog or sheet is open. */}
+              <IonNav id="ion-view-container-root" ref={bindNavElement} root={homePage} />
+            </SnackMessengerHost>
+          </OpenPopupsContext.Provider>
         </NavigatorContext.Provider>
       </AppServicesContext.Provider>
     </IonApp>

@@ -1,11 +1,13 @@
 /**
  * A drop-down list whose entries are drawn by the caller (an image and a name, two lines of text), which a
  * native select cannot show. The shown value is the chosen entry drawn the same way, with the platform's
- * grey drop-down mark at the right end; the button reads its caption, then the value.
+ * grey drop-down mark at the right end; the button reads its caption, then the value. A back closes the open
+ * list before it pops the page.
  */
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { useId, useState, type ReactNode } from 'react';
+import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
+import { useClosedByBack } from '../ui_kit/open_popups';
 import './savings.css';
 
 export interface DropdownListProps {
@@ -31,8 +33,11 @@ export function DropdownList({
 }: DropdownListProps) {
   const [open, setOpen] = useState(false);
   const valueId = useId();
+  const box = useRef<HTMLDivElement>(null);
+  const close = useCallback(() => setOpen(false), []);
+  useClosedByBack(open, close, box);
   return (
-    <div className="savings-select" data-testid={testId}>
+    <div className="savings-select" data-testid={testId} ref={box}>
       <button
         type="button"
         className="savings-select-button"
@@ -48,7 +53,7 @@ export function DropdownList({
       </button>
       {open && (
         // A tap beside the open list closes it, as a tap outside a menu does.
-        <div className="savings-select-backdrop" aria-hidden onClick={() => setOpen(false)} />
+        <div className="savings-select-backdrop" aria-hidden onClick={close} />
       )}
       {open && (
         <div className="savings-select-list" role="listbox" aria-labelledby={labelledBy}>
@@ -61,7 +66,7 @@ export function DropdownList({
               className="savings-select-option"
               data-testid={`${testId}-option-${id}`}
               onClick={() => {
-                setOpen(false);
+                close();
                 if (id !== value) onChange(id);
               }}
             >

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createRecordedAppEvents } from '../platform/app_events/node';
-import { stepBack, takeBackButton, type Overlays } from './back_navigation';
+import { screenOverlays, stepBack, takeBackButton, type Overlays } from './back_navigation';
 import { HistorySync, type HistoryWindow } from './history_sync';
+import { OpenPopups } from './open_popups';
 import type { BackStack } from './page_stack';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -106,6 +107,139 @@ describe("the phone's back button", () => {
     expect(await stepBack(stack, fakeOverlays(['details sheet']))).toBe('overlay');
     expect(await stepBack(stack, fakeOverlays())).toBe('page');
     expect(await stepBack(stack, fakeOverlays())).toBe('home');
+  });
+});
+
+/** A node of a fake document: what the overlay lookup reads of an element. */
+interface FakeNode {
+  name: string;
+  tagName: string;
+  overlayIndex?: number;
+  buttons?: unknown[];
+  parent?: FakeNode;
+  classList: { contains(name: string): boolean };
+  contains(other: FakeNode): boolean;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  blur(): void;
+}
+
+/**
+ * A document with Ionic overlays (presented ones carry an overlay index), the page's elements and at most one
+ * open browser picker. Whatever closes is logged and leaves the document; `noOpenSelector` is an engine that
+ * does not know `:open`.
+ */
+function fakeDocument({ noOpenSelector = false } = {}) {
+  const closed: string[] = [];
+  const ionic: FakeNode[] = [];
+  let picker: FakeNode | null = null;
+  const node = (name: string, tagName: string, over: Partial<FakeNode> = {}): FakeNode => {
+    const self: FakeNode = {
+      name,
+      tagName,
+      classList: { contains: () => false },
+      contains: (other) => {
+        for (let at: FakeNode | undefined = other; at; at = at.parent) if (at === self) return true;
+        return false;
+      },
+      async dismiss(_data, role) {
+        ionic.splice(ionic.indexOf(self), 1);
+        closed.push(`${name} (${role})`);
+        return true;
+      },
+      blur() {
+        if (picker === self) picker = null;
+        closed.push(`${name} (blur)`);
+      },
+      ...over,
+    };
+    return self;
+  };
+  const doc = {
+    querySelector(selector: string) {
+      if (noOpenSelector && selector.includes(':open')) throw new SyntaxError(selector);
+      return picker;
+    },
+    querySelectorAll: () => [...ionic],
+  };
+  return {
+    doc: doc as unknown as Document,
+    closed,
+    page: node('page', 'DIV'),
+    overlay(name: string, tagName: string, over: Partial<FakeNode> = {}) {
+      const element = node(name, tagName, { overlayIndex: ionic.length + 1, ...over });
+      ionic.push(element);
+      return element;
+    },
+    openPicker(name: string) {
+      picker = node(name, 'SELECT');
+    },
+    node,
+  };
+}
+
+/** Registers a popup drawn in `element` that, closed, logs itself and leaves the registry. */
+function drawPopup(popups: OpenPopups, closed: string[], name: string, element: FakeNode) {
+  const remove = popups.add({
+    element: () => element as unknown as Element,
+    close: () => {
+      remove();
+      closed.push(`${name} (closed)`);
+    },
+  });
+  return remove;
+}
+
+describe('what a back closes first', () => {
+  it('closes the topmost of pickers, Ionic overlays and drawn popups, one a step, then pops', async () => {
+    const events = createRecordedAppEvents();
+    const stack = fakeStack(['home', 'quote form']);
+    const popups = new OpenPopups();
+    const fake = fakeDocument();
+    drawPopup(popups, fake.closed, 'girl age list', fake.node('list', 'DIV', { parent: fake.page }));
+    const dialog = fake.overlay('age proof dialog', 'ION-MODAL');
+    drawPopup(popups, fake.closed, 'list in the dialog', fake.node('list', 'DIV', { parent: dialog }));
+    fake.overlay('loading', 'ION-LOADING');
+    fake.overlay('plain snack bar', 'ION-TOAST', { buttons: [] });
+    fake.openPicker('tax select');
+    takeBackButton(events, stack, screenOverlays(popups, fake.doc));
+
+    for (let press = 0; press < 5; press++) {
+      events.plugin.pressBack();
+      for (let i = 0; i < 5; i++) await tick();
+    }
+    expect(fake.closed).toEqual([
+      'tax select (blur)',
+      'list in the dialog (closed)',
+      'age proof dialog (backdrop)',
+      'girl age list (closed)',
+    ]);
+    expect(stack.pages).toEqual(['home']);
+    expect(events.plugin.calls).toEqual([]);
+  });
+
+  it('closes a snack bar with an action over a drawn popup first, and the popups newest first', async () => {
+    const popups = new OpenPopups();
+    const fake = fakeDocument();
+    const overlays = screenOverlays(popups, fake.doc);
+    drawPopup(popups, fake.closed, 'age list', fake.node('a', 'DIV', { parent: fake.page }));
+    const removeLater = drawPopup(popups, fake.closed, 'gone list', fake.node('b', 'DIV'));
+    drawPopup(popups, fake.closed, 'denomination list', fake.node('c', 'DIV', { parent: fake.page }));
+    fake.overlay('snack bar', 'ION-TOAST', { buttons: ['Retry'] });
+    // a popup whose component went without closing it leaves the registry
+    removeLater();
+    removeLater();
+    while (overlays.top()) await overlays.top()!.dismiss();
+    expect(fake.closed).toEqual(['snack bar (backdrop)', 'denomination list (closed)', 'age list (closed)']);
+  });
+
+  it('passes over the browser pickers where `:open` is unknown', async () => {
+    const fake = fakeDocument({ noOpenSelector: true });
+    fake.openPicker('tax select');
+    const overlays = screenOverlays(new OpenPopups(), fake.doc);
+    expect(overlays.top()).toBeNull();
+    fake.overlay('details sheet', 'ION-MODAL');
+    await overlays.top()?.dismiss();
+    expect(fake.closed).toEqual(['details sheet (backdrop)']);
   });
 });
 

@@ -1,10 +1,11 @@
 /**
- * One step back, as the phone's back button and the browser's back take it: an open dialog, sheet, picker or
- * snack bar with an action closes first; otherwise the page stack pops; at the home screen the caller leaves
- * the app.
+ * One step back, as the phone's back button and the browser's back take it: an open dialog, sheet, drop-down
+ * list, picker or snack bar with an action closes first; otherwise the page stack pops; at the home screen
+ * the caller leaves the app.
  */
 import type { AppEventsPort } from '../platform/app_events';
 import { reportError } from '../platform/log';
+import type { OpenPopups } from './open_popups';
 import type { BackStack } from './page_stack';
 
 export interface OpenOverlay {
@@ -27,22 +28,46 @@ const OVERLAY_SELECTOR =
   'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-picker-legacy,ion-popover,ion-toast';
 
 /**
- * Ionic's presented overlays, the last shown on top (as Ionic's own back handling picks it). Plain snack
- * bars are left alone: they time out. A loading overlay is no screen of its own and closes only by itself.
+ * Ionic's top presented overlay, the last shown (as Ionic's own back handling picks it). Plain snack bars
+ * are left alone: they time out. A loading overlay is no screen of its own and closes only by itself.
  */
-export function ionicOverlays(doc: Document = document): Overlays {
+function topIonicOverlay(doc: Document): IonicOverlayElement | null {
+  const open = [...doc.querySelectorAll<IonicOverlayElement>(OVERLAY_SELECTOR)].filter(
+    (element) =>
+      element.overlayIndex !== undefined &&
+      !element.classList.contains('overlay-hidden') &&
+      element.tagName !== 'ION-LOADING' &&
+      (element.tagName !== 'ION-TOAST' || (element.buttons ?? []).length > 0),
+  );
+  return open.at(-1) ?? null;
+}
+
+/** A select's list or a date input's calendar the browser shows; null where `:open` is not known. */
+function openPicker(doc: Document): HTMLElement | null {
+  try {
+    return doc.querySelector<HTMLElement>('select:open, input:open');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Everything over the screens that a back closes, the topmost first: the browser's own picker (it closes at
+ * any tap beside it, so nothing opened after it); Ionic's top overlay, unless a popup the app drew inside it
+ * is open; else the popup the app drew last. On a phone the platform's pickers are dialogs of their own that
+ * take the back press before the app sees it.
+ */
+export function screenOverlays(popups: OpenPopups, doc: Document = document): Overlays {
   return {
     top() {
-      const open = [...doc.querySelectorAll<IonicOverlayElement>(OVERLAY_SELECTOR)].filter(
-        (element) =>
-          element.overlayIndex !== undefined &&
-          !element.classList.contains('overlay-hidden') &&
-          element.tagName !== 'ION-LOADING' &&
-          (element.tagName !== 'ION-TOAST' || (element.buttons ?? []).length > 0),
-      );
-      const top = open.at(-1);
+      const picker = openPicker(doc);
+      // Losing the focus closes it, in Chromium and the web views built on it.
+      if (picker) return { dismiss: async () => picker.blur() };
+      const overlay = topIonicOverlay(doc);
+      const drawn = popups.top(overlay);
+      if (drawn) return { dismiss: async () => drawn.close() };
       // "backdrop": the dismissal a tap outside the overlay makes.
-      return top ? { dismiss: () => top.dismiss(undefined, 'backdrop') } : null;
+      return overlay ? { dismiss: () => overlay.dismiss(undefined, 'backdrop') } : null;
     },
   };
 }
