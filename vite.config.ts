@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { DEFAULT_SERVICE_HOST } from './src/app/settings.ts';
+import { FRESH_IMPORT_PARAM } from './src/ui_kit/chunk_retry.ts';
 
 // Test builds (KESTROVA_HARNESS=1) add harness.html, a page that exposes app modules to end-to-end tests.
 const withHarness = process.env.KESTROVA_HARNESS === '1';
@@ -122,6 +123,8 @@ const offlineCache = VitePWA({
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Vite's hashed names need no revision; public/assets (pincode.zip, *.sqlite, *.db) keep theirs.
     dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
+    // Workbox's own, and the fresh address of a chunk whose failed import the browser kept: the cached chunk.
+    ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, new RegExp(`^${FRESH_IMPORT_PARAM}$`)],
     navigateFallback: 'index.html',
     navigateFallbackDenylist: NETWORK_ONLY_NAVIGATIONS,
     runtimeCaching: [],

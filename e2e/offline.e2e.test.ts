@@ -78,7 +78,7 @@ describe('offline from the first visit on', () => {
       /^assets\/db\.worker-.*\.js$/,
       /^assets\/office_import\.worker-.*\.js$/,
       /^assets\/sync\.worker-.*\.js$/,
-      /^assets\/pdfmake-.*\.js$/,
+      /^assets\/pdf_writer-.*\.js$/,
       /^assets\/pincode\.zip$/,
       /^assets\/services\.sqlite$/,
       /^assets\/t\.db$/,

@@ -2,11 +2,12 @@
  * The quote's PDF: A4 portrait, 10 pt margins, the page header (logo, the three maker lines, emblem, the
  * title) and the footer (credit line, "Page n/N") on every page, and the four modes' PDF lists once each in
  * mode order. Texts are set in the writer's standard font (Helvetica), which has no rupee sign: the amount
- * cells carry none. pdfmake lays the document out; its code loads with the first export.
+ * cells carry none. pdfmake lays the document out; its code (`pdf_writer.ts`) loads with the first export.
  */
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { assets } from '../../platform/assets';
 import { bytesToBase64 } from '../../platform/files/base64';
+import { browserChunkHost, loadOnDemand } from '../../ui_kit/chunk_retry';
 import type { PdfDeploymentTexts } from './insurance_surroundings';
 
 export const PDF_TITLE = 'ZEL/GZEL Premium Calculation';
@@ -92,29 +93,12 @@ export function premiumPdfDefinition(
   };
 }
 
-type PdfMakeModule = typeof import('pdfmake');
-
-let writer: Promise<PdfMakeModule> | null = null;
-
-/** pdfmake with the standard Helvetica metrics (no embedded font), loaded once. */
-function pdfWriter(): Promise<PdfMakeModule> {
-  writer ??= (async () => {
-    const [maker, helvetica] = await Promise.all([
-      import('pdfmake/build/pdfmake.js'),
-      import('pdfmake/build/standard-fonts/Helvetica.js'),
-    ]);
-    const pdfMake = ((maker as { default?: PdfMakeModule }).default ?? maker) as PdfMakeModule;
-    pdfMake.addFontContainer(helvetica.default);
-    // The document's images are data URLs; nothing is fetched.
-    pdfMake.setUrlAccessPolicy(() => false);
-    return pdfMake;
-  })();
-  return writer;
-}
+/** pdfmake, loaded with the first export; after a failure (its code out of reach) each export tries again. */
+const pdfWriter = loadOnDemand(() => import('./pdf_writer'), browserChunkHost, import.meta.url);
 
 /** Lays the document out and serialises it. */
 export async function renderPdf(definition: TDocumentDefinitions): Promise<Uint8Array> {
-  const pdfMake = await pdfWriter();
+  const pdfMake = (await pdfWriter()).default;
   const buffer = await pdfMake.createPdf(definition).getBuffer();
   return new Uint8Array(buffer);
 }
