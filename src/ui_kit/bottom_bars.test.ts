@@ -52,4 +52,38 @@ describe('the lift snack bars keep over the bottom bar', () => {
     first.remove();
     expect(bars.lift()).toBe(0);
   });
+
+  it("keeps the snack bars' room: over the bar of the screen on top only, at the ends of scroll areas always", () => {
+    const bars = new BottomBars();
+    const seen: [number, number][] = [];
+    bars.subscribe(() => seen.push([bars.overBar(), bars.room()]));
+    const calculatorBar = node();
+    const getQuote = node();
+    const calculator = node(calculatorBar, getQuote);
+    const info = node();
+    bars.add(calculatorBar, 48);
+    bars.entered(calculator);
+    expect([bars.overBar(), bars.room()]).toEqual([0, 64]); // room for one line before any shows
+    expect([bars.onTop(getQuote), bars.onTop(info)]).toEqual([true, false]);
+
+    const first = {};
+    const tall = {};
+    bars.snackShown(first, 56);
+    bars.entered(info); // a screen without a bar: nothing rises there, the covered form keeps its room
+    expect(bars.onTop(getQuote)).toBe(false);
+    bars.entered(calculator);
+    bars.snackShown(tall, 76); // two lines, beside the first (the permission snack bar and the queue's)
+    bars.snackGone(tall);
+    bars.snackGone(first);
+    bars.snackGone(first);
+    expect(seen).toEqual([
+      [0, 64], // the bar added: the lift alone changed
+      [56, 64],
+      [0, 64],
+      [56, 64],
+      [76, 84],
+      [56, 64],
+      [0, 64],
+    ]);
+  });
 });

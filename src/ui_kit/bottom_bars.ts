@@ -4,7 +4,16 @@
  * keeps its bar mounted, so the screen on top is not the last bar drawn but the page the stack last began to
  * enter (Ionic's `ionViewWillEnter`, sent on a push and on a pop alike): a snack bar on screen moves as the
  * transition starts.
+ *
+ * It also keeps the room the snack bars on screen take above the bar (their height and gap): controls that
+ * float at the foot of the screen on top rise by it (`overBar`), and scroll areas above a bar keep at least
+ * that much at their end (`room`), so no control stays under a snack bar.
  */
+
+/** Kept between a control brought clear of a snack bar and the snack bar, and under the room kept. */
+export const ROOM_MARGIN = 8;
+/** Ionic's md snack bar of one line (48) and its gap over the bar (8), and the margin. */
+const ROOM_LEAST = 48 + 8 + ROOM_MARGIN;
 
 /** What the registry needs of a DOM node: whether a page holds a bar. */
 export interface Holder {
@@ -28,6 +37,10 @@ export class BottomBars {
   /** The page entered last; null until the stack has entered one (every bar counts meanwhile). */
   private topPage: Holder | null = null;
   private lastLift = 0;
+  /** Each snack bar on screen, by its toast: the room it takes above the bar. */
+  private readonly snacks = new Map<object, number>();
+  private lastOverBar = 0;
+  private lastRoom = ROOM_LEAST;
   private readonly listeners = new Set<() => void>();
 
   add(element: Holder, height: number): BottomBar {
@@ -54,24 +67,57 @@ export class BottomBars {
     this.changed();
   }
 
+  /** Whether `node` is on the page on top of the stack (anywhere before the stack has entered a page). */
+  onTop(node: Holder): boolean {
+    return this.topPage === null || this.topPage.contains(node);
+  }
+
   /** Height in CSS pixels that snack bars keep free at the bottom of the screen. */
   lift(): number {
     return this.lastLift;
   }
 
-  /** Calls `listener` after each change of the lift. */
+  /** Height in CSS pixels that the snack bars on screen take above the bar of the screen on top; 0 without. */
+  overBar(): number {
+    return this.lastOverBar;
+  }
+
+  /**
+   * Room in CSS pixels that a scroll area above a bar keeps at its end: a one-line snack bar's, or the
+   * tallest on screen's, and a margin. Covered screens keep it too, so a push or a pop moves no content.
+   */
+  room(): number {
+    return this.lastRoom;
+  }
+
+  /** A snack bar shows, taking `room` pixels above the bar (measured once it is in place). */
+  snackShown(toast: object, room: number): void {
+    this.snacks.set(toast, room);
+    this.changed();
+  }
+
+  /** A snack bar begins to leave. */
+  snackGone(toast: object): void {
+    if (this.snacks.delete(toast)) this.changed();
+  }
+
+  /** Calls `listener` after each change of the lift, the room over the bar or the room kept. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
   private changed(): void {
-    const top = this.topPage;
     // A screen with two bars keeps clear of the one drawn last.
-    const shown = this.bars.filter((bar) => top === null || top.contains(bar.element)).at(-1);
+    const shown = this.bars.filter((bar) => this.onTop(bar.element)).at(-1);
     const lift = shown?.height ?? 0;
-    if (lift === this.lastLift) return;
+    const tallest = Math.max(0, ...this.snacks.values());
+    const overBar = lift > 0 ? tallest : 0;
+    const room = Math.max(ROOM_LEAST, tallest + ROOM_MARGIN);
+    if (lift === this.lastLift && overBar === this.lastOverBar && room === this.lastRoom) return;
     this.lastLift = lift;
+    this.lastOverBar = overBar;
+    this.lastRoom = room;
     for (const listener of [...this.listeners]) listener();
   }
 }

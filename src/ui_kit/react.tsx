@@ -19,6 +19,7 @@ import { BottomBars } from './bottom_bars';
 import { KeyboardSteadyMedia, type MediaData } from './build_context';
 import { scaleFor, type Scale } from './screen_scaler';
 import type { ScreenState } from './screen_state';
+import { watchSnackBars } from './snack_clearance';
 import type { SnackMessenger } from './snack_message';
 import { releaseToastAnimations } from './toast_release';
 import { WaveBackgroundPainter } from './wave_background';
@@ -74,14 +75,22 @@ export function useSnackMessenger(): SnackMessenger | null {
   return useContext(MessengerContext);
 }
 
-/** The lift the toasts read (snack_bar.css): set on the root, so a toast presented elsewhere keeps it too. */
-const LIFT_PROPERTY = '--snack-bar-lift';
+/**
+ * What snack_bar.css reads: the lift the toasts take, the room they take above the bar and the room kept in
+ * scroll areas. Set on the root, so a toast presented elsewhere keeps them too.
+ */
+const PROPERTIES = {
+  '--snack-bar-lift': (bars: BottomBars) => bars.lift(),
+  '--snack-bar-over-bar': (bars: BottomBars) => bars.overBar(),
+  '--snack-bar-room': (bars: BottomBars) => bars.room(),
+};
 
 const BottomBarsContext = createContext<BottomBars | null>(null);
 
 /**
  * Shows the messenger's snack bars one after another at the bottom of the screen, above its children, and
- * above the bottom bar of the screen on top of the page stack (`useBottomBar`).
+ * above the bottom bar of the screen on top of the page stack (`useBottomBar`), whose controls it keeps
+ * clear of them (snack_clearance.ts).
  */
 export function SnackMessengerHost({
   messenger,
@@ -100,18 +109,23 @@ export function SnackMessengerHost({
 
   useEffect(() => {
     const root = document.documentElement;
-    const lift = () => root.style.setProperty(LIFT_PROPERTY, `${bars.lift()}px`);
+    const write = () => {
+      for (const [name, value] of Object.entries(PROPERTIES))
+        root.style.setProperty(name, `${value(bars)}px`);
+    };
     // Ionic sends it to the page alone, without bubbling: the capture phase still passes here.
     const entered = (event: Event) => {
       if (event.target instanceof Node) bars.entered(event.target);
     };
-    lift();
-    const stop = bars.subscribe(lift);
+    write();
+    const stop = bars.subscribe(write);
+    const stopWatching = watchSnackBars(bars);
     document.addEventListener('ionViewWillEnter', entered, true);
     return () => {
       document.removeEventListener('ionViewWillEnter', entered, true);
+      stopWatching();
       stop();
-      root.style.removeProperty(LIFT_PROPERTY);
+      for (const name of Object.keys(PROPERTIES)) root.style.removeProperty(name);
     };
   }, [bars]);
 

@@ -143,7 +143,7 @@ export default function PremiumTableScreen({
             {state.screenSections.map((blocks, mode) => (
               <div
                 key={mode}
-                className="calculator-page premium-page"
+                className="calculator-page premium-page snack-bar-room"
                 data-testid={`mode-page-${mode}`}
                 // The pages out of view are inert: neither read out nor reached by the keyboard.
                 inert={mode !== state.currentTab}

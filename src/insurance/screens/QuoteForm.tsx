@@ -59,14 +59,15 @@ export function QuoteForm({
     >
       <QuoteTitleBar title={state.scheme} />
       <WaveBackground className="quote-body">
-        <div className="quote-scroll" style={{ padding: `${h(8)}px ${w(8)}px` }}>
+        {/* Above the calculator's bottom bar: kept clear of snack bars, as is the information button. */}
+        <div className="quote-scroll snack-bar-room" style={{ padding: `${h(8)}px ${w(8)}px` }}>
           <QuoteFields layouts={layouts} fields={state.fields} limits={state.limits} />
           {belowFields}
           <GetQuoteButton keepsFieldFocus={keepsFieldFocus} onClick={() => state.getQuote()} />
           {bottomSpace === undefined ? null : <div style={{ height: `${h(bottomSpace)}px` }} />}
         </div>
       </WaveBackground>
-      <div className="quote-info-button">
+      <div className="quote-info-button snack-bar-rise">
         <InfoButton schemeKey={state.scheme} />
       </div>
       {children}
