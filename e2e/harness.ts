@@ -44,6 +44,8 @@ export interface LaunchOptions {
   routes?: Record<string, (route: Route) => unknown>;
   /** Root address of a build of the test's own (default: the one the global setup serves). */
   baseUrl?: string;
+  /** A touch screen: the page sees touch support, as a phone's browser does. */
+  hasTouch?: boolean;
 }
 
 export async function launchApp({
@@ -51,6 +53,7 @@ export async function launchApp({
   profileDir,
   routes,
   baseUrl = inject('baseUrl'),
+  hasTouch = false,
 }: LaunchOptions = {}): Promise<AppSession> {
   const own = profileDir ? null : tempProfile();
   const dir = profileDir ?? own!.dir;
@@ -59,6 +62,7 @@ export async function launchApp({
     headless: true,
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 1,
+    hasTouch,
     timezoneId: 'Asia/Kolkata',
     locale: 'en-IN',
     args: CHROMIUM_ARGS,
@@ -183,6 +187,29 @@ export function tapReaches(target: Locator): Promise<boolean> {
     const r = element.getBoundingClientRect();
     return element.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
   });
+}
+
+/**
+ * A one-finger drag from `from` to `to` in even moves, sent as the browser's own touch input (CDP), so that
+ * Chromium's gesture handling (scrolling, overscroll history navigation) takes it as it would a finger's.
+ */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  moves = 10,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let k = 1; k <= moves; k++) {
+      const point = { x: from.x + ((to.x - from.x) * k) / moves, y: from.y + ((to.y - from.y) * k) / moves };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** Calls `window.harness[name](...args)` in the page and returns its (JSON-able) result. */

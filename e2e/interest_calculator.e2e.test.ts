@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, tapReaches, type AppSession } from './harness';
+import { launchApp, tapReaches, touchDrag, type AppSession } from './harness';
 
 let app: AppSession;
 let page: Page;
@@ -392,16 +392,8 @@ describe('the interest calculator from the home tile', () => {
     await openTab(2);
     const box = (await page.getByTestId('tab-TD').boundingBox())!;
     const y = box.y + box.height * 0.75;
-    const cdp = await app.context.newCDPSession(page);
     /** A touch from x0 to x1 (and dy down) in five moves. */
-    const swipe = async (x0: number, x1: number, dy = 0) => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-      for (let k = 1; k <= 5; k++) {
-        const point = { x: x0 + ((x1 - x0) * k) / 5, y: y + (dy * k) / 5 };
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    };
+    const swipe = (x0: number, x1: number, dy = 0) => touchDrag(page, { x: x0, y }, { x: x1, y: y + dy }, 5);
     const selected = () => page.locator('[role="tab"][aria-selected="true"]').getAttribute('data-testid');
     const frames = () =>
       page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
@@ -420,7 +412,6 @@ describe('the interest calculator from the home tile', () => {
     await page.getByTestId('tab-MIS').waitFor();
     await swipe(60, 300);
     await expect.poll(selected).toBe('calculator-tab-2');
-    await cdp.detach();
   });
 
   it('kept the seeded rows: no configuration reached the database', () => {

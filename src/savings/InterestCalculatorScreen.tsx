@@ -14,7 +14,7 @@ import {
 } from '@ionic/react';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { useScale } from '../ui_kit/react';
-import { useSwipe } from '../ui_kit/swipe';
+import { SIDEWAYS_SCROLLER, useSwipe } from '../ui_kit/swipe';
 import { AppSwatch, cssColor } from '../ui_kit/swatch';
 import { CALCULATOR_TAB_LABELS, swipedTab } from './calculator_tabs';
 import { MisCalculatorTab } from './MisCalculatorTab';
@@ -71,7 +71,12 @@ export default function InterestCalculatorScreen() {
           </IonButtons>
           <IonTitle style={{ fontSize: sp(tall ? 16 : 18) }}>Interest Calculator</IonTitle>
         </IonToolbar>
-        <div ref={barRef} className="savings-tab-bar" role="tablist" style={{ background: red }}>
+        <div
+          ref={barRef}
+          className={`savings-tab-bar ${SIDEWAYS_SCROLLER}`}
+          role="tablist"
+          style={{ background: red }}
+        >
           {CALCULATOR_TAB_LABELS.map((label, k) => (
             <button
               key={label}

@@ -1,10 +1,18 @@
 /**
  * One sideways swipe for the app's swiping views, over Ionic's gesture: it follows touch and mouse events,
  * takes the pan once the finger has moved 10 px (in any direction but straight up or down: the view's own
- * rule decides what the move means) and yields it to a gesture of higher priority that wants it too.
+ * rule decides what the move means) and yields it to a gesture of higher priority that wants it too. The
+ * browser pans the view up and down only (swipe.css), so a sideways drag never also scrolls or goes back.
  */
 import { createGesture, type GestureDetail } from '@ionic/react';
 import { useEffect, useEffectEvent, type RefObject } from 'react';
+import './swipe.css';
+
+/**
+ * The class of a view that scrolls sideways by itself (snapping pages, a bar of tabs): while it is on a
+ * shown page the browser's sideways overscroll does not navigate the history.
+ */
+export const SIDEWAYS_SCROLLER = 'sideways-scroller';
 
 export interface SwipeHandlers {
   /** While the pan lasts: how far the finger has moved sideways since it went down. */
@@ -50,6 +58,10 @@ export function useSwipe(
       onEnd: (detail: GestureDetail) => onEnd(detail.currentX - down.x, detail.currentY - down.y),
     });
     gesture.enable();
-    return () => gesture.destroy();
+    el.setAttribute('data-swipe', name);
+    return () => {
+      el.removeAttribute('data-swipe');
+      gesture.destroy();
+    };
   }, [ref, name, touchOnly]);
 }

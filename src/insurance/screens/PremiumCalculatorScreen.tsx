@@ -6,6 +6,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { requestOrientation } from '../../platform/orientation';
 import { useScale } from '../../ui_kit/react';
+import { SIDEWAYS_SCROLLER } from '../../ui_kit/swipe';
 import type { InsuranceSurroundings } from './insurance_surroundings';
 import { BottomTabBar } from './BottomTabBar';
 import { GzelQuoteTab } from './GzelQuoteTab';
@@ -82,7 +83,7 @@ export default function PremiumCalculatorScreen({ surroundings }: { surroundings
       <IonContent scrollY={false}>
         <div className="calculator-layout">
           <div
-            className="calculator-pages"
+            className={`calculator-pages ${SIDEWAYS_SCROLLER}`}
             ref={pagesRef}
             onScroll={settle}
             onPointerDown={userScrolls}

@@ -13,6 +13,7 @@ import { requestOrientation } from '../../platform/orientation';
 import type { ScaledNum } from '../../ui_kit/screen_scaler';
 import { SNACK_DURATION_MS } from '../../ui_kit/snack_message';
 import { useScale, useScreenState } from '../../ui_kit/react';
+import { SIDEWAYS_SCROLLER } from '../../ui_kit/swipe';
 import { captureVisibleList } from './area_capture';
 import { ENABLE_ACTION, enableStorage } from './export_gate';
 import type { InsuranceSurroundings } from './insurance_surroundings';
@@ -135,7 +136,7 @@ export default function PremiumTableScreen({
       <IonContent scrollY={false}>
         <div className="calculator-layout">
           <div
-            className="calculator-pages"
+            className={`calculator-pages ${SIDEWAYS_SCROLLER}`}
             ref={pagesRef}
             onScroll={onPagesScroll}
             data-testid="table-capture"
