@@ -5,8 +5,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readPdfText } from '../src/insurance/screens/pdf_text';
 import { launchApp, saveScreenshot, tapReaches, type AppSession } from './harness';
+import { exportedPdfLines } from './quote_form';
 
 type RecordingWindow = Window & {
   openedUrls: string[];
@@ -383,24 +383,7 @@ describe('quote forms and the premium table', () => {
 
   it('exports the PDF: pages with "Page k/N" footers of one N and the sections in mode order', async () => {
     const page = app.page;
-    const download = page.waitForEvent('download');
-    await page.getByTestId('export-pdf').click();
-    const file = await download;
-    expect(file.suggestedFilename()).toBe('insurance.pdf');
-    const bytes = new Uint8Array(readFileSync((await file.path())!));
-    const pages = await readPdfText(bytes);
-    const n = pages.length;
-    expect(n).toBeGreaterThan(1);
-    pages.forEach((p, k) => {
-      expect(p.lines.slice(0, 4)).toEqual([
-        'Dornavi',
-        'Ministry of Posts',
-        'National Government',
-        'ZEL/GZEL Premium Calculation',
-      ]);
-      expect(p.lines.at(-1)).toMatch(new RegExp(`Page ${k + 1}/${n}$`));
-    });
-    const lines = pages.flatMap((p) => p.lines);
+    const lines = await exportedPdfLines(page);
     expect(lines.filter((l) => / Premium$/.test(l))).toEqual([
       'Anticipated Endowment Assurance Monthly Premium',
       'Convertible Whole Life Assurance Monthly Premium',

@@ -3,12 +3,10 @@
  * code yet: the first tap on PDF fails and shows nothing, and a later one, once requests pass, makes the
  * PDF on the same page with the quote still on screen; also in a browser that keeps a failed import.
  */
-import { readFileSync } from 'node:fs';
 import type { Download, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readPdfText } from '../src/insurance/screens/pdf_text';
 import { launchApp, waitForHome, type AppSession } from './harness';
-import { submitQuote } from './quote_form';
+import { exportedPdfLines, submitQuote } from './quote_form';
 
 const SCRIPT = /\/assets\/[^/?]+\.js(\?.*)?$/;
 
@@ -84,22 +82,7 @@ describe.each([
     await expect(page.locator('ion-toast, [data-testid="screen-error"]').count()).resolves.toBe(0);
 
     failing = false;
-    const download = page.waitForEvent('download', { timeout: 20_000 });
-    await page.getByTestId('export-pdf').click();
-    const file = await download;
-    expect(file.suggestedFilename()).toBe('insurance.pdf');
-    const pages = await readPdfText(new Uint8Array(readFileSync((await file.path())!)));
-    expect(pages.length).toBeGreaterThan(1);
-    pages.forEach((p, k) => {
-      expect(p.lines.slice(0, 4)).toEqual([
-        'Dornavi',
-        'Ministry of Posts',
-        'National Government',
-        'ZEL/GZEL Premium Calculation',
-      ]);
-      expect(p.lines.at(-1)).toMatch(new RegExp(`Page ${k + 1}/${pages.length}$`));
-    });
-    expect(pages.flatMap((p) => p.lines)).toContain('25 15 728.0 5 32.0 755 78,000 1,78,000');
+    expect(await exportedPdfLines(page, 20_000)).toContain('25 15 728.0 5 32.0 755 78,000 1,78,000');
     // the kept failure was met (refused again), and passed by
     expect(keptRefusals.length > 0).toBe(keeps);
 
