@@ -46,7 +46,10 @@ describe('reloads during start-up', () => {
   beforeAll(async () => {
     const first = await launchApp({ profileDir: profile.dir });
     try {
-      const imported = () => first.logs.some((l) => /^Office list imported: 154874 offices/.test(l));
+      // The first start's import, and its sync (which waits for the import) has written the configuration.
+      const imported = () =>
+        first.logs.some((l) => /^Office list imported: 154874 offices/.test(l)) &&
+        first.logs.some((l) => l.includes('Worker path stopped'));
       for (const until = Date.now() + 120_000; !imported() && Date.now() < until;)
         await first.page.waitForTimeout(500);
     } finally {
