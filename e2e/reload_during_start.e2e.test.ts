@@ -98,7 +98,8 @@ describe('reloads during start-up', () => {
       app.on('console', (msg) => logs.push(msg.text()));
       await app.goto(harness.baseUrl);
       const alert = app.getByRole('alert');
-      await alert.getByText('Kestrova could not start.').waitFor({ timeout: 60_000 });
+      // After the start's whole wait for the file (a minute).
+      await alert.getByText('Kestrova could not start.').waitFor({ timeout: 90_000 });
       expect(await alert.textContent()).toContain(
         "The app's data is still held by a page of the app that is closing. Wait a moment, then reload the page.",
       );
@@ -110,7 +111,7 @@ describe('reloads during start-up', () => {
     } finally {
       await harness.close();
     }
-  });
+  }, 150_000);
 
   it('a start after the browser was killed during its start, with another page of the origin opening first, reaches home', async () => {
     const failures: string[] = [];

@@ -7,8 +7,12 @@
 import { SQLITE_BUSY, SqliteError } from './index';
 import { debugLog } from '../log';
 
-/** How long a file may stay held before the start gives up on it. */
-export const HELD_WAIT_MS = 15_000;
+/**
+ * How long a file may stay held before the start gives up on it. Usually the old page lets go within 300 ms;
+ * but about one page in a hundred that is reloaded again while its database worker opens a file leaves that
+ * file's access handle open for 30-40 s (Chromium 156, measured) although none of its locks remain.
+ */
+export const HELD_WAIT_MS = 60_000;
 
 /** The words a held file's error carries across the worker boundary, where only its message and code survive. */
 export const FILE_HELD_TEXT = 'is still held by a page of the app that is closing';
