@@ -11,17 +11,18 @@ const ROOM_AREA = '.snack-bar-room';
 
 /** Watches the document's presses and toasts for `bars`; answers the function that stops it. */
 export function watchSnackBars(bars: BottomBars): () => void {
-  // The last press since a snack bar arrived: a later snack bar was not called up by it.
-  let pressed: Element | null = null;
+  // The last press since a snack bar arrived: a later snack bar was not called up by it. Weakly held, so a
+  // screen popped by its last press (a back arrow) is not kept.
+  let pressed: WeakRef<Element> | null = null;
   const leaving = new WeakSet<EventTarget>();
 
   const press = (event: Event) => {
-    if (event.target instanceof Element) pressed = event.target;
+    if (event.target instanceof Element) pressed = new WeakRef(event.target);
   };
   const arrived = (event: Event) => {
     const toast = event.target;
     if (!(toast instanceof HTMLElement)) return;
-    const control = pressed;
+    const control = pressed?.deref();
     pressed = null;
     // Ionic sets the md snack bar's place as its enter animation starts, after this event; it fades in there.
     requestAnimationFrame(() => {
