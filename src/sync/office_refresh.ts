@@ -249,20 +249,17 @@ export async function refreshOffices({
   const { rows, skipped } = officeRowsOf(await fetchPincodeUpdates(service, token));
   outcome.skipped = skipped;
   debugLog(`Office refresh: ${rows.length} offices to write`);
-  let listMissing = false;
-  if (rows.length) {
-    listMissing = !imported;
-    if (!listMissing)
-      await exclusiveFirstRun(OFFICE_IMPORT_SECTION, async () => {
-        const conn = await tariff();
-        // A table without offices (a mended file) is imported again at the next start.
-        listMissing = !(await officesStored(conn));
-        if (listMissing) return;
-        const written = await writeRefreshedOffices(conn, rows, { pause, chunkSize });
-        outcome.written += written.written;
-        outcome.failed += written.failed;
-      });
-  }
+  let listMissing = rows.length > 0 && !imported;
+  if (rows.length && !listMissing)
+    await exclusiveFirstRun(OFFICE_IMPORT_SECTION, async () => {
+      const conn = await tariff();
+      // A table without offices (a mended file) is imported again at the next start.
+      listMissing = !(await officesStored(conn));
+      if (listMissing) return;
+      const written = await writeRefreshedOffices(conn, rows, { pause, chunkSize });
+      outcome.written += written.written;
+      outcome.failed += written.failed;
+    });
   if (listMissing) {
     outcome.state = 'kept date';
     debugLog('Office refresh: the office list is not imported; no office is written and the date is kept');

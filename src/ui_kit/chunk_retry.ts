@@ -114,8 +114,8 @@ export function loadOnDemand<M>(
   host: ChunkHost = browserChunkHost,
   base: string = import.meta.url,
 ): () => Promise<M> {
-  let loaded: Promise<M> | undefined;
-  let running: Promise<M> | undefined;
+  // The load that succeeded or is running; a failed one is dropped.
+  let kept: Promise<M> | undefined;
   let failures = 0;
   const attempt = async (): Promise<M> => {
     if (failures === 0) return load();
@@ -131,19 +131,11 @@ export function loadOnDemand<M>(
     }
   };
   return () => {
-    if (loaded) return loaded;
-    running ??= attempt().then(
-      (module) => {
-        loaded = Promise.resolve(module);
-        running = undefined;
-        return module;
-      },
-      (e: unknown) => {
-        failures += 1;
-        running = undefined;
-        throw e;
-      },
-    );
-    return running;
+    kept ??= attempt().catch((e: unknown) => {
+      failures += 1;
+      kept = undefined;
+      throw e;
+    });
+    return kept;
   };
 }
