@@ -6,7 +6,13 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CalcInputField } from '../calc_kit/CalcInputField';
 import { InfoButton } from '../calc_kit/InfoButton';
-import { useScale, useScreenState, useSnackMessenger, WaveBackground } from '../ui_kit/react';
+import {
+  useFloatingLane,
+  useScale,
+  useScreenState,
+  useSnackMessenger,
+  WaveBackground,
+} from '../ui_kit/react';
 import type { FramedTabState, TabSurroundings } from './framed_tab_state';
 import { ResultTableView } from './ResultTableView';
 import { unfocusOnTap } from '../ui_kit/unfocus_on_tap';
@@ -68,47 +74,55 @@ export function CalculatorTabFrame({
 }: CalculatorTabFrameProps) {
   const { w, h, sp } = useScale();
   const { scheme, tables } = state;
+  const area = useRef<HTMLDivElement>(null);
+  const rows = useRef<HTMLDivElement>(null);
+  const info = useRef<HTMLDivElement>(null);
+  useFloatingLane(area, rows, info);
   const footer = (
     <ResultTableView rows={tables.footerRows} testId={`footer-${scheme.schemeKey}`} style={footerStyle} />
   );
   return (
     <WaveBackground style={{ position: 'absolute', inset: 0 }}>
       <div
+        ref={area}
         className="savings-tab-scroll"
         data-testid={`tab-${scheme.schemeKey}`}
         onClick={(event) => unfocusOnTap(event.target)}
       >
         <form onSubmit={(event) => event.preventDefault()} noValidate>
           {top ?? <div style={{ height: h(5) }} />}
-          <div style={{ padding: `${h(10)}px ${w(14)}px 0` }}>
-            <CalcInputField
-              controller={state.inputController}
-              focusNode={state.focusNode}
-              hint={scheme.hint}
-              fieldKey={scheme.fieldKey}
-              showWords={1}
-              limits={state.limits}
-            />
-          </div>
-          {afterField}
-          <div
-            style={{
-              marginTop: h(buttonGap),
-              display: 'flex',
-              justifyContent: 'center',
-              alignItems: 'center',
-            }}
-          >
-            {besideButton}
-            <button
-              type="button"
-              className="savings-calculate"
-              data-testid={`calculate-${scheme.schemeKey}`}
-              style={{ borderRadius: w(10), fontSize: sp(14), padding: '15px 20px' }}
-              onClick={() => void state.onCalculate()}
+          {/* The controls: beside the information button where it would lie over them. */}
+          <div ref={rows}>
+            <div style={{ padding: `${h(10)}px ${w(14)}px 0` }}>
+              <CalcInputField
+                controller={state.inputController}
+                focusNode={state.focusNode}
+                hint={scheme.hint}
+                fieldKey={scheme.fieldKey}
+                showWords={1}
+                limits={state.limits}
+              />
+            </div>
+            {afterField}
+            <div
+              style={{
+                marginTop: h(buttonGap),
+                display: 'flex',
+                justifyContent: 'center',
+                alignItems: 'center',
+              }}
             >
-              CALCULATE
-            </button>
+              {besideButton}
+              <button
+                type="button"
+                className="savings-calculate"
+                data-testid={`calculate-${scheme.schemeKey}`}
+                style={{ borderRadius: w(10), fontSize: sp(14), padding: '15px 20px' }}
+                onClick={() => void state.onCalculate()}
+              >
+                CALCULATE
+              </button>
+            </div>
           </div>
           <ResultTableView
             rows={tables.headerRows}
@@ -128,7 +142,7 @@ export function CalculatorTabFrame({
           <div className="savings-info-room" style={{ height: h(bottomGap) }} />
         </form>
       </div>
-      <div className="savings-info">
+      <div ref={info} className="savings-info snack-bar-rise">
         <InfoButton schemeKey={scheme.schemeKey} />
       </div>
     </WaveBackground>

@@ -1,7 +1,7 @@
 /** The "NSC & KVP" tab: a denomination list instead of an amount field, the certificates it buys. */
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import { InfoButton } from '../calc_kit/InfoButton';
-import { useScale, useScreenState, WaveBackground } from '../ui_kit/react';
+import { useFloatingLane, useScale, useScreenState, WaveBackground } from '../ui_kit/react';
 import { CaptionedCard } from './CaptionedCard';
 import { DropdownList } from './DropdownList';
 import { DENOMINATION_ITEMS } from './nsc_calc';
@@ -17,6 +17,10 @@ export function NscKvpCalculatorTab() {
   const { w, h, sp, media } = useScale();
   const tall = media.height > 1000;
   const captionId = useId();
+  const area = useRef<HTMLDivElement>(null);
+  const rows = useRef<HTMLDivElement>(null);
+  const info = useRef<HTMLDivElement>(null);
+  useFloatingLane(area, rows, info);
 
   const entry = (id: string) => (
     <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', color: '#000000' }}>
@@ -27,24 +31,27 @@ export function NscKvpCalculatorTab() {
 
   return (
     <WaveBackground style={{ position: 'absolute', inset: 0 }}>
-      <div className="savings-tab-scroll" data-testid="tab-NSC">
-        <CaptionedCard
-          caption="Select Denomination"
-          captionId={captionId}
-          captionFont={12}
-          captionRise={2.83}
-          inside={{ top: 9, bottom: 5, sides: 5 }}
-          margin={`${w(20)}px`}
-        >
-          <DropdownList
-            ids={IDS}
-            value={state.selectedDenomination}
-            onChange={(id) => state.onDenominationChanged(id)}
-            renderEntry={entry}
-            testId="nsc-denomination"
-            labelledBy={captionId}
-          />
-        </CaptionedCard>
+      <div ref={area} className="savings-tab-scroll" data-testid="tab-NSC">
+        {/* The denomination list: beside the information button where it would lie over it. */}
+        <div ref={rows}>
+          <CaptionedCard
+            caption="Select Denomination"
+            captionId={captionId}
+            captionFont={12}
+            captionRise={2.83}
+            inside={{ top: 9, bottom: 5, sides: 5 }}
+            margin={`${w(20)}px`}
+          >
+            <DropdownList
+              ids={IDS}
+              value={state.selectedDenomination}
+              onChange={(id) => state.onDenominationChanged(id)}
+              renderEntry={entry}
+              testId="nsc-denomination"
+              labelledBy={captionId}
+            />
+          </CaptionedCard>
+        </div>
         <div style={{ marginTop: h(15), textAlign: 'center', color: '#9e9e9e', fontSize: sp(16) }}>
           * NSC IX has been discontinued
         </div>
@@ -63,7 +70,7 @@ export function NscKvpCalculatorTab() {
         </div>
         <div className="savings-info-room" />
       </div>
-      <div className="savings-info">
+      <div ref={info} className="savings-info snack-bar-rise">
         <InfoButton schemeKey="NSC" />
       </div>
     </WaveBackground>

@@ -53,24 +53,24 @@ describe('the lift snack bars keep over the bottom bar', () => {
     expect(bars.lift()).toBe(0);
   });
 
-  it("keeps the snack bars' room: over the bar of the screen on top only, at the ends of scroll areas always", () => {
+  it("keeps the snack bars' room above the bar or the foot of the screen on top, and at the ends of scroll areas", () => {
     const bars = new BottomBars();
     const seen: [number, number][] = [];
-    bars.subscribe(() => seen.push([bars.overBar(), bars.room()]));
+    bars.subscribe(() => seen.push([bars.rise(), bars.room()]));
     const calculatorBar = node();
     const getQuote = node();
     const calculator = node(calculatorBar, getQuote);
     const info = node();
     bars.add(calculatorBar, 48);
     bars.entered(calculator);
-    expect([bars.overBar(), bars.room()]).toEqual([0, 64]); // room for one line before any shows
+    expect([bars.rise(), bars.room()]).toEqual([0, 64]); // room for one line before any shows
     expect([bars.onTop(getQuote), bars.onTop(info)]).toEqual([true, false]);
 
     const first = {};
     const tall = {};
     bars.snackShown(first, 56);
-    bars.entered(info); // a screen without a bar: nothing rises there, the covered form keeps its room
-    expect(bars.onTop(getQuote)).toBe(false);
+    bars.entered(info); // a screen without a bar: the snack bar's room is the same above its foot
+    expect([bars.lift(), bars.rise(), bars.onTop(getQuote)]).toEqual([0, 56, false]);
     bars.entered(calculator);
     bars.snackShown(tall, 76); // two lines, beside the first (the permission snack bar and the queue's)
     bars.snackGone(tall);
@@ -79,7 +79,7 @@ describe('the lift snack bars keep over the bottom bar', () => {
     expect(seen).toEqual([
       [0, 64], // the bar added: the lift alone changed
       [56, 64],
-      [0, 64],
+      [56, 64], // the lifts of the push and the pop
       [56, 64],
       [76, 84],
       [56, 64],

@@ -5,9 +5,9 @@
  * enter (Ionic's `ionViewWillEnter`, sent on a push and on a pop alike): a snack bar on screen moves as the
  * transition starts.
  *
- * It also keeps the room the snack bars on screen take above the bar (their height and gap): controls that
- * float at the foot of the screen on top rise by it (`overBar`), and scroll areas above a bar keep at least
- * that much at their end (`room`), so no control stays under a snack bar.
+ * It also keeps the room the snack bars on screen take above the bar, or above the foot of a screen without
+ * one (their height and gap): buttons that float at the foot of a screen rise by it (`rise`), and scroll
+ * areas keep at least that much at their end (`room`), so no control stays under a snack bar.
  */
 
 /** Kept between a control brought clear of a snack bar and the snack bar, and under the room kept. */
@@ -39,7 +39,7 @@ export class BottomBars {
   private lastLift = 0;
   /** Each snack bar on screen, by its toast: the room it takes above the bar. */
   private readonly snacks = new Map<object, number>();
-  private lastOverBar = 0;
+  private lastRise = 0;
   private lastRoom = ROOM_LEAST;
   private readonly listeners = new Set<() => void>();
 
@@ -77,13 +77,14 @@ export class BottomBars {
     return this.lastLift;
   }
 
-  /** Height in CSS pixels that the snack bars on screen take above the bar of the screen on top; 0 without. */
-  overBar(): number {
-    return this.lastOverBar;
+  /** Height in CSS pixels that the snack bars on screen take above the bar, or the foot, of the screen on top. */
+  rise(): number {
+    return this.lastRise;
   }
 
   /**
-   * Room in CSS pixels that a scroll area above a bar keeps at its end: a one-line snack bar's, or the
+   * Room in CSS pixels that a scroll area keeps at its end, and that a floating button keeps free above it
+   * (floating_lane.ts): a one-line snack bar's, or the
    * tallest on screen's, and a margin. Covered screens keep it too, so a push or a pop moves no content.
    */
   room(): number {
@@ -101,7 +102,7 @@ export class BottomBars {
     if (this.snacks.delete(toast)) this.changed();
   }
 
-  /** Calls `listener` after each change of the lift, the room over the bar or the room kept. */
+  /** Calls `listener` after each change of the lift, the rise or the room kept. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -111,12 +112,11 @@ export class BottomBars {
     // A screen with two bars keeps clear of the one drawn last.
     const shown = this.bars.filter((bar) => this.onTop(bar.element)).at(-1);
     const lift = shown?.height ?? 0;
-    const tallest = Math.max(0, ...this.snacks.values());
-    const overBar = lift > 0 ? tallest : 0;
-    const room = Math.max(ROOM_LEAST, tallest + ROOM_MARGIN);
-    if (lift === this.lastLift && overBar === this.lastOverBar && room === this.lastRoom) return;
+    const rise = Math.max(0, ...this.snacks.values());
+    const room = Math.max(ROOM_LEAST, rise + ROOM_MARGIN);
+    if (lift === this.lastLift && rise === this.lastRise && room === this.lastRoom) return;
     this.lastLift = lift;
-    this.lastOverBar = overBar;
+    this.lastRise = rise;
     this.lastRoom = room;
     for (const listener of [...this.listeners]) listener();
   }

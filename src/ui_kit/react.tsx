@@ -1,12 +1,13 @@
 /**
  * React bindings of the UI kit: the screen-state hook, the media data and scale hooks, the snack-bar host
- * with the bottom-bar hook, and the wave background box.
+ * with the bottom-bar and floating-lane hooks, and the wave background box.
  */
 import { useIonToast } from '@ionic/react';
 import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -17,6 +18,7 @@ import {
 } from 'react';
 import { BottomBars } from './bottom_bars';
 import { KeyboardSteadyMedia, type MediaData } from './build_context';
+import { keepFloatingLane } from './floating_lane';
 import { scaleFor, type Scale } from './screen_scaler';
 import type { ScreenState } from './screen_state';
 import { watchSnackBars } from './snack_clearance';
@@ -76,12 +78,12 @@ export function useSnackMessenger(): SnackMessenger | null {
 }
 
 /**
- * What snack_bar.css reads: the lift the toasts take, the room they take above the bar and the room kept in
- * scroll areas. Set on the root, so a toast presented elsewhere keeps them too.
+ * What snack_bar.css reads: the lift the toasts take, the room they take above the bar (or the foot) and the
+ * room kept in scroll areas. Set on the root, so a toast presented elsewhere keeps them too.
  */
 const PROPERTIES = {
   '--snack-bar-lift': (bars: BottomBars) => bars.lift(),
-  '--snack-bar-over-bar': (bars: BottomBars) => bars.overBar(),
+  '--snack-bar-rise': (bars: BottomBars) => bars.rise(),
   '--snack-bar-room': (bars: BottomBars) => bars.room(),
 };
 
@@ -168,6 +170,31 @@ export function useBottomBar(ref: RefObject<HTMLElement | null>): void {
       bar.remove();
     };
   }, [bars, ref]);
+}
+
+/**
+ * Keeps the lane of the button floating over `area` free in `rows` where the button would lie over their
+ * controls, raised above a snack bar or not (floating_lane.ts); decided afresh when the window changes size.
+ */
+export function useFloatingLane(
+  area: RefObject<HTMLElement | null>,
+  rows: RefObject<HTMLElement | null>,
+  floating: RefObject<HTMLElement | null>,
+): void {
+  const bars = useContext(BottomBarsContext);
+  const { width, height } = useMediaData();
+  // Before paint: a lane taken after it would move the rows under the user's eyes.
+  useLayoutEffect(() => {
+    if (!area.current || !rows.current || !floating.current) return;
+    return keepFloatingLane(
+      { area: area.current, rows: rows.current, floating: floating.current },
+      {
+        room: () => bars?.room() ?? 0,
+        subscribe: (listener) => bars?.subscribe(listener) ?? (() => undefined),
+        steadyHeight: height,
+      },
+    );
+  }, [area, rows, floating, bars, width, height]);
 }
 
 /** A box that paints the wave background behind its content, over the content's full area. */

@@ -1,13 +1,11 @@
 /**
- * Keeps the controls of a screen with a bottom bar clear of the snack bars shown above that bar. A scroll
- * area marked `snack-bar-room` keeps room at its end (snack_bar.css), and when a snack bar arrives over the
- * control of it that was pressed last (GET QUOTE, which queued the snack bar), the area scrolls that control
- * above the snack bar, so the next tap reaches it; a control marked `snack-bar-rise` (a round button at the
- * foot) rises above the snack bars while they show. Screens without a bar are left as they are.
+ * Keeps the controls of the screen on top clear of the snack bars, shown above its bottom bar or its foot.
+ * When a snack bar arrives over the control that was pressed last (GET QUOTE or CALCULATE, which queued the
+ * snack bar), the area that scrolls it brings it above the snack bar, so the next tap reaches it; a scroll
+ * area marked `snack-bar-room` keeps room at its end for that (snack_bar.css), and a button marked
+ * `snack-bar-rise` (a round button at the foot) rises above the snack bars while they show.
  */
 import { ROOM_MARGIN, type BottomBars } from './bottom_bars';
-
-const ROOM_AREA = '.snack-bar-room';
 
 /** Watches the document's presses and toasts for `bars`; answers the function that stops it. */
 export function watchSnackBars(bars: BottomBars): () => void {
@@ -31,7 +29,7 @@ export function watchSnackBars(bars: BottomBars): () => void {
       const snackTop = wrapper.getBoundingClientRect().top;
       const lift = bars.lift();
       bars.snackShown(toast, Math.round(window.innerHeight - lift - snackTop));
-      if (lift > 0 && control?.isConnected && bars.onTop(control)) bringClear(control, snackTop);
+      if (control?.isConnected && bars.onTop(control)) bringClear(control, snackTop);
     });
   };
   const left = (event: Event) => {
@@ -50,10 +48,19 @@ export function watchSnackBars(bars: BottomBars): () => void {
   };
 }
 
-/** Scrolls the room area holding `control`, if any, until the control ends a margin above `snackTop`. */
+/** Scrolls the area holding `control`, if any, until the control ends a margin above `snackTop`. */
 function bringClear(control: Element, snackTop: number): void {
-  const area = control.closest(ROOM_AREA);
-  if (!area) return;
   const overlap = control.getBoundingClientRect().bottom + ROOM_MARGIN - snackTop;
-  if (overlap > 0) area.scrollBy({ top: overlap, behavior: 'smooth' });
+  if (overlap <= 0) return;
+  scrollerOf(control)?.scrollBy({ top: overlap, behavior: 'smooth' });
+}
+
+/** The nearest ancestor of `control` that scrolls up and down, or null. */
+function scrollerOf(control: Element): Element | null {
+  for (let node = control.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight)
+      return node;
+  }
+  return null;
 }

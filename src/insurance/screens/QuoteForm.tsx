@@ -2,10 +2,16 @@
  * The page both quote forms draw: the red title bar, the fields over the wave, what the scheme adds under
  * them, "GET QUOTE" and the scheme's information button. The form's state comes from `useQuoteFormState`.
  */
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { InfoButton } from '../../calc_kit';
 import { useNavigator } from '../../ui_kit/page_stack';
-import { useScale, useScreenState, useSnackMessenger, WaveBackground } from '../../ui_kit/react';
+import {
+  useFloatingLane,
+  useScale,
+  useScreenState,
+  useSnackMessenger,
+  WaveBackground,
+} from '../../ui_kit/react';
 import { unfocusOnTap } from '../../ui_kit/unfocus_on_tap';
 import type { InsuranceSurroundings } from './insurance_surroundings';
 import type { QuoteFormState, QuoteFormSurroundings } from './quote_form_state';
@@ -51,6 +57,10 @@ export function QuoteForm({
   children?: ReactNode;
 }) {
   const { w, h } = useScale();
+  const area = useRef<HTMLDivElement>(null);
+  const rows = useRef<HTMLDivElement>(null);
+  const info = useRef<HTMLDivElement>(null);
+  useFloatingLane(area, rows, info);
   return (
     <div
       className="quote-tab"
@@ -59,15 +69,18 @@ export function QuoteForm({
     >
       <QuoteTitleBar title={state.scheme} />
       <WaveBackground className="quote-body">
-        {/* Above the calculator's bottom bar: kept clear of snack bars, as is the information button. */}
-        <div className="quote-scroll snack-bar-room" style={{ padding: `${h(8)}px ${w(8)}px` }}>
-          <QuoteFields layouts={layouts} fields={state.fields} limits={state.limits} />
-          {belowFields}
-          <GetQuoteButton keepsFieldFocus={keepsFieldFocus} onClick={() => state.getQuote()} />
+        {/* Above the calculator's bottom bar: kept clear of snack bars, as is the information button, and
+            its controls of the button where it would lie over them. */}
+        <div ref={area} className="quote-scroll snack-bar-room" style={{ padding: `${h(8)}px ${w(8)}px` }}>
+          <div ref={rows}>
+            <QuoteFields layouts={layouts} fields={state.fields} limits={state.limits} />
+            {belowFields}
+            <GetQuoteButton keepsFieldFocus={keepsFieldFocus} onClick={() => state.getQuote()} />
+          </div>
           {bottomSpace === undefined ? null : <div style={{ height: `${h(bottomSpace)}px` }} />}
         </div>
       </WaveBackground>
-      <div className="quote-info-button snack-bar-rise">
+      <div ref={info} className="quote-info-button snack-bar-rise">
         <InfoButton schemeKey={state.scheme} />
       </div>
       {children}
