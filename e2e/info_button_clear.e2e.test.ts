@@ -105,6 +105,22 @@ async function getQuote(form: Locator, fields: Record<string, string>) {
   await tap(form.page(), button);
 }
 
+/**
+ * On the form of `scheme`, no snack bar on screen: every field and date button takes a tap; then GET QUOTE
+ * with a child aged 4 (`fields`) shows a snack bar, and the button, raised over it and over none of the
+ * controls in view, opens "Information".
+ */
+async function checkForm(page: Page, scheme: 'ZEL' | 'GZEL', fields: Record<string, string>) {
+  const form = page.getByTestId(`${scheme.toLowerCase()}-quote-tab`);
+  await expect.poll(() => snackText(page), { timeout: 15_000 }).toBeNull();
+  await everyFieldTakesATap(page, form);
+  await getQuote(form, fields);
+  await expect.poll(() => snackText(page)).toBe(CHILD_AGE_TEXT);
+  await expect.poll(() => tapReaches(infoButton(form))).toBe(true);
+  expect(await controlsUnderButton(form, form.locator('.quote-scroll'))).toEqual([]);
+  await openInformation(page, form, scheme);
+}
+
 describe.each([
   [360, 640],
   [640, 360],
@@ -146,30 +162,20 @@ describe.each([
     const page = app.page;
     await page.getByTestId('tile-5').click();
     await page.getByTestId('insurance-tile-4').click();
-    const zel = page.getByTestId('zel-quote-tab');
-    await zel.waitFor();
-    await expect.poll(() => snackText(page), { timeout: 15_000 }).toBeNull();
-    await everyFieldTakesATap(page, zel);
-
-    await getQuote(zel, { ZELtext: '100000', ZELAge: '30', ZELchild: '4', ZELchildtext: '50000' });
-    await expect.poll(() => snackText(page)).toBe(CHILD_AGE_TEXT);
-    await expect.poll(() => tapReaches(infoButton(zel))).toBe(true);
-    expect(await controlsUnderButton(zel, zel.locator('.quote-scroll'))).toEqual([]);
-    await openInformation(page, zel, 'ZEL');
+    await page.getByTestId('zel-quote-tab').waitFor();
+    await checkForm(page, 'ZEL', { ZELtext: '100000', ZELAge: '30', ZELchild: '4', ZELchildtext: '50000' });
 
     // the GZEL form, once its page is at rest
     const pages = page.getByTestId('calculator-pages');
     await page.locator('[data-testid="premium-calculator-screen"] [role="tab"]').nth(1).click();
     await expect.poll(() => pages.evaluate((element) => element.scrollLeft / element.clientWidth)).toBe(1);
-    const gzel = page.getByTestId('gzel-quote-tab');
-    await expect.poll(() => snackText(page), { timeout: 15_000 }).toBeNull();
-    await everyFieldTakesATap(page, gzel);
-
-    await getQuote(gzel, { GZELtext: '100000', GZELAge: '30', ZELchild: '4', GZELchildtext: '50000' });
-    await expect.poll(() => snackText(page)).toBe(CHILD_AGE_TEXT);
-    await expect.poll(() => tapReaches(infoButton(gzel))).toBe(true);
-    expect(await controlsUnderButton(gzel, gzel.locator('.quote-scroll'))).toEqual([]);
-    await openInformation(page, gzel, 'GZEL');
+    // the child's age carries the ZEL key on both forms
+    await checkForm(page, 'GZEL', {
+      GZELtext: '100000',
+      GZELAge: '30',
+      ZELchild: '4',
+      GZELchildtext: '50000',
+    });
     expect(app.app.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 });

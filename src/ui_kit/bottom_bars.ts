@@ -84,8 +84,8 @@ export class BottomBars {
 
   /**
    * Room in CSS pixels that a scroll area keeps at its end, and that a floating button keeps free above it
-   * (floating_lane.ts): a one-line snack bar's, or the
-   * tallest on screen's, and a margin. Covered screens keep it too, so a push or a pop moves no content.
+   * (floating_lane.ts): a one-line snack bar's, or the tallest on screen's, and a margin. Covered screens
+   * keep it too, so a push or a pop moves no content.
    */
   room(): number {
     return this.lastRoom;
