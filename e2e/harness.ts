@@ -189,6 +189,11 @@ export function tapReaches(target: Locator): Promise<boolean> {
   });
 }
 
+/** The text of the snack bar on screen, or null. */
+export function snackText(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.querySelector('ion-toast')?.message?.toString() ?? null);
+}
+
 /**
  * A one-finger drag from `from` to `to` in even moves, sent as the browser's own touch input (CDP), so that
  * Chromium's gesture handling (scrolling, overscroll history navigation) takes it as it would a finger's.

@@ -7,7 +7,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appAtHome, tapReaches } from './harness';
+import { appAtHome, snackText, tapReaches } from './harness';
 
 const SSA_LIMIT_TEXT = 'Maximum limit per financial year 150000';
 const CHILD_AGE_TEXT = 'Child age should be between 5 to 20 Years';
@@ -19,9 +19,6 @@ async function tap(page: Page, target: Locator) {
   const box = (await target.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
-
-const snackText = (page: Page) =>
-  page.evaluate(() => document.querySelector('ion-toast')?.message?.toString() ?? null);
 
 /** Counts the snack bars presented from now on, in `window.snacksPresented`. */
 const countSnacks = (page: Page) =>

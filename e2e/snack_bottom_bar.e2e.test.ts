@@ -8,7 +8,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appAtHome, tapReaches } from './harness';
+import { appAtHome, snackText, tapReaches } from './harness';
 
 const CHILD_AGE_TEXT = 'Child age should be between 5 to 20 Years';
 /** The gap Ionic leaves under a bottom toast (md). */
@@ -62,10 +62,6 @@ async function tap(page: Page, target: Locator) {
   const box = (await target.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
-
-/** The text of the snack bar on screen, or null. */
-const snackText = (page: Page) =>
-  page.evaluate(() => document.querySelector('ion-toast')?.message?.toString() ?? null);
 
 /**
  * Scrolls `area` to its end: whether the last of its `content` (in document order) then ends above the

@@ -74,10 +74,7 @@ export function CalculatorTabFrame({
 }: CalculatorTabFrameProps) {
   const { w, h, sp } = useScale();
   const { scheme, tables } = state;
-  const area = useRef<HTMLDivElement>(null);
-  const rows = useRef<HTMLDivElement>(null);
-  const info = useRef<HTMLDivElement>(null);
-  useFloatingLane(area, rows, info);
+  const { area, rows, floating } = useFloatingLane();
   const footer = (
     <ResultTableView rows={tables.footerRows} testId={`footer-${scheme.schemeKey}`} style={footerStyle} />
   );
@@ -142,7 +139,7 @@ export function CalculatorTabFrame({
           <div className="savings-info-room" style={{ height: h(bottomGap) }} />
         </form>
       </div>
-      <div ref={info} className="savings-info snack-bar-rise">
+      <div ref={floating} className="savings-info snack-bar-rise">
         <InfoButton schemeKey={scheme.schemeKey} />
       </div>
     </WaveBackground>

@@ -1,5 +1,5 @@
 /** The "NSC & KVP" tab: a denomination list instead of an amount field, the certificates it buys. */
-import { useId, useRef } from 'react';
+import { useId } from 'react';
 import { InfoButton } from '../calc_kit/InfoButton';
 import { useFloatingLane, useScale, useScreenState, WaveBackground } from '../ui_kit/react';
 import { CaptionedCard } from './CaptionedCard';
@@ -17,10 +17,7 @@ export function NscKvpCalculatorTab() {
   const { w, h, sp, media } = useScale();
   const tall = media.height > 1000;
   const captionId = useId();
-  const area = useRef<HTMLDivElement>(null);
-  const rows = useRef<HTMLDivElement>(null);
-  const info = useRef<HTMLDivElement>(null);
-  useFloatingLane(area, rows, info);
+  const { area, rows, floating } = useFloatingLane();
 
   const entry = (id: string) => (
     <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', color: '#000000' }}>
@@ -70,7 +67,7 @@ export function NscKvpCalculatorTab() {
         </div>
         <div className="savings-info-room" />
       </div>
-      <div ref={info} className="savings-info snack-bar-rise">
+      <div ref={floating} className="savings-info snack-bar-rise">
         <InfoButton schemeKey="NSC" />
       </div>
     </WaveBackground>

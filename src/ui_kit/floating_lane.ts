@@ -19,7 +19,7 @@ export interface Box {
 }
 
 /** Kept between the rows and the button. */
-export const LANE_GAP = 8;
+const LANE_GAP = 8;
 
 /** What can take a tap, for the lane's purpose (not a picker's hidden input, say). */
 const CONTROLS = [
@@ -87,8 +87,8 @@ export function keepFloatingLane(elements: LaneElements, surroundings: LaneSurro
   const check = () => {
     if (taken) return;
     const geometry = measure(elements, surroundings);
-    const width = geometry && laneWidth(geometry);
-    if (width === null || width === undefined) return;
+    const width = geometry ? laneWidth(geometry) : null;
+    if (width === null) return;
     taken = true;
     rows.style.paddingRight = `${width}px`;
   };

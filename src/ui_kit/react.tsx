@@ -173,14 +173,18 @@ export function useBottomBar(ref: RefObject<HTMLElement | null>): void {
 }
 
 /**
- * Keeps the lane of the button floating over `area` free in `rows` where the button would lie over their
- * controls, raised above a snack bar or not (floating_lane.ts); decided afresh when the window changes size.
+ * Keeps the lane of a floating button free in the rows of a scroll area where the button would lie over
+ * their controls, raised above a snack bar or not (floating_lane.ts); decided afresh when the window changes
+ * size. Answers the refs to put on the area, on the block of rows and on the button's holder.
  */
-export function useFloatingLane(
-  area: RefObject<HTMLElement | null>,
-  rows: RefObject<HTMLElement | null>,
-  floating: RefObject<HTMLElement | null>,
-): void {
+export function useFloatingLane(): {
+  area: RefObject<HTMLDivElement | null>;
+  rows: RefObject<HTMLDivElement | null>;
+  floating: RefObject<HTMLDivElement | null>;
+} {
+  const area = useRef<HTMLDivElement>(null);
+  const rows = useRef<HTMLDivElement>(null);
+  const floating = useRef<HTMLDivElement>(null);
   const bars = useContext(BottomBarsContext);
   const { width, height } = useMediaData();
   // Before paint: a lane taken after it would move the rows under the user's eyes.
@@ -194,7 +198,8 @@ export function useFloatingLane(
         steadyHeight: height,
       },
     );
-  }, [area, rows, floating, bars, width, height]);
+  }, [bars, width, height]);
+  return { area, rows, floating };
 }
 
 /** A box that paints the wave background behind its content, over the content's full area. */

@@ -2,7 +2,7 @@
  * The page both quote forms draw: the red title bar, the fields over the wave, what the scheme adds under
  * them, "GET QUOTE" and the scheme's information button. The form's state comes from `useQuoteFormState`.
  */
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { InfoButton } from '../../calc_kit';
 import { useNavigator } from '../../ui_kit/page_stack';
 import {
@@ -57,10 +57,7 @@ export function QuoteForm({
   children?: ReactNode;
 }) {
   const { w, h } = useScale();
-  const area = useRef<HTMLDivElement>(null);
-  const rows = useRef<HTMLDivElement>(null);
-  const info = useRef<HTMLDivElement>(null);
-  useFloatingLane(area, rows, info);
+  const { area, rows, floating } = useFloatingLane();
   return (
     <div
       className="quote-tab"
@@ -80,7 +77,7 @@ export function QuoteForm({
           {bottomSpace === undefined ? null : <div style={{ height: `${h(bottomSpace)}px` }} />}
         </div>
       </WaveBackground>
-      <div ref={info} className="quote-info-button snack-bar-rise">
+      <div ref={floating} className="quote-info-button snack-bar-rise">
         <InfoButton schemeKey={state.scheme} />
       </div>
       {children}
