@@ -86,4 +86,31 @@ describe('the lift snack bars keep over the bottom bar', () => {
       [0, 64],
     ]);
   });
+
+  it("keeps the room through the messenger's queue, and gives it up once the last snack bar has gone", () => {
+    const bars = new BottomBars();
+    const rises: number[] = [];
+    bars.subscribe(() => rises.push(bars.rise()));
+    const [first, second, third] = [{}, {}, {}];
+
+    bars.queue(true); // three handed to the messenger: nothing to measure yet
+    expect(bars.rise()).toBe(0);
+    bars.snackShown(first, 56);
+    bars.snackGone(first); // the second waits: the button and the room hold still
+    expect([bars.rise(), bars.room()]).toEqual([56, 64]);
+    bars.snackShown(second, 56);
+    bars.queue(true); // the messenger moved on to the third
+    bars.snackGone(second);
+    bars.snackShown(third, 76); // a taller one takes its own room
+    bars.queue(false); // the messenger heard of its end before the watcher
+    expect(bars.rise()).toBe(76);
+    bars.snackGone(third);
+    expect(rises).toEqual([56, 76, 0]);
+
+    // a snack bar of the screen's own, outside the queue, keeps its room only while it shows
+    const own = {};
+    bars.snackShown(own, 56);
+    bars.snackGone(own);
+    expect(bars.rise()).toBe(0);
+  });
 });

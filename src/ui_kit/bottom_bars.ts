@@ -7,7 +7,9 @@
  *
  * It also keeps the room the snack bars on screen take above the bar, or above the foot of a screen without
  * one (their height and gap): buttons that float at the foot of a screen rise by it (`rise`), and scroll
- * areas keep at least that much at their end (`room`), so no control stays under a snack bar.
+ * areas keep at least that much at their end (`room`), so no control stays under a snack bar. The room is
+ * kept until a snack bar has gone, not as it begins to leave (it takes taps until then), and between two
+ * snack bars of the messenger's queue, so the button and the content hold still through the queue.
  */
 
 /** Kept between a control brought clear of a snack bar and the snack bar, and under the room kept. */
@@ -39,6 +41,8 @@ export class BottomBars {
   private lastLift = 0;
   /** Each snack bar on screen, by its toast: the room it takes above the bar. */
   private readonly snacks = new Map<object, number>();
+  /** Whether the messenger holds snack bars, shown or waiting. */
+  private queued = false;
   private lastRise = 0;
   private lastRoom = ROOM_LEAST;
   private readonly listeners = new Set<() => void>();
@@ -97,9 +101,18 @@ export class BottomBars {
     this.changed();
   }
 
-  /** A snack bar begins to leave. */
+  /** A snack bar has gone: its leave has ended, or it was dismissed before it was measured. */
   snackGone(toast: object): void {
     if (this.snacks.delete(toast)) this.changed();
+  }
+
+  /**
+   * Whether the messenger holds snack bars, one on screen or some waiting: while it does, the room of the
+   * last one shown is kept until the next one is measured.
+   */
+  queue(holds: boolean): void {
+    this.queued = holds;
+    this.changed();
   }
 
   /** Calls `listener` after each change of the lift, the rise or the room kept. */
@@ -112,7 +125,7 @@ export class BottomBars {
     // A screen with two bars keeps clear of the one drawn last.
     const shown = this.bars.filter((bar) => this.onTop(bar.element)).at(-1);
     const lift = shown?.height ?? 0;
-    const rise = Math.max(0, ...this.snacks.values());
+    const rise = this.snacks.size > 0 ? Math.max(...this.snacks.values()) : this.queued ? this.lastRise : 0;
     const room = Math.max(ROOM_LEAST, rise + ROOM_MARGIN);
     if (lift === this.lastLift && rise === this.lastRise && room === this.lastRoom) return;
     this.lastLift = lift;

@@ -122,14 +122,19 @@ export function SnackMessengerHost({
     write();
     const stop = bars.subscribe(write);
     const stopWatching = watchSnackBars(bars);
+    // The room is kept through the queue: from the first snack bar shown until the last has gone.
+    const queue = () => bars.queue(messenger.current() !== null);
+    queue();
+    const stopQueue = messenger.subscribe(queue);
     document.addEventListener('ionViewWillEnter', entered, true);
     return () => {
       document.removeEventListener('ionViewWillEnter', entered, true);
+      stopQueue();
       stopWatching();
       stop();
       for (const name of Object.keys(PROPERTIES)) root.style.removeProperty(name);
     };
-  }, [bars]);
+  }, [bars, messenger]);
 
   useEffect(() => {
     if (!current || presented.current === current.id) return;
