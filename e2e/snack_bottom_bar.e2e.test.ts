@@ -102,6 +102,8 @@ describe('snack bars and the bottom bar of the screen on top', () => {
     const getQuote = getQuoteOf(page, 'zel');
     const info = infoButton(page, 'ZEL');
     const infoBox = page.locator('[data-testid="zel-quote-tab"] .quote-info-button');
+    // it comes down once the snack bar has gone
+    await infoBox.evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
     infoAtRest = await boxTop(infoBox);
 
     // at rest GET QUOTE lies where the snack bar comes: its arrival scrolls the button clear
