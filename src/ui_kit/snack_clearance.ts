@@ -33,10 +33,11 @@ export function watchSnackBars(bars: BottomBars): () => void {
   const arrived = (event: Event) => {
     const toast = event.target;
     if (!(toast instanceof HTMLElement)) return;
-    shown = { toast, control: pressed };
+    const control = pressed;
+    shown = { toast, control };
     pressed = null;
     // Ionic sets the md snack bar's place as its enter animation starts, after this event; it fades in there.
-    requestAnimationFrame(() => place(toast, shown?.control?.deref()));
+    requestAnimationFrame(() => place(toast, control?.deref()));
   };
   const left = (event: Event) => {
     if (!event.target) return;
