@@ -194,6 +194,38 @@ export function snackText(page: Page): Promise<string | null> {
   return page.evaluate(() => document.querySelector('ion-toast')?.message?.toString() ?? null);
 }
 
+interface SnackCounts {
+  presented: number;
+  gone: number;
+}
+
+/** Counts the snack bars presented and gone from now on (`snackCounts`); again from 0 on a later call. */
+export function countSnacks(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { snackCounts?: SnackCounts };
+    if (!w.snackCounts) {
+      document.addEventListener('ionToastWillPresent', () => w.snackCounts!.presented++);
+      document.addEventListener('ionToastDidDismiss', () => w.snackCounts!.gone++);
+    }
+    w.snackCounts = { presented: 0, gone: 0 };
+  });
+}
+
+export function snackCounts(page: Page): Promise<SnackCounts> {
+  return page.evaluate(() => (window as unknown as { snackCounts: SnackCounts }).snackCounts);
+}
+
+/** A finger's tap at the middle of `target`, as it lies now: whatever is drawn on top there takes it. */
+export async function touchTap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Takes the focus away (and with it an on-screen keyboard). */
+export function blurFocus(page: Page): Promise<void> {
+  return page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+}
+
 /**
  * A one-finger drag from `from` to `to` in even moves, sent as the browser's own touch input (CDP), so that
  * Chromium's gesture handling (scrolling, overscroll history navigation) takes it as it would a finger's.

@@ -7,28 +7,21 @@
  */
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appAtHome, snackText, tapReaches } from './harness';
+import {
+  appAtHome,
+  blurFocus,
+  countSnacks,
+  snackCounts,
+  snackText,
+  tapReaches,
+  touchTap as tap,
+} from './harness';
+import { fillQuoteForm } from './quote_form';
 
 const SSA_LIMIT_TEXT = 'Maximum limit per financial year 150000';
 const CHILD_AGE_TEXT = 'Child age should be between 5 to 20 Years';
 
 type Box = { x: number; y: number; width: number; height: number };
-
-/** A finger's tap at the middle of `target`, as it lies now: whatever is drawn on top there takes it. */
-async function tap(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** Counts the snack bars presented from now on, in `window.snacksPresented`. */
-const countSnacks = (page: Page) =>
-  page.evaluate(() => {
-    const w = window as unknown as { snacksPresented: number };
-    w.snacksPresented = 0;
-    document.addEventListener('ionToastWillPresent', () => w.snacksPresented++);
-  });
-const snacksPresented = (page: Page) =>
-  page.evaluate(() => (window as unknown as { snacksPresented: number }).snacksPresented);
 
 /** Whether two boxes share any area. */
 const overlap = (a: Box, b: Box) =>
@@ -92,11 +85,9 @@ async function everyFieldTakesATap(page: Page, form: Locator) {
   await area.evaluate((element) => (element.scrollTop = 0));
 }
 
-/** Fills the form's fields, then scrolls GET QUOTE into view and taps it. */
-async function getQuote(form: Locator, fields: Record<string, string>) {
-  for (const [key, text] of Object.entries(fields))
-    await form.locator(`[data-testid="calc-field-${key}"] input.calc-input-text`).fill(text);
-  await form.page().evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+/** Fills the form of `scheme`, then scrolls GET QUOTE into view and taps it. */
+async function getQuote(form: Locator, scheme: 'ZEL' | 'GZEL', fields: Record<string, string>) {
+  await fillQuoteForm(form.page(), scheme === 'ZEL' ? 'zel' : 'gzel', fields);
   const button = form.getByTestId('get-quote');
   await button.evaluate((element) => element.scrollIntoView({ block: 'nearest' }));
   await tap(form.page(), button);
@@ -111,7 +102,7 @@ async function checkForm(page: Page, scheme: 'ZEL' | 'GZEL', fields: Record<stri
   const form = page.getByTestId(`${scheme.toLowerCase()}-quote-tab`);
   await expect.poll(() => snackText(page), { timeout: 15_000 }).toBeNull();
   await everyFieldTakesATap(page, form);
-  await getQuote(form, fields);
+  await getQuote(form, scheme, fields);
   await expect.poll(() => snackText(page)).toBe(CHILD_AGE_TEXT);
   await expect.poll(() => tapReaches(infoButton(form))).toBe(true);
   expect(await controlsUnderButton(form, form.locator('.quote-scroll'))).toEqual([]);
@@ -136,7 +127,7 @@ describe.each([
     await countSnacks(page);
 
     await page.getByTestId('calc-input-SSAtext').fill('20000');
-    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await blurFocus(page);
     const calculate = page.getByTestId('calculate-SSA');
     await tap(page, calculate);
     await expect.poll(() => snackText(page)).toBe(SSA_LIMIT_TEXT);
@@ -147,7 +138,7 @@ describe.each([
     await tap(page, calculate);
     await openInformation(page, screen, 'SSA');
     // the second tap queued a second snack bar behind the first
-    await expect.poll(() => snacksPresented(page), { timeout: 10_000 }).toBe(2);
+    await expect.poll(async () => (await snackCounts(page)).presented, { timeout: 10_000 }).toBe(2);
     await expect.poll(() => snackText(page)).toBe(SSA_LIMIT_TEXT);
     await expect.poll(() => tapReaches(infoButton(screen))).toBe(true);
 

@@ -3,14 +3,20 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { readPdfText } from '../src/insurance/screens/pdf_text';
+import { blurFocus } from './harness';
 
-/** Types each field's text into the form of `tab`, taps GET QUOTE (keyboard closed first) and waits for the table. */
-export async function submitQuote(page: Page, tab: 'zel' | 'gzel', fields: Record<string, string>) {
+/** Types each field's text into the form of `tab`, then closes the keyboard. */
+export async function fillQuoteForm(page: Page, tab: 'zel' | 'gzel', fields: Record<string, string>) {
   for (const [key, text] of Object.entries(fields))
     await page
       .locator(`[data-testid="${tab}-quote-tab"] [data-testid="calc-field-${key}"] input.calc-input-text`)
       .fill(text);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await blurFocus(page);
+}
+
+/** Fills the form of `tab`, taps GET QUOTE and waits for the table. */
+export async function submitQuote(page: Page, tab: 'zel' | 'gzel', fields: Record<string, string>) {
+  await fillQuoteForm(page, tab, fields);
   await page.locator(`[data-testid="${tab}-quote-tab"] [data-testid="get-quote"]`).click();
   await page.getByTestId('premium-table-screen').waitFor();
 }

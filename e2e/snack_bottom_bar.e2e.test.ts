@@ -9,6 +9,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appAtHome, snackText, tapReaches } from './harness';
+import { fillQuoteForm } from './quote_form';
 
 const CHILD_AGE_TEXT = 'Child age should be between 5 to 20 Years';
 /** The gap Ionic leaves under a bottom toast (md). */
@@ -46,13 +47,7 @@ const snackBottom = (page: Page) =>
 
 const tabBar = (page: Page, screen: string) => page.locator(`[data-testid="${screen}"] [role="tablist"]`);
 
-async function fillZel(page: Page, fields: Record<string, string>) {
-  for (const [key, text] of Object.entries(fields))
-    await page
-      .locator(`[data-testid="zel-quote-tab"] [data-testid="calc-field-${key}"] input.calc-input-text`)
-      .fill(text);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-}
+const fillZel = (page: Page, fields: Record<string, string>) => fillQuoteForm(page, 'zel', fields);
 
 /**
  * Taps the middle of `target` as a finger does: nothing scrolls it into view first, and whatever is drawn on

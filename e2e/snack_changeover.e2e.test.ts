@@ -6,7 +6,16 @@
  */
 import type { ElementHandle, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appAtHome, snackText, tapReaches } from './harness';
+import {
+  appAtHome,
+  blurFocus as blur,
+  countSnacks,
+  snackCounts,
+  snackText,
+  tapReaches,
+  touchTap,
+} from './harness';
+import { fillQuoteForm } from './quote_form';
 
 const SSA_LIMIT_TEXT = 'Maximum limit per financial year 150000';
 const CHILD_AGE_TEXT = 'Child age should be between 5 to 20 Years';
@@ -90,8 +99,6 @@ async function tapThrice(control: Locator) {
   for (let i = 0; i < 3; i++) await control.tap();
 }
 
-const blur = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-
 /** The information button of the savings tab `area`, and of a quote form. */
 const tabButton = (area: Locator) => area.locator('xpath=..').locator('.savings-info button');
 const formButton = (form: Locator) => form.locator('.quote-info-button button');
@@ -118,10 +125,7 @@ async function openZelForm(page: Page) {
   const form = page.getByTestId('zel-quote-tab');
   await form.waitFor();
   await expect.poll(() => snackText(page), { timeout: 15_000 }).toBeNull();
-  const fields = { ZELtext: '100000', ZELAge: '30', ZELchild: '4', ZELchildtext: '50000' };
-  for (const [key, text] of Object.entries(fields))
-    await form.locator(`[data-testid="calc-field-${key}"] input.calc-input-text`).fill(text);
-  await blur(page);
+  await fillQuoteForm(page, 'zel', { ZELtext: '100000', ZELAge: '30', ZELchild: '4', ZELchildtext: '50000' });
   const getQuote = form.getByTestId('get-quote');
   await getQuote.evaluate((element) => element.scrollIntoView({ block: 'nearest' }));
   return { form, getQuote };
@@ -190,31 +194,17 @@ describe('a screen turned while a snack bar shows', () => {
 
   /** Taps `control`, turns the screen while its snack bar shows: the control is brought clear again. */
   async function turnedWhileShowing(page: Page, control: Locator, text: string) {
-    await page.evaluate(() => {
-      const w = window as unknown as { snacksGone?: number; snacksPresented?: number };
-      if (w.snacksPresented === undefined) {
-        document.addEventListener('ionToastWillPresent', () => w.snacksPresented!++);
-        document.addEventListener('ionToastDidDismiss', () => w.snacksGone!++);
-      }
-      w.snacksGone = 0;
-      w.snacksPresented = 0;
-    });
+    await countSnacks(page);
     await control.tap();
     await expect.poll(() => snackText(page)).toBe(text);
     await expect.poll(() => tapReaches(control)).toBe(true);
     await page.setViewportSize({ width: 640, height: 360 });
     // well within the snack bar's 4 s
     await expect.poll(() => tapReaches(control), { timeout: 1500 }).toBe(true);
-    const counts = () =>
-      page.evaluate(() => {
-        const w = window as unknown as { snacksGone: number; snacksPresented: number };
-        return [w.snacksPresented, w.snacksGone];
-      });
-    expect(await counts()).toEqual([1, 0]);
+    expect(await snackCounts(page)).toEqual({ presented: 1, gone: 0 });
     // a second tap takes: it queues a second snack bar
-    const box = (await control.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expect.poll(counts, { timeout: 10_000 }).toEqual([2, 1]);
+    await touchTap(page, control);
+    await expect.poll(() => snackCounts(page), { timeout: 10_000 }).toEqual({ presented: 2, gone: 1 });
   }
 
   it('CALCULATE on a savings tab', async () => {

@@ -48,6 +48,7 @@ export function watchSnackBars(bars: BottomBars): () => void {
   // A turned screen lays itself out again first (its scale, its bottom bar, a floating button's lane): the
   // snack bar on screen is measured again in the frame after, and the control that called it up brought clear.
   const resized = () => {
+    if (!shown) return;
     cancelAnimationFrame(settling);
     settling = requestAnimationFrame(() => {
       settling = requestAnimationFrame(() => {
